@@ -1,0 +1,5 @@
+import type { AuthService } from './AuthService';
+
+export class ArticleService {
+  constructor(readonly authService: AuthService) {}
+}

@@ -1,0 +1,5 @@
+import type { AuthService } from './AuthService';
+
+export class CartService {
+  constructor(readonly authService: AuthService) {}
+}

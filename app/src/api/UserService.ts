@@ -1,0 +1,5 @@
+import type { AuthService } from './AuthService';
+
+export class UserService {
+  constructor(readonly authService: AuthService) {}
+}

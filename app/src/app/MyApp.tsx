@@ -1,0 +1,69 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { useTranslation } from 'react-i18next';
+import { platform } from '../platform';
+import { StoreContext } from '../state/hooks';
+import type { StoreTree } from '../state/StoreTree';
+import StartPage from '../pages/start/StartPage';
+import { useStackFloor } from './navigation';
+import { lazyPage } from './lazyPage';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
+const RegisterPage = lazyPage(() => import('../pages/login/RegisterPage'));
+const MenuPage = lazyPage(() => import('../pages/menu/MenuPage'));
+
+/** Android's back key on a page with nothing under it leaves the app. */
+function BackKeyExit() {
+  const router = useIonRouter();
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (
+        event as CustomEvent<{ register: (priority: number, run: () => void) => void }>
+      ).detail.register(-1, () => {
+        if (!router.canGoBack()) platform().exitApp();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [router]);
+  return null;
+}
+
+function Routes() {
+  useStackFloor();
+  return (
+    <IonRouterOutlet>
+      <Route path="/startpage" element={<StartPage />} />
+      <Route path="/loginpage" element={<LoginPage />} />
+      <Route path="/registerpage" element={<RegisterPage />} />
+      <Route path="/menupage" element={<MenuPage />} />
+      <Route path="/" element={<StartPage />} />
+      <Route path="*" element={<Navigate to="/" replace />} />
+    </IonRouterOutlet>
+  );
+}
+
+/** The application: the store tree over the navigation frame. */
+export function MyApp({ tree }: { tree: StoreTree }) {
+  // Redraw every text when the locale changes; the layout stays left to right in every language
+  // (index.html fixes dir="ltr" and nothing changes it).
+  useTranslation();
+  return (
+    <StoreContext.Provider value={tree}>
+      <IonApp>
+        <IonReactRouter>
+          <BackKeyExit />
+          <Routes />
+        </IonReactRouter>
+      </IonApp>
+    </StoreContext.Provider>
+  );
+}

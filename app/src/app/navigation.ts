@@ -1,0 +1,95 @@
+import { useEffect, useMemo } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+// Every page beyond the named routes has a path of its own (ids in the path) and receives its
+// other arguments in the navigation state, so a reload either refetches by id or returns to
+// the main page. Arguments must be plain data: the browser copies them into its history.
+
+interface NavState<A> {
+  args?: A;
+  direction: 'forward' | 'back' | 'root' | 'none';
+}
+
+const FLOOR_KEY = 'navFloor';
+
+interface Floor {
+  idx: number;
+  path: string;
+}
+
+function historyIndex(): number {
+  const state = window.history.state as { idx?: number } | null;
+  return typeof state?.idx === 'number' ? state.idx : 0;
+}
+
+/** Where a cleared stack begins: the browser's back may not walk below it. */
+export function readFloor(): Floor | null {
+  try {
+    const raw = sessionStorage.getItem(FLOOR_KEY);
+    return raw ? (JSON.parse(raw) as Floor) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface Nav {
+  /** Opens a page on top of the current one. */
+  push<A>(path: string, args?: A): void;
+  /** Replaces the current page: the back key does not return to it. */
+  replace<A>(path: string, args?: A): void;
+  /** Clears the stack and shows this page alone. */
+  root<A>(path: string, args?: A): void;
+  back(): void;
+}
+
+export function useNav(): Nav {
+  const navigate = useNavigate();
+  return useMemo<Nav>(
+    () => ({
+      push(path, args) {
+        navigate(path, { state: { args, direction: 'forward' } satisfies NavState<unknown> });
+      },
+      replace(path, args) {
+        navigate(path, {
+          replace: true,
+          state: { args, direction: 'forward' } satisfies NavState<unknown>,
+        });
+      },
+      root(path, args) {
+        navigate(path, {
+          replace: true,
+          state: { args, direction: 'root' } satisfies NavState<unknown>,
+        });
+        sessionStorage.setItem(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path }));
+      },
+      back() {
+        navigate(-1);
+      },
+    }),
+    [navigate],
+  );
+}
+
+/** The arguments the opening page passed, if this page was opened in this run. */
+export function useNavArgs<A>(): A | undefined {
+  const state = useLocation().state as NavState<A> | null;
+  return state?.args;
+}
+
+/** Keeps the browser's back from walking below a cleared stack. */
+export function useStackFloor(): void {
+  const location = useLocation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    const floor = readFloor();
+    if (!floor || historyIndex() >= floor.idx) return;
+    // The floor moves down with the walk, so each further step back lands here again.
+    sessionStorage.setItem(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path: floor.path }));
+    if (location.pathname !== floor.path) {
+      navigate(floor.path, {
+        replace: true,
+        state: { direction: 'root' } satisfies NavState<never>,
+      });
+    }
+  }, [location, navigate]);
+}

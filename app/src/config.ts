@@ -1,0 +1,42 @@
+// Settings fixed at build time (Vite `VITE_*` variables). None of them is a secret of the
+// server: everything here ships inside the app.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/**
+ * Base address of the shop server. Empty means the page's own origin, which is how the
+ * server serves the built app; a phone build names "https://" + host + ":8443".
+ */
+export const API_BASE_URL = setting(env.VITE_API_BASE_URL, '').replace(/\/+$/, '');
+
+/** Base address of the IP-lookup service; empty means the shop server's stand-in. */
+export const IP_LOOKUP_URL = setting(env.VITE_IP_LOOKUP_URL, '').replace(/\/+$/, '');
+
+/** Access key of the IP-lookup service (32 lowercase hexadecimal characters). */
+export const IP_ACCESS_KEY = setting(env.VITE_IP_ACCESS_KEY, '');
+
+/** Product name in the fixed "User-Agent" value. */
+export const USER_AGENT_PRODUCT = setting(env.VITE_USER_AGENT_PRODUCT, 'QaloraApp');
+
+/** The "User-Agent" value sent by sign-in and card-click tracking. */
+export const USER_AGENT = `${USER_AGENT_PRODUCT}/1.0 (Android)`;
+
+export const SUPPORT_PHONE = setting(env.VITE_SUPPORT_PHONE, '+9647700000000');
+export const SUPPORT_EMAIL = setting(env.VITE_SUPPORT_EMAIL, 'support@qalora.example');
+export const SUPPORT_WHATSAPP = setting(env.VITE_SUPPORT_WHATSAPP, '9647700000000');
+
+/** Picture shown where an article or card has none. */
+export const PLACEHOLDER_IMAGE = setting(env.VITE_PLACEHOLDER_IMAGE, '/lib/images/placeholder.svg');
+
+/** The store page of the app (update prompt, in-app review on the web). */
+export const STORE_URL = setting(
+  env.VITE_STORE_URL,
+  'https://play.google.com/store/apps/details?id=com.qalora.shop',
+);
+
+/** The version of this build, compared with the server's version file by the update prompt. */
+export const APP_VERSION = __APP_VERSION__;

@@ -1,0 +1,5 @@
+import { IonContent } from '@ionic/react';
+
+export default function LoginPage() {
+  return <IonContent data-testid="login-page" />;
+}

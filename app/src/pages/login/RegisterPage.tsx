@@ -1,0 +1,5 @@
+import { IonContent } from '@ionic/react';
+
+export default function RegisterPage() {
+  return <IonContent data-testid="register-page" />;
+}

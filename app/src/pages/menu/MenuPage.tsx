@@ -1,0 +1,5 @@
+import { IonContent } from '@ionic/react';
+
+export default function MenuPage() {
+  return <IonContent data-testid="menu-page" />;
+}

@@ -1,0 +1,51 @@
+// Phone facilities the screens need, each behind a small interface. Start-up picks the web or
+// the Capacitor implementation; tests hand in fakes.
+
+/** Encrypted key-value store for the session token and the saved credentials. */
+export interface SecureStore {
+  /** The stored text, or null when nothing is stored; throws when a value cannot be decrypted. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Plain persistent key-value preferences (locale, cached records). */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Biometrics or the device's own credential. */
+export interface DeviceAuth {
+  /** Whether the device can confirm its user at all; nothing is shown. */
+  isAvailable(): Promise<boolean>;
+  /** Asks the user to confirm; true when confirmed. */
+  authenticate(reason: string): Promise<boolean>;
+  /**
+   * Called after a successful sign-in: prepares later confirmations where the platform needs
+   * that (the web creates its platform credential here). Never throws.
+   */
+  enroll(userLabel: string): Promise<void>;
+}
+
+export interface Orientation {
+  /** Restricts the screen to portrait-up; resolves once the platform confirms or refuses. */
+  lockPortrait(): Promise<void>;
+}
+
+export interface Haptics {
+  /** A medium impact pulse. */
+  medium(): Promise<void>;
+}
+
+export interface Platform {
+  readonly name: 'web' | 'capacitor';
+  readonly secureStore: SecureStore;
+  readonly preferences: PreferencesStore;
+  readonly deviceAuth: DeviceAuth;
+  readonly orientation: Orientation;
+  readonly haptics: Haptics;
+  /** Leaves the app (Android back key on the root page); a no-op on the web. */
+  exitApp(): void;
+}
