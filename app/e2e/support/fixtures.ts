@@ -9,7 +9,8 @@ export interface DemoCard {
   card_number: string;
   security_number: string;
   kind: string;
-  name: string;
+  /** null for a card that is issued but not registered yet. */
+  name: string | null;
 }
 
 const demoCardsFile = fileURLToPath(
