@@ -5,7 +5,8 @@ test('the built app starts at "/" and the API answers on the same origin', async
   page.on('pageerror', (error) => pageErrors.push(error.message));
 
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The start page may hold only pictures, so look for rendered elements rather than text.
+  await expect(page.locator('#root > *').first()).toBeAttached();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 
   // Asked from the page itself, so the answers come from the origin that served the app.
