@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.js';
+import { createAuth, type Customer } from './auth/authenticated.js';
+import { verifyAgainstNothing } from './auth/passwords.js';
+import { loadOrCreateSecret } from './auth/secret.js';
+import { openDatabase, type Db } from './db/connection.js';
+import { runMigrations } from './db/migrate.js';
+import { migrations } from './db/migrations.js';
+import { runSeeds } from './db/seed.js';
+import { installErrorHandling } from './http/errors.js';
+import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
+import { routeModules } from './routes/index.js';
+import { seeds } from '../seed/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+    /** The current time in epoch milliseconds; use it instead of Date.now() in routes. */
+    now: () => number;
+  }
+}
+
+export interface BuildOptions {
+  /** Request logging (default on; tests turn it off). */
+  logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: NodeJS.WritableStream;
+}
+
+function isDirectory(dir: string): boolean {
+  try {
+    return fs.statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = config.now ?? Date.now;
+  const db = openDatabase(config.dataDir);
+  let secret: Uint8Array;
+  try {
+    runMigrations(db, migrations, now());
+    await runSeeds(db, seeds, now());
+    secret = loadOrCreateSecret(config.dataDir);
+    // Warm up the decoy hash so the first unknown card number costs no more than a known one.
+    await verifyAgainstNothing('');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger:
+      opts.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            stream: opts.logStream,
+            // Headers are not logged by default; keep credentials out even if that changes.
+            redact: {
+              paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
+              censor: '[redacted]',
+            },
+          },
+    schemaErrorFormatter: formatSchemaErrors,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setValidatorCompiler(typeBoxValidatorCompiler);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('now', now);
+  app.decorate('auth', createAuth(db, secret, now));
+  // Set by the token check inside authenticated scopes; declared up front for a stable shape.
+  app.decorateRequest('customer', null as unknown as Customer);
+
+  // The app sends "Content-Type: application/json" also on requests without a body (DELETE);
+  // take an empty body as no body instead of refusing it.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.length === 0) done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  const staticDir = isDirectory(config.staticDir) ? config.staticDir : null;
+  installErrorHandling(app, staticDir);
+  if (staticDir !== null) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  }
+  for (const routes of routeModules) await app.register(routes);
+  return app;
+}

@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+
+export const SECRET_FILE = 'jwt-secret';
+const SECRET_BYTES = 48;
+const MIN_SECRET_BYTES = 32;
+
+/**
+ * The token signing key: generated at the first start and kept in the data folder, readable by
+ * the owner only. It never leaves this module except as key material for signing.
+ */
+export function loadOrCreateSecret(dataDir: string): Uint8Array {
+  const file = path.join(dataDir, SECRET_FILE);
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    // "wx" fails when the file exists, so two starting processes never overwrite each other.
+    fs.writeFileSync(file, randomBytes(SECRET_BYTES).toString('base64url') + '\n', {
+      mode: 0o600,
+      flag: 'wx',
+    });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  // Tighten a copy that was restored with looser permissions.
+  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
+  if (key.length < MIN_SECRET_BYTES) {
+    throw new Error(
+      `${file} holds fewer than ${MIN_SECRET_BYTES} bytes of key; delete it to have a new one made (this signs everyone out)`,
+    );
+  }
+  return new Uint8Array(key);
+}

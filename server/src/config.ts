@@ -1,0 +1,113 @@
+/**
+ * Server settings, read from environment variables at start-up. An empty variable counts as
+ * unset. A value that does not parse stops the start with a message naming the variable.
+ *
+ *   PORT                            port to listen on (default 8443; 0 picks a free port)
+ *   HOST                            address to listen on (default 127.0.0.1)
+ *   DATA_DIR                        folder of the database and the token signing secret
+ *                                   (default ".data", relative to the working directory)
+ *   STATIC_DIR                      the built app, served at "/" when present
+ *                                   (default <repo>/app/dist)
+ *   SINGLE_SESSION                  "on" or "off" (default on): while a card has an active
+ *                                   session, a new sign-in with it is refused (403)
+ *   SESSION_IDLE_MINUTES            a session idle this long no longer blocks a new sign-in
+ *                                   (default 30)
+ *   TOKEN_TTL_HOURS                 lifetime of a session token (default 24)
+ *   LOGIN_MAX_FAILURES_PER_CARD     failed sign-ins or registrations per card number within
+ *                                   the window before answering 429 (default 5)
+ *   LOGIN_MAX_FAILURES_PER_ADDRESS  the same per client address (default 20)
+ *   LOGIN_WINDOW_SECONDS            length of that window (default 900)
+ *   LOG_LEVEL                       fatal, error, warn, info, debug, trace or silent
+ *                                   (default info)
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Absolute path. */
+  dataDir: string;
+  /** Absolute path. */
+  staticDir: string;
+  singleSession: boolean;
+  sessionIdleMinutes: number;
+  tokenTtlHours: number;
+  loginMaxFailuresPerCard: number;
+  loginMaxFailuresPerAddress: number;
+  loginWindowSeconds: number;
+  logLevel: LogLevel;
+  /** Time source in epoch milliseconds; tests replace it to move the clock. */
+  now?: () => number;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+function read(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function integer(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new ConfigError(
+      `Invalid ${name}: ${JSON.stringify(text)} (expected a whole number from ${min} to ${max})`,
+    );
+  }
+  return value;
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new ConfigError(`Invalid ${name}: ${JSON.stringify(text)} (expected "on" or "off")`);
+}
+
+function logLevel(env: NodeJS.ProcessEnv): LogLevel {
+  const text = read(env, 'LOG_LEVEL');
+  if (text === undefined) return 'info';
+  const level = LOG_LEVELS.find((l) => l === text);
+  if (level === undefined) {
+    throw new ConfigError(
+      `Invalid LOG_LEVEL: ${JSON.stringify(text)} (expected one of ${LOG_LEVELS.join(', ')})`,
+    );
+  }
+  return level;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = read(env, 'DATA_DIR') ?? '.data';
+  const staticDir = read(env, 'STATIC_DIR');
+  return {
+    port: integer(env, 'PORT', 8443, 0, 65535),
+    host: read(env, 'HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(process.cwd(), dataDir),
+    staticDir: staticDir === undefined ? DEFAULT_STATIC_DIR : path.resolve(process.cwd(), staticDir),
+    singleSession: onOff(env, 'SINGLE_SESSION', true),
+    sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', 30, 0, 525600),
+    tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 24, 1, 8760),
+    loginMaxFailuresPerCard: integer(env, 'LOGIN_MAX_FAILURES_PER_CARD', 5, 1, 1_000_000),
+    loginMaxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
+    loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 31_536_000),
+    logLevel: logLevel(env),
+  };
+}

@@ -1,0 +1,8 @@
+import type { Migration } from './migrate.js';
+import { authMigrations } from '../routes/auth/migrations.js';
+
+/**
+ * Every area's migrations, in the order they are applied. A table must come before the tables
+ * that reference it, so append each new area's list (its own migrations.ts) at the end.
+ */
+export const migrations: readonly Migration[] = [...authMigrations];

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildOptions } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+import { readDemoCards, type DemoCard } from '../seed/cards.js';
+
+export const demoCards: readonly DemoCard[] = readDemoCards();
+
+/** The demo card with this number; throws for an unknown number. */
+export function demoCard(cardNumber: string): DemoCard {
+  const card = demoCards.find((c) => c.card_number === cardNumber);
+  if (card === undefined) throw new Error(`No demo card ${cardNumber}`);
+  return card;
+}
+
+/** Card numbers of the seed, by role. */
+export const CARDS = {
+  ordinary: '6280100000000001',
+  giftCardOnly: '6280990000000002',
+  smallBalance: '6280100000000003',
+  unregistered: '6280100000000004',
+  secondOrdinary: '6280100000000005',
+  secondUnregistered: '6280100000000006',
+} as const;
+
+/** A clock for `Config.now` that only moves when told. */
+export class FakeClock {
+  constructor(public ms = Date.UTC(2025, 5, 1, 12)) {}
+  now = (): number => this.ms;
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+/**
+ * A fresh app on its own temporary data folder (removed on close), with logging off and no
+ * built app to serve unless `staticDir` is given. Close it with `await app.close()`.
+ */
+export async function makeTestApp(
+  overrides: Partial<Config> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
+  const config: Config = {
+    ...loadConfig({}),
+    dataDir,
+    staticDir: path.join(dataDir, 'no-static-dir'),
+    ...overrides,
+  };
+  const app = await buildApp(config, { logger: false, ...options });
+  app.addHook('onClose', async () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return app;
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Signs in with a demo card and returns the token; throws unless the sign-in succeeds. */
+export async function loginAs(app: FastifyInstance, cardNumber: string): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/login',
+    payload: { card_number: cardNumber, security_number: demoCard(cardNumber).security_number },
+  });
+  if (response.statusCode !== 200) {
+    throw new Error(`Sign-in of ${cardNumber} failed: ${response.statusCode} ${response.body}`);
+  }
+  const { token } = response.json<{ token: unknown }>();
+  if (typeof token !== 'string') throw new Error(`Sign-in of ${cardNumber} gave no token`);
+  return token;
+}
