@@ -41,11 +41,21 @@ interface Profile {
 const DETAILS: Record<string, { balance: number; profile?: Profile }> = {
   '6280100000000001': {
     balance: 2_500_000,
-    profile: { city: 'baghdad', phone: '+9647 701 234 567', gender: 'Male', birthday: '1990-05-14' },
+    profile: {
+      city: 'baghdad',
+      phone: '+9647 701 234 567',
+      gender: 'Male',
+      birthday: '1990-05-14',
+    },
   },
   '6280990000000002': {
     balance: 1_000_000,
-    profile: { city: 'erbil', phone: '+9647 501 112 233', gender: 'Female', birthday: '1995-08-21' },
+    profile: {
+      city: 'erbil',
+      phone: '+9647 501 112 233',
+      gender: 'Female',
+      birthday: '1995-08-21',
+    },
   },
   '6280100000000003': {
     balance: 5_000,

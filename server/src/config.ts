@@ -47,7 +47,15 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
 
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
@@ -101,7 +109,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: integer(env, 'PORT', 8443, 0, 65535),
     host: read(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(process.cwd(), dataDir),
-    staticDir: staticDir === undefined ? DEFAULT_STATIC_DIR : path.resolve(process.cwd(), staticDir),
+    staticDir:
+      staticDir === undefined ? DEFAULT_STATIC_DIR : path.resolve(process.cwd(), staticDir),
     singleSession: onOff(env, 'SINGLE_SESSION', true),
     sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', 30, 0, 525600),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 24, 1, 8760),

@@ -20,8 +20,7 @@ export function isLocked(
   limits: FailureLimits,
 ): boolean {
   const since = now - limits.windowMs;
-  const count = (sql: string, key: string) =>
-    one<{ n: number }>(db, sql, key, since)?.n ?? 0;
+  const count = (sql: string, key: string) => one<{ n: number }>(db, sql, key, since)?.n ?? 0;
   return (
     count(
       'SELECT COUNT(*) AS n FROM auth_failures WHERE card_number = ? AND at > ? AND card_cleared = 0',

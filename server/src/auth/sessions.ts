@@ -37,7 +37,12 @@ export function hasActiveSession(db: Db, cardId: number, now: number, idleMs: nu
 }
 
 export function revokeSessionsOfCard(db: Db, cardId: number, now: number): void {
-  run(db, 'UPDATE sessions SET revoked_at = ? WHERE card_id = ? AND revoked_at IS NULL', now, cardId);
+  run(
+    db,
+    'UPDATE sessions SET revoked_at = ? WHERE card_id = ? AND revoked_at IS NULL',
+    now,
+    cardId,
+  );
 }
 
 export function revokeSession(db: Db, sessionId: string, now: number): void {

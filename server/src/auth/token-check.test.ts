@@ -38,7 +38,10 @@ describe('token check', () => {
   it.each<[string, () => Promise<Record<string, string>>]>([
     ['no Authorization header', async () => ({})],
     ['"Bearer null"', async () => ({ authorization: 'Bearer null' })],
-    ['a bare token without "Bearer"', async () => ({ authorization: await loginAs(app, CARDS.ordinary) })],
+    [
+      'a bare token without "Bearer"',
+      async () => ({ authorization: await loginAs(app, CARDS.ordinary) }),
+    ],
     [
       'a changed payload',
       async () => {

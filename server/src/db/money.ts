@@ -17,6 +17,7 @@ export function toMilli(dinars: number): number {
 
 /** Milli-dinars to dinars. */
 export function fromMilli(milli: number): number {
-  if (!Number.isSafeInteger(milli)) throw new RangeError(`Not a whole milli-dinar amount: ${milli}`);
+  if (!Number.isSafeInteger(milli))
+    throw new RangeError(`Not a whole milli-dinar amount: ${milli}`);
   return milli / 1000;
 }

@@ -31,7 +31,11 @@ export function all<Row>(db: Db, sql: string, ...params: unknown[]): Row[] {
 }
 
 /** Runs a write; returns the number of changed rows and the last inserted row id. */
-export function run(db: Db, sql: string, ...params: unknown[]): { changes: number; lastId: number } {
+export function run(
+  db: Db,
+  sql: string,
+  ...params: unknown[]
+): { changes: number; lastId: number } {
   const result = statement(db, sql).run(...params);
   return { changes: result.changes, lastId: Number(result.lastInsertRowid) };
 }

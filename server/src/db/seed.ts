@@ -11,8 +11,12 @@ export interface Seed {
 }
 
 export async function runSeeds(db: Db, seeds: readonly Seed[], now: number): Promise<string[]> {
-  db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const isApplied = db.prepare<[string], number>('SELECT 1 FROM seeds_applied WHERE name = ?').pluck();
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const isApplied = db
+    .prepare<[string], number>('SELECT 1 FROM seeds_applied WHERE name = ?')
+    .pluck();
   const record = db.prepare('INSERT INTO seeds_applied (name, applied_at) VALUES (?, ?)');
   const done: string[] = [];
   for (const seed of seeds) {

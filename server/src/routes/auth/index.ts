@@ -1,7 +1,12 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { authenticated } from '../../auth/authenticated.js';
-import { clearCardFailures, isLocked, recordFailure, type FailureLimits } from '../../auth/failures.js';
+import {
+  clearCardFailures,
+  isLocked,
+  recordFailure,
+  type FailureLimits,
+} from '../../auth/failures.js';
 import { verifyAgainstNothing, verifySecret } from '../../auth/passwords.js';
 import {
   createSession,

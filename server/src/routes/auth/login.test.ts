@@ -201,9 +201,9 @@ describe('single active session', () => {
 
   it('lets only one of two simultaneous sign-ins through', async () => {
     const a = await start();
-    const statuses = (
-      await Promise.all([login(a, CARDS.ordinary), login(a, CARDS.ordinary)])
-    ).map((r) => r.statusCode);
+    const statuses = (await Promise.all([login(a, CARDS.ordinary), login(a, CARDS.ordinary)])).map(
+      (r) => r.statusCode,
+    );
     expect(statuses.sort()).toEqual([200, 403]);
   });
 

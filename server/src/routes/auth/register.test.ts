@@ -118,10 +118,13 @@ describe('POST /register', () => {
   });
 
   it.each([
-    ['a missing field', (() => {
-      const { gender: _gender, ...rest } = valid;
-      return JSON.stringify(rest);
-    })()],
+    [
+      'a missing field',
+      (() => {
+        const { gender: _gender, ...rest } = valid;
+        return JSON.stringify(rest);
+      })(),
+    ],
     ['a number in place of a text', JSON.stringify({ ...valid, security_number: 6789 })],
     ['null in place of a text', JSON.stringify({ ...valid, city: null })],
     ['a list', '[]'],
@@ -167,7 +170,13 @@ describe('POST /register', () => {
 
 describe('checkCustomerData', () => {
   const now = new FakeClock().ms; // 2025-06-01 12:00 UTC
-  const fields = { name: 'Ali', birthday: '1990-05-14', city: 'basrah', phone: '+9647701234567', gender: 'Male' };
+  const fields = {
+    name: 'Ali',
+    birthday: '1990-05-14',
+    city: 'basrah',
+    phone: '+9647701234567',
+    gender: 'Male',
+  };
 
   it.each([
     ['birthday', '1900-01-01'],

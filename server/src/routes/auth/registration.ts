@@ -54,7 +54,11 @@ function isValidBirthday(text: string, now: number): boolean {
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+  if (
+    date.getUTCFullYear() !== year ||
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day
+  ) {
     return false;
   }
   const latestToday = new Date(now + LATEST_ZONE_OFFSET_MS).toISOString().slice(0, 10);

@@ -1,0 +1,69 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config.js';
+
+describe('loadConfig', () => {
+  it('has the documented defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8443,
+      host: '127.0.0.1',
+      dataDir: path.resolve('.data'),
+      singleSession: true,
+      sessionIdleMinutes: 30,
+      tokenTtlHours: 24,
+      loginMaxFailuresPerCard: 5,
+      loginMaxFailuresPerAddress: 20,
+      loginWindowSeconds: 900,
+      logLevel: 'info',
+    });
+    expect(config.staticDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+  });
+
+  it('reads the variables and treats empty ones as unset', () => {
+    const config = loadConfig({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'tmp/data',
+      STATIC_DIR: '/srv/app',
+      SINGLE_SESSION: 'off',
+      SESSION_IDLE_MINUTES: '5',
+      TOKEN_TTL_HOURS: '2',
+      LOGIN_MAX_FAILURES_PER_CARD: '3',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '',
+      LOGIN_WINDOW_SECONDS: '60',
+      LOG_LEVEL: 'silent',
+    });
+    expect(config).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: path.resolve(process.cwd(), 'tmp/data'),
+      staticDir: '/srv/app',
+      singleSession: false,
+      sessionIdleMinutes: 5,
+      tokenTtlHours: 2,
+      loginMaxFailuresPerCard: 3,
+      loginMaxFailuresPerAddress: 20,
+      loginWindowSeconds: 60,
+      logLevel: 'silent',
+    });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['PORT', '-1'],
+    ['PORT', '8443.5'],
+    ['PORT', '0x20FB'],
+    ['SINGLE_SESSION', 'yes'],
+    ['SINGLE_SESSION', 'ON'],
+    ['TOKEN_TTL_HOURS', '0'],
+    ['LOGIN_MAX_FAILURES_PER_CARD', '0'],
+    ['LOGIN_WINDOW_SECONDS', '15m'],
+    ['SESSION_IDLE_MINUTES', '1e3'],
+    ['LOG_LEVEL', 'verbose'],
+  ])('stops on %s=%j with a message naming it', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name}: "`));
+  });
+});
