@@ -4,7 +4,9 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { buildApp } from './app.js';
+import type { TypeBoxTypeProvider } from './http/validation.js';
 import { loadConfig, type Config } from './config.js';
 import { bearer, CARDS, demoCards, loginAs, makeTestApp } from '../test/helpers.js';
 
@@ -16,6 +18,20 @@ describe('malformed requests', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
     app = await makeTestApp();
+    // Stands in for the routes of later areas: path and query values are converted to numbers.
+    app.withTypeProvider<TypeBoxTypeProvider>().get(
+      '/items/:id',
+      {
+        schema: {
+          params: Type.Object({ id: Type.Integer({ minimum: 1 }) }),
+          querystring: Type.Object({
+            page: Type.Integer({ minimum: 1, default: 1 }),
+            sale: Type.Optional(Type.Boolean()),
+          }),
+        },
+      },
+      async (request) => ({ id: request.params.id, ...request.query }),
+    );
   });
   afterAll(async () => {
     await app.close();
@@ -50,6 +66,37 @@ describe('malformed requests', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toMatch(message);
+  });
+
+  it.each([
+    ['/items/7?page=2&sale=true', { id: 7, page: 2, sale: true }],
+    ['/items/7', { id: 7, page: 1 }],
+  ])('converts path and query values of %s', async (url, expected) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
+  });
+
+  it.each([
+    ['/items/abc', /^Invalid path: id: /],
+    ['/items/0', /^Invalid path: id: /],
+    ['/items/7?page=two', /^Invalid query: page: /],
+    ['/items/7?page=1.5', /^Invalid query: page: /],
+    ['/items/0x10', /^Invalid path: id: /],
+    ['/items/7?sale=yes', /^Invalid query: sale: /],
+  ])('answers the bad path or query %s with 400', async (url, message) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatch(message);
+  });
+
+  it('answers JSON in UTF-8, named in the content type', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/login',
+      payload: { card_number: 'x', security_number: 'y' },
+    });
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('does not sign in a number sent as a JSON number', async () => {

@@ -92,9 +92,14 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
 
   const staticDir = isDirectory(config.staticDir) ? config.staticDir : null;
   installErrorHandling(app, staticDir);
-  if (staticDir !== null) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  try {
+    if (staticDir !== null) {
+      await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+    }
+    for (const routes of routeModules) await app.register(routes);
+  } catch (error) {
+    await app.close();
+    throw error;
   }
-  for (const routes of routeModules) await app.register(routes);
   return app;
 }
