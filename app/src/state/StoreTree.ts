@@ -1,7 +1,7 @@
 import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
+import { CartProvider } from './CartProvider';
 import { ChangeNotifier } from './ChangeNotifier';
-import { FavoritesProvider } from './FavoritesProvider';
 
 /** A store that keeps its contents across registry rebuilds and only swaps its registry. */
 export interface RegistryUser {
@@ -15,12 +15,12 @@ export interface RegistryUser {
 export class StoreTree extends ChangeNotifier {
   private _api: ApiService | null = null;
   private readonly registryUsers: RegistryUser[] = [];
-  readonly favorites: FavoritesProvider;
+  readonly cart: CartProvider;
 
   constructor(readonly auth: AuthService = new AuthService()) {
     super();
     // Made here, not as a field initializer: `auth` must already be set.
-    this.favorites = this.adopt((registry) => new FavoritesProvider(registry));
+    this.cart = this.adopt((registry) => new CartProvider(registry));
     auth.subscribe(() => {
       this._api = new ApiService(auth);
       for (const user of this.registryUsers) user.setRegistry(this._api);
