@@ -37,6 +37,23 @@ export interface Orientation {
 export interface Haptics {
   /** A medium impact pulse. */
   medium(): Promise<void>;
+  /** A light impact pulse. */
+  light(): Promise<void>;
+}
+
+/** A version of the app newer than the one running. */
+export interface AppUpdate {
+  version: string;
+  /** Release notes; may be empty. */
+  notes: string;
+}
+
+/** Tells whether a newer version of the app exists and leads the user to it. */
+export interface UpdatePrompt {
+  /** The newer version, or null when this one is current or it cannot be told. Never throws. */
+  check(): Promise<AppUpdate | null>;
+  /** Starts the update: the store page on a phone, the new build on the web. */
+  update(): Promise<void>;
 }
 
 export interface Platform {
@@ -46,6 +63,7 @@ export interface Platform {
   readonly deviceAuth: DeviceAuth;
   readonly orientation: Orientation;
   readonly haptics: Haptics;
+  readonly updatePrompt: UpdatePrompt;
   /** Leaves the app (Android back key on the root page); a no-op on the web. */
   exitApp(): void;
 }

@@ -53,7 +53,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryStore(),
     deviceAuth: new FakeDeviceAuth(),
     orientation: { lockPortrait: async () => undefined },
-    haptics: { medium: async () => undefined },
+    haptics: { medium: async () => undefined, light: async () => undefined },
+    updatePrompt: { check: async () => null, update: async () => undefined },
     exitApp: () => undefined,
     ...overrides,
   };

@@ -4,7 +4,10 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from '../types';
+import { Browser } from '@capacitor/browser';
 import { preferences } from '../preferences';
+import { API_BASE_URL, STORE_URL } from '../../config';
+import { findUpdate } from '../updateCheck';
 
 export function createPlatform(): Platform {
   return {
@@ -56,6 +59,24 @@ export function createPlatform(): Platform {
     haptics: {
       async medium() {
         await Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined);
+      },
+      async light() {
+        await Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
+      },
+    },
+    // The installed version against the one the shop server announces for the store.
+    updatePrompt: {
+      async check() {
+        if (import.meta.env.DEV) return null;
+        try {
+          const { version } = await App.getInfo();
+          return await findUpdate(version, API_BASE_URL);
+        } catch {
+          return null;
+        }
+      },
+      async update() {
+        await Browser.open({ url: STORE_URL });
       },
     },
     exitApp() {

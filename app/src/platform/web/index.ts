@@ -2,6 +2,8 @@ import type { Platform } from '../types';
 import { WebCryptoSecureStore } from './secureStore';
 import { WebAuthnDeviceAuth } from './deviceAuth';
 import { preferences } from '../preferences';
+import { APP_VERSION } from '../../config';
+import { findUpdate } from '../updateCheck';
 
 export function createPlatform(): Platform {
   return {
@@ -25,6 +27,20 @@ export function createPlatform(): Platform {
     haptics: {
       async medium() {
         navigator.vibrate?.(20);
+      },
+      async light() {
+        navigator.vibrate?.(10);
+      },
+    },
+    // The server serves the version file beside the build it serves; a newer one there means
+    // a reload gets it. A development build never asks.
+    updatePrompt: {
+      async check() {
+        if (import.meta.env.DEV) return null;
+        return findUpdate(APP_VERSION, '');
+      },
+      async update() {
+        window.location.reload();
       },
     },
     exitApp() {},
