@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
@@ -15,6 +15,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+
+setupIonicReact({ mode: 'md' });
 
 const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
 const RegisterPage = lazyPage(() => import('../pages/login/RegisterPage'));
