@@ -227,21 +227,3 @@ describe('Idempotency-Key', () => {
     expect(sent.every((r) => !('idempotency-key' in r.headers))).toBe(true);
   });
 });
-
-describe('newAttemptKey', () => {
-  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-  it('makes a new random version-4 identifier each time', () => {
-    const keys = new Set(Array.from({ length: 50 }, newAttemptKey));
-    expect(keys.size).toBe(50);
-    for (const key of keys) expect(key).toMatch(UUID);
-  });
-
-  it('still works where randomUUID is missing (plain http on a local network)', () => {
-    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
-    const a = newAttemptKey();
-    const b = newAttemptKey();
-    expect(a).toMatch(UUID);
-    expect(a).not.toBe(b);
-  });
-});

@@ -3,6 +3,7 @@ import { asText, expectObject, isObject, listOf, type JsonObject } from '../mode
 import type { AuthService } from './AuthService';
 import { displayText, TimeoutError } from './errors';
 import { call, Fractional, send, type TokenSource } from './http';
+import { idempotencyHeaders } from './idempotency';
 import { createLogger } from './logger';
 
 /** The customer's record as the server sends it; keys are read where they are needed. */
@@ -67,13 +68,18 @@ export class UserService {
   }
 
   /** A refusal is an ordinary result with success false; only a broken exchange raises. */
-  sendMoney(recipientCardNumber: string, amount: number): Promise<TransferResult> {
+  sendMoney(
+    recipientCardNumber: string,
+    amount: number,
+    idempotencyKey?: string,
+  ): Promise<TransferResult> {
     const member = (body: unknown, key: string) => (isObject(body) ? asText(body[key]) : null);
     return call<TransferResult>({
       auth: this.authService,
       noToken: NO_TOKEN_TRANSFER,
       method: 'POST',
       path: '/send-money',
+      headers: idempotencyHeaders(idempotencyKey),
       body: { recipientCardNumber, amount: new Fractional(amount) },
       timeoutMs: 10_000,
       parse: (answer) => ({ success: true, message: member(answer.json(), 'message') }),
