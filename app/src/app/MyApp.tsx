@@ -9,6 +9,7 @@ import type { StoreTree } from '../state/StoreTree';
 import StartPage from '../pages/start/StartPage';
 import { useStackFloor } from './navigation';
 import { lazyPage } from './lazyPage';
+import { rememberRoutes } from './routeRegistry';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -41,7 +42,7 @@ function BackKeyExit() {
 
 function Routes() {
   useStackFloor();
-  return (
+  const outlet = (
     <IonRouterOutlet>
       <Route path="/startpage" element={<StartPage />} />
       <Route path="/loginpage" element={<LoginPage />} />
@@ -51,6 +52,8 @@ function Routes() {
       <Route path="*" element={<Navigate to="/" replace />} />
     </IonRouterOutlet>
   );
+  rememberRoutes(outlet);
+  return outlet;
 }
 
 /** The application: the store tree over the navigation frame. */
