@@ -1,5 +1,5 @@
 // Renders the SVG sources in this folder to the PNG assets the screens use.
-// Usage: node art/render.mjs <name.svg> <out.png> <width> <height>
+// Usage: node app/art/render.mjs <name.svg> <out.png> <width> <height>
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 
