@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import authRoutes from './auth/index.js';
+import userRoutes from './user/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
  * need a signed-in customer wrap them in `authenticated(...)` from auth/authenticated.ts.
  */
-export const routeModules: readonly FastifyPluginAsync[] = [authRoutes];
+export const routeModules: readonly FastifyPluginAsync[] = [authRoutes, userRoutes];
