@@ -16,8 +16,11 @@ export const API_BASE_URL = setting(env.VITE_API_BASE_URL, '').replace(/\/+$/, '
 /** Base address of the IP-lookup service; empty means the shop server's stand-in. */
 export const IP_LOOKUP_URL = setting(env.VITE_IP_LOOKUP_URL, '').replace(/\/+$/, '');
 
-/** Access key of the IP-lookup service (32 lowercase hexadecimal characters). */
-export const IP_ACCESS_KEY = setting(env.VITE_IP_ACCESS_KEY, '');
+/**
+ * Access key of the IP-lookup service (32 lowercase hexadecimal characters). The default is the
+ * demo key the shop server's stand-in accepts by default; it guards nothing.
+ */
+export const IP_ACCESS_KEY = setting(env.VITE_IP_ACCESS_KEY, 'a5c3f0e1b2d4968778695a4b3c2d1e0f');
 
 /** Product name in the fixed "User-Agent" value. */
 export const USER_AGENT_PRODUCT = setting(env.VITE_USER_AGENT_PRODUCT, 'QaloraApp');

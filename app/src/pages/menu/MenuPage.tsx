@@ -1,5 +1,253 @@
 import { IonContent } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { displayText } from '../../api/errors';
+import type { UserRecord, UserService } from '../../api/UserService';
+import { hasRoute } from '../../app/routeRegistry';
+import { useNav } from '../../app/navigation';
+import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
+import { MyButton } from '../../components/MyButton';
+import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { showSnackBar } from '../../components/snackBar';
+import { IP_ACCESS_KEY } from '../../config';
+import { currentLanguage } from '../../i18n/language';
+import { asText } from '../../models/json';
+import { LocationService } from '../../models/LocationService';
+import type { MenuCard } from '../../models/MenuCard';
+import { CacheService } from '../../state/CacheService';
+import { useApi, useStores } from '../../state/hooks';
+import { balanceText } from './balance';
+import { cardDestination } from './cardRoutes';
+import { GenericCard } from './GenericCard';
+import { GenericCardV2 } from './GenericCardV2';
+import { GenericGrid } from './GenericGrid';
+import { GenericGridV2 } from './GenericGridV2';
+import { MenuHeader } from './MenuHeader';
+import { TabPlaceholder } from './TabPlaceholder';
+import { TopCategoryBar } from './TopCategoryBar';
+import { UpdateDialog } from './UpdateDialog';
+import type { Loaded } from './useLoaded';
+import { visibleCards } from './visibleCards';
+import './MenuPage.css';
 
+const TABS = ['home', 'cart', 'wishlist', 'wallet', 'profile'] as const;
+
+/** The IP lookup as the main page uses it: an absent code reads "Unknown". */
+async function lookUpCountry(): Promise<string> {
+  return (await new LocationService(IP_ACCESS_KEY).fetchCountryCode()) ?? 'Unknown';
+}
+
+const log = (message: string) => console.debug(`[MenuPage] ${message}`);
+
+/** The signed-in shell: five tabs, the first of them the menu of cards sent by the server. */
 export default function MenuPage() {
-  return <IonContent data-testid="menu-page" />;
+  const { t } = useTranslation();
+  const tree = useStores();
+  const api = useApi();
+  const nav = useNav();
+
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
+  const [countryCode, setCountryCode] = useState('');
+  const [isGridView, setIsGridView] = useState(true);
+  const [allCards, setAllCards] = useState<Loaded<MenuCard[]>>({ state: 'loading' });
+
+  // Late answers are applied only while the page is shown, and only the latest card fetch counts.
+  const shown = useRef(false);
+  const cardFetches = useRef(0);
+  const latest = useRef({ api, nav, t });
+  latest.current = { api, nav, t };
+  const services = useRef<{ userService: UserService; cacheService: CacheService } | null>(null);
+  services.current ??= { userService: api.userService, cacheService: new CacheService() };
+  const { userService, cacheService } = services.current;
+
+  const _fetchAllCards = useCallback(() => {
+    const fetch = ++cardFetches.current;
+    setAllCards({ state: 'loading' });
+    latest.current.api.cardsService.fetchCards().then(
+      (value) => {
+        if (shown.current && fetch === cardFetches.current) setAllCards({ state: 'done', value });
+      },
+      (error: unknown) => {
+        if (shown.current && fetch === cardFetches.current) setAllCards({ state: 'failed', error });
+      },
+    );
+  }, []);
+
+  const _loadUserInfo = useCallback(async () => {
+    try {
+      const info = await userService.fetchUserInfo();
+      if (shown.current) setUserInfo(info);
+    } catch (error) {
+      if (shown.current) {
+        showSnackBar(latest.current.t('error_loading_data', { error: displayText(error) }));
+      }
+    }
+  }, [userService]);
+
+  const _loadCountryCode = useCallback(async () => {
+    try {
+      const code = await cacheService.getCountryCode(lookUpCountry);
+      if (shown.current) setCountryCode(code);
+    } catch (error) {
+      log(`country code: ${displayText(error)}`);
+    }
+  }, [cacheService]);
+
+  const _refreshCountryCode = useCallback(async () => {
+    try {
+      await cacheService.clearCountryCodeCache();
+    } catch (error) {
+      log(`country code cache: ${displayText(error)}`);
+    }
+    const code = await lookUpCountry();
+    if (shown.current) setCountryCode(code);
+  }, [cacheService]);
+
+  const _checkAuthToken = useCallback(async () => {
+    if (tree.auth.token) return;
+    await tree.auth.logout();
+    if (shown.current) latest.current.nav.root('/loginpage');
+  }, [tree]);
+
+  /** Reloads everything; resolves when the country and the user record are back. */
+  const _handleRefresh = useCallback(async () => {
+    _fetchAllCards();
+    await Promise.all([_refreshCountryCode(), _loadUserInfo()]);
+  }, [_fetchAllCards, _refreshCountryCode, _loadUserInfo]);
+
+  useEffect(() => {
+    shown.current = true;
+    void _loadCountryCode();
+    void _loadUserInfo();
+    void _checkAuthToken();
+    _fetchAllCards();
+    return () => {
+      shown.current = false;
+    };
+  }, [_loadCountryCode, _loadUserInfo, _checkAuthToken, _fetchAllCards]);
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    if (index !== 0) setSelectedCategory(null);
+  };
+
+  const _handleCardTap = (card: MenuCard) => {
+    const cardId = asText(userInfo?.card_id);
+    if (cardId !== null) void userService.trackCardClick(String(card.id), cardId, tree.auth);
+    const destination = cardDestination(card.type, countryCode);
+    if (destination && hasRoute(destination.path)) nav.push(destination.path, destination.args);
+  };
+
+  const cardNumber = userInfo?.card_number;
+  const cards = allCards.state === 'done' ? allCards.value : null;
+  const visible = useMemo(
+    () => (cards ? visibleCards(cards, { countryCode, cardNumber, selectedCategory }) : []),
+    [cards, countryCode, cardNumber, selectedCategory],
+  );
+  const loadVisible = useCallback(() => visible, [visible]);
+
+  const refreshButton = (
+    <MyButton label="Refresh" icon={refreshOutline} onTap={() => void _handleRefresh()} />
+  );
+  const statePicture = (src: string) => {
+    const side = Math.round(window.innerWidth * 0.75);
+    return <img className="menu-page__picture" src={src} alt="" width={side} height={side} />;
+  };
+
+  let cardsArea;
+  if (allCards.state === 'loading') {
+    cardsArea = (
+      <div className="menu-page__loading">
+        <ShimmerWidget itemCount={8} aspectRatio={1.5} columns={2} />
+      </div>
+    );
+  } else if (allCards.state === 'failed') {
+    const offline = displayText(allCards.error).includes('Timeout');
+    cardsArea = (
+      <div className="menu-page__state">
+        <p className="menu-page__message menu-page__message--error" role="alert">
+          {offline ? 'No Internet' : 'Server error'}
+        </p>
+        {statePicture(offline ? '/lib/images/no_wifi.svg' : '/lib/images/Error.svg')}
+        {refreshButton}
+      </div>
+    );
+  } else if (!cards || cards.length === 0) {
+    cardsArea = (
+      <div className="menu-page__state">
+        {statePicture('/lib/images/Error.svg')}
+        <p className="menu-page__message">Nothing here</p>
+        {refreshButton}
+      </div>
+    );
+  } else {
+    cardsArea = (
+      <QaloraRefreshIndicator
+        onRefresh={_handleRefresh}
+        content={
+          <div className="menu-page__column">
+            <div className="menu-page__gap" />
+            {/* The outside-site grid of the web shop joins here (showsWebShop). */}
+            {isGridView ? (
+              <GenericGrid
+                loadItems={loadVisible}
+                itemKey={(card) => card.id}
+                itemBuilder={(card) => (
+                  <GenericCard
+                    name={card.name}
+                    photo={card.photo}
+                    onTap={() => _handleCardTap(card)}
+                  />
+                )}
+              />
+            ) : (
+              <GenericGridV2
+                loadItems={loadVisible}
+                itemKey={(card) => card.id}
+                itemBuilder={(card) => (
+                  <GenericCardV2
+                    name={card.name}
+                    description={card.description}
+                    photo={card.photo}
+                    onTap={() => _handleCardTap(card)}
+                  />
+                )}
+              />
+            )}
+          </div>
+        }
+      />
+    );
+  }
+
+  return (
+    <>
+      {selectedIndex === 0 && (
+        <MenuHeader
+          balance={balanceText(userInfo, currentLanguage())}
+          onViewMode={(mode) => setIsGridView(mode === 'grid')}
+        />
+      )}
+      {selectedIndex === 0 ? (
+        <IonContent scrollY={false} data-testid="menu-page">
+          <div className="menu-page__menu">
+            <TopCategoryBar
+              selectedCategory={selectedCategory}
+              onCategorySelected={setSelectedCategory}
+              countryCode={countryCode}
+            />
+            <div className="menu-page__cards">{cardsArea}</div>
+          </div>
+        </IonContent>
+      ) : (
+        <TabPlaceholder tab={TABS[selectedIndex]} />
+      )}
+      <CustomBottomNavBar currentIndex={selectedIndex} onTap={_onItemTapped} />
+      <UpdateDialog />
+    </>
+  );
 }

@@ -1,0 +1,47 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import './CardPhoto.css';
+
+/**
+ * A card's picture, loaded lazily at a fixed size and cropped to cover its box: a spinner
+ * while it loads, an image-not-available icon when it cannot be loaded.
+ */
+export function CardPhoto({
+  photo,
+  width,
+  height,
+}: {
+  photo: string;
+  width: number;
+  height: number;
+}) {
+  const [state, setState] = useState<{ of: string; status: 'loaded' | 'failed' } | null>(null);
+  const status = state?.of === photo ? state.status : 'loading';
+  return (
+    <div className="card-photo">
+      {status !== 'failed' && (
+        <img
+          className="card-photo__img"
+          src={photo}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          width={width}
+          height={height}
+          onLoad={() => setState({ of: photo, status: 'loaded' })}
+          onError={() => setState({ of: photo, status: 'failed' })}
+        />
+      )}
+      {status === 'loading' && <IonSpinner className="card-photo__spinner" aria-hidden="true" />}
+      {status === 'failed' && (
+        <IonIcon
+          className="card-photo__broken"
+          icon={imageOutline}
+          aria-hidden="true"
+          data-testid="image-not-available"
+        />
+      )}
+    </div>
+  );
+}

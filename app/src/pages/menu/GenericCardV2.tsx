@@ -1,0 +1,22 @@
+import { CardPhoto } from './CardPhoto';
+import './GenericCardV2.css';
+
+export interface GenericCardV2Props {
+  name: string;
+  description: string | null;
+  photo: string;
+  onTap: () => void;
+}
+
+/** A list row: a wide picture with the name at the top and the description along the bottom. */
+export function GenericCardV2({ name, description, photo, onTap }: GenericCardV2Props) {
+  return (
+    <button type="button" className="generic-card-v2" onClick={onTap}>
+      <CardPhoto photo={photo} width={window.innerWidth} height={150} />
+      <span className="generic-card-v2__name">{name}</span>
+      <span className="generic-card-v2__description">
+        {description ?? 'No description available'}
+      </span>
+    </button>
+  );
+}

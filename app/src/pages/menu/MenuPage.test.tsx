@@ -1,0 +1,282 @@
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18n from 'i18next';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { initReactI18next } from 'react-i18next';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../api/AuthService';
+import { CardsService } from '../../api/CardsService';
+import { ServiceError } from '../../api/errors';
+import { rememberRoutes } from '../../app/routeRegistry';
+import { unmountAllOverlays } from '../../components/overlayRoot';
+import { setPlatform } from '../../platform';
+import { StoreContext } from '../../state/hooks';
+import { StoreTree } from '../../state/StoreTree';
+import { fakePlatform, MemoryStore, FakeDeviceAuth } from '../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import MenuPage from './MenuPage';
+
+const ORDINARY = { id: 1, card_id: 41, card_number: '6280100000000001', worth: 25000.5 };
+const GIFT_ONLY = { id: 2, card_id: 42, card_number: '6280990000000002', worth: 10 };
+
+const card = (id: number, type: string, name: string, description: string | null = null) => ({
+  id,
+  name,
+  photo: `/pictures/${id}.svg`,
+  type,
+  description,
+});
+/** Server order on purpose not the rank order. */
+const SERVER_CARDS = [
+  card(1, 'supermarkt', 'Supermarket', 'Fresh every day'),
+  card(2, 'parfum', 'Perfume'),
+  card(3, 'mobileCards', 'Mobile top-up'),
+  card(4, 'fashion', 'Fashion', 'New season'),
+  card(5, 'makeup', 'Make-up'),
+];
+
+interface Answers {
+  user?: () => Response;
+  country?: string;
+}
+
+let prefs: MemoryStore;
+let tree: StoreTree;
+let sent: SentRequest[];
+
+function serve({ user = () => answer(ORDINARY), country = 'IQ' }: Answers = {}) {
+  sent = fakeFetch((request) => {
+    const path = request.url.split('?')[0];
+    if (path === '/user') return user();
+    if (path === '/cards') return answer(SERVER_CARDS);
+    if (path === '/api/check') return answer({ country_code: country });
+    if (path === '/track-card-click') return answer({}, 201);
+    if (path === '/logout') return answer({});
+    return answer({ error: 'not here' }, 404);
+  });
+}
+
+function Where() {
+  const location = useLocation();
+  const state = location.state as { args?: unknown } | null;
+  return (
+    <div data-testid="where">
+      {location.pathname} {JSON.stringify(state?.args ?? null)}
+    </div>
+  );
+}
+
+function open() {
+  return render(
+    <StoreContext.Provider value={tree}>
+      <MemoryRouter initialEntries={['/menupage']}>
+        <Routes>
+          <Route path="/menupage" element={<MenuPage />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+    </StoreContext.Provider>,
+  );
+}
+
+const shownCardNames = () =>
+  within(screen.getByTestId(/generic-(grid|list)/))
+    .getAllByRole('button')
+    .map((b) => b.querySelector('[class$="__name"]')?.textContent);
+const category = (name: string) => screen.getByRole('button', { name });
+const lookups = () => sent.filter((r) => r.url.startsWith('/api/check')).length;
+
+beforeAll(async () => {
+  const en = JSON.parse(
+    readFileSync(join(__dirname, '../../../public/assets/lang/en.json'), 'utf8'),
+  ) as Record<string, string>;
+  await i18n.use(initReactI18next).init({
+    lng: 'en',
+    resources: { en: { translation: en } },
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
+  });
+});
+
+beforeEach(() => {
+  prefs = new MemoryStore();
+  setPlatform(fakePlatform({ preferences: prefs }));
+  const auth = new AuthService(new MemoryStore(), new FakeDeviceAuth());
+  auth.token = 'tok';
+  tree = new StoreTree(auth);
+  rememberRoutes(<></>);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  unmountAllOverlays();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('MenuPage', () => {
+  it('shows the balance, the category bar and the cards in rank order, and caches the country', async () => {
+    serve();
+    open();
+    expect(screen.getByTestId('balance')).toHaveTextContent('IQD 0');
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('IQD 25,001'));
+    await waitFor(() =>
+      expect(shownCardNames()).toEqual([
+        'Fashion',
+        'Make-up',
+        'Perfume',
+        'Supermarket',
+        'Mobile top-up',
+      ]),
+    );
+    expect(category('Gift cards')).toBeInTheDocument();
+    expect(sent.find((r) => r.url === '/cards')?.headers['accept-language']).toBe('en');
+    expect(prefs.values.get('countryCode')).toBe('IQ');
+  });
+
+  it('filters by category, clears on a second tap and on leaving the menu tab', async () => {
+    serve();
+    const user = userEvent.setup();
+    open();
+    await waitFor(() => expect(shownCardNames()).toHaveLength(5));
+    await user.click(category('Beauty & fragrances'));
+    expect(shownCardNames()).toEqual(['Make-up', 'Perfume']);
+    await user.click(category('Beauty & fragrances'));
+    expect(shownCardNames()).toHaveLength(5);
+
+    await user.click(category('Car service'));
+    expect(screen.getByText('Keine Daten verfügbar')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(screen.queryByTestId('balance')).not.toBeInTheDocument();
+    expect(screen.getByTestId('tab-wallet')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(category('Car service')).toHaveAttribute('aria-pressed', 'false');
+    expect(shownCardNames()).toHaveLength(5);
+  });
+
+  it('shows a gift-card-only customer only the gift cards', async () => {
+    serve({ user: () => answer(GIFT_ONLY) });
+    open();
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('IQD 10'));
+    expect(shownCardNames()).toEqual(['Mobile top-up']);
+  });
+
+  it('hides the gift cards and their category outside Iraq, and a failed lookup is not kept', async () => {
+    serve({ country: 'DE' });
+    open();
+    await waitFor(() =>
+      expect(shownCardNames()).toEqual(['Fashion', 'Make-up', 'Perfume', 'Supermarket']),
+    );
+    expect(screen.queryByRole('button', { name: 'Gift cards' })).not.toBeInTheDocument();
+    expect(prefs.values.get('countryCode')).toBe('DE');
+
+    cleanup();
+    prefs.values.clear();
+    sent = fakeFetch((r) =>
+      r.url.startsWith('/api/check')
+        ? answer('', 401)
+        : answer(r.url === '/cards' ? SERVER_CARDS : ORDINARY),
+    );
+    open();
+    await waitFor(() => expect(shownCardNames()).toHaveLength(4));
+    expect(prefs.values.has('countryCode')).toBe(false);
+  });
+
+  it('lists the cards with their descriptions after choosing the list view', async () => {
+    serve();
+    const user = userEvent.setup();
+    open();
+    await waitFor(() => expect(shownCardNames()).toHaveLength(5));
+    await user.click(screen.getByRole('button', { name: 'View options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'List view' }));
+    const list = await screen.findByTestId('generic-list');
+    expect(within(list).getByText('New season')).toBeInTheDocument();
+    expect(within(list).getAllByText('No description available')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a time-out', new ServiceError('Timeout'), 'No Internet', 'no_wifi.svg'],
+    [
+      'a server failure',
+      new ServiceError('Error fetching cards: Exception: Error fetching cards. Status: 500'),
+      'Server error',
+      'Error.svg',
+    ],
+  ])(
+    'shows %s and "Refresh" recovers, looking the country up again',
+    async (_, error, text, picture) => {
+      serve();
+      const user = userEvent.setup();
+      const fetchCards = vi
+        .spyOn(CardsService.prototype, 'fetchCards')
+        .mockRejectedValueOnce(error);
+      open();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(document.querySelector(`img[src="/lib/images/${picture}"]`)).not.toBeNull();
+      await waitFor(() => expect(prefs.values.get('countryCode')).toBe('IQ'));
+      expect(lookups()).toBe(1);
+
+      await user.click(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() => expect(shownCardNames()).toHaveLength(5));
+      expect(fetchCards).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(lookups()).toBe(2));
+      expect(prefs.values.has('countryCode')).toBe(false);
+    },
+  );
+
+  it('says "Nothing here" for an empty menu', async () => {
+    serve();
+    vi.spyOn(CardsService.prototype, 'fetchCards').mockResolvedValue([]);
+    open();
+    expect(await screen.findByText('Nothing here')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+
+  it('records a tap and opens the catalog only once its page is registered', async () => {
+    serve();
+    const user = userEvent.setup();
+    open();
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('IQD 25,001'));
+    await user.click(screen.getByRole('button', { name: 'Perfume' }));
+    await waitFor(() => expect(sent.filter((r) => r.url === '/track-card-click')).toHaveLength(1));
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+
+    rememberRoutes(
+      <>
+        <Route path="/catalog/:categoryId" element={<div />} />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Perfume' }));
+    expect(await screen.findByTestId('where')).toHaveTextContent(
+      '/catalog/15 {"showGenderSelection":true}',
+    );
+    const clicks = sent.filter((r) => r.url === '/track-card-click');
+    expect(clicks.map((r) => [r.body, r.headers.authorization])).toEqual([
+      ['{"card_id":"2","user_id":"41"}', 'Bearer tok'],
+      ['{"card_id":"2","user_id":"41"}', 'Bearer tok'],
+    ]);
+  });
+
+  it('shows the failed user record in a snack bar and keeps the balance', async () => {
+    serve({ user: () => answer('', 401) });
+    open();
+    expect(
+      await screen.findByText(
+        'Could not load your data: Exception: Fehler beim Abrufen der Benutzerinformationen: Exception: Unauthorized: Token ungültig oder abgelaufen.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('balance')).toHaveTextContent('IQD 0');
+  });
+
+  it('signs a user without a token out and sends them to the login page', async () => {
+    serve();
+    tree.auth.token = null;
+    const logout = vi.spyOn(tree.auth, 'logout');
+    open();
+    expect(await screen.findByTestId('where')).toHaveTextContent('/loginpage');
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,45 @@
+import { IonAlert } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform, type AppUpdate } from '../../platform';
+
+/**
+ * Asks once whether a newer version exists and then shows a dialog with its notes and only the
+ * update action: no way to dismiss it, by tapping outside or by the back key.
+ */
+export function UpdateDialog() {
+  const { t } = useTranslation();
+  const [update, setUpdate] = useState<AppUpdate | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void platform()
+      .updatePrompt.check()
+      .then((found) => {
+        if (shown) setUpdate(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <IonAlert
+      isOpen={update !== null}
+      mode="ios"
+      backdropDismiss={false}
+      header={t('update_available')}
+      message={update?.notes || t('update_message', { version: update?.version ?? '' })}
+      buttons={[
+        {
+          text: t('update_now'),
+          handler: () => {
+            void platform()
+              .updatePrompt.update()
+              .catch(() => undefined);
+            return false;
+          },
+        },
+      ]}
+    />
+  );
+}
