@@ -35,6 +35,12 @@ export const SUPPORT_WHATSAPP = setting(env.VITE_SUPPORT_WHATSAPP, '964770000000
 /** Picture shown where an article or card has none. */
 export const PLACEHOLDER_IMAGE = setting(env.VITE_PLACEHOLDER_IMAGE, '/lib/images/placeholder.svg');
 
+/** Picture shown where a product (a catalog card, an options card) has none. */
+export const PRODUCT_PLACEHOLDER_IMAGE = setting(
+  env.VITE_PRODUCT_PLACEHOLDER_IMAGE,
+  '/lib/images/no-image.png',
+);
+
 /** The store page of the app (update prompt, in-app review on the web). */
 export const STORE_URL = setting(
   env.VITE_STORE_URL,

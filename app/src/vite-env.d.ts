@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
   readonly VITE_PLACEHOLDER_IMAGE?: string;
+  readonly VITE_PRODUCT_PLACEHOLDER_IMAGE?: string;
   readonly VITE_STORE_URL?: string;
 }
 

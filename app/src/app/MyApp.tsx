@@ -22,6 +22,14 @@ setupIonicReact({ mode: 'md' });
 const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
 const RegisterPage = lazyPage(() => import('../pages/login/RegisterPage'));
 const MenuPage = lazyPage(() => import('../pages/menu/MenuPage'));
+const GeneralHomePage = lazyPage(() => import('../pages/catalog/GeneralHomePage'));
+const CategoryPage = lazyPage(() => import('../pages/catalog/CategoryPage'));
+const CopyBrandListPage = lazyPage(() =>
+  import('../pages/catalog/BrandListPage').then((m) => ({ default: m.CopyBrandListPage })),
+);
+const OriginalBrandListPage = lazyPage(() =>
+  import('../pages/catalog/BrandListPage').then((m) => ({ default: m.OriginalBrandListPage })),
+);
 
 /** Android's back key on a page with nothing under it leaves the app. */
 function BackKeyExit() {
@@ -48,6 +56,10 @@ function Routes() {
       <Route path="/loginpage" element={<LoginPage />} />
       <Route path="/registerpage" element={<RegisterPage />} />
       <Route path="/menupage" element={<MenuPage />} />
+      <Route path="/catalog/:categoryId" element={<GeneralHomePage />} />
+      <Route path="/categories/:type" element={<CategoryPage />} />
+      <Route path="/brands/copy" element={<CopyBrandListPage />} />
+      <Route path="/brands/original" element={<OriginalBrandListPage />} />
       <Route path="/" element={<StartPage />} />
       <Route path="*" element={<Navigate to="/" replace />} />
     </IonRouterOutlet>

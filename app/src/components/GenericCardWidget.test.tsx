@@ -1,0 +1,169 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../api/AuthService';
+import type { Variant } from '../models/Article';
+import { setPlatform } from '../platform';
+import { StoreContext } from '../state/hooks';
+import { StoreTree } from '../state/StoreTree';
+import { fakePlatform } from '../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../test/fetch';
+import { GenericCardWidget, type GenericCardWidgetProps } from './GenericCardWidget';
+import { clearOverlays, en_, startTestTranslations } from './testSupport';
+
+const variant = (id: number, fields: Partial<Variant> = {}): Variant => ({
+  id,
+  price: 10000,
+  color: null,
+  size: null,
+  volume: null,
+  images: [],
+  discount: 0,
+  ...fields,
+});
+
+let tree: StoreTree;
+let favorites: { favorite_id: number; article_id: number }[];
+let sent: SentRequest[];
+
+beforeAll(() => startTestTranslations('en'));
+beforeEach(() => {
+  setPlatform(fakePlatform());
+  const auth = new AuthService();
+  auth.token = 'tok';
+  tree = new StoreTree(auth);
+  favorites = [];
+  sent = fakeFetch((request) => {
+    if (request.method === 'POST') {
+      favorites.push({ favorite_id: 70, article_id: JSON.parse(request.body ?? '{}').article_id });
+      return answer('', 201);
+    }
+    if (request.method === 'DELETE') {
+      favorites = favorites.filter((f) => `/new_favorites/${f.favorite_id}` !== request.url);
+      return answer('');
+    }
+    return answer(favorites);
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await clearOverlays();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function renderCard(props: Partial<GenericCardWidgetProps> = {}) {
+  const onTap = vi.fn();
+  const view = render(
+    <StoreContext.Provider value={tree}>
+      <GenericCardWidget
+        id={5}
+        name="Rose Oud"
+        description="Eau de parfum"
+        price={10000}
+        images={[]}
+        variants={[]}
+        onTap={onTap}
+        {...props}
+      />
+    </StoreContext.Provider>,
+  );
+  return { ...view, onTap };
+}
+
+const heartLabel = (filled: boolean) => en_(filled ? 'remove_from_favorites' : 'add_to_favorites');
+
+describe('GenericCardWidget', () => {
+  it('shows the discount ribbon and both prices, the placeholder and one dot', async () => {
+    const { container } = renderCard({ variants: [variant(1, { discount: 12.7 })] });
+    expect(screen.getByText('12%')).toBeInTheDocument();
+    expect(screen.getByText('10,000 IQD').tagName).toBe('S');
+    expect(screen.getByText('8,730 IQD')).toBeInTheDocument();
+    const images = container.querySelectorAll('img');
+    expect([...images].map((img) => img.getAttribute('src'))).toEqual(['/lib/images/no-image.png']);
+    expect(container.querySelectorAll('.generic-card__dot')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /colours/ })).toBeNull();
+    await waitFor(() => expect(sent).toHaveLength(1));
+  });
+
+  it('shows the article images when the first variant has none, one dot each', () => {
+    const { container } = renderCard({
+      images: ['a.png', 'b.png'],
+      variants: [variant(1), variant(2, { images: ['c.png'] })],
+    });
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'a.png',
+      'b.png',
+    ]);
+    expect(container.querySelectorAll('.generic-card__dot')).toHaveLength(2);
+    expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  it('adds the favorite on the server and then shows a filled heart; a second tap removes it', async () => {
+    renderCard();
+    const add = await screen.findByRole('button', { name: heartLabel(false) });
+    await userEvent.click(add);
+    const remove = await screen.findByRole('button', { name: heartLabel(true) });
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      '{"article_id":5,"link":"","comment":"","size":""}',
+    ]);
+    await userEvent.click(remove);
+    await screen.findByRole('button', { name: heartLabel(false) });
+    expect(sent.some((r) => r.method === 'DELETE' && r.url === '/new_favorites/70')).toBe(true);
+  });
+
+  it('keeps the heart as the store has it when the add fails', async () => {
+    fakeFetch((r) => (r.method === 'POST' ? answer('', 500) : answer([])));
+    const { onTap } = renderCard();
+    await userEvent.click(await screen.findByRole('button', { name: heartLabel(false) }));
+    expect(screen.getByRole('button', { name: heartLabel(false) })).toBeInTheDocument();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('opens the article when tapped, but not for a sideways swipe', async () => {
+    const { onTap, container } = renderCard({ images: ['a.png', 'b.png'] });
+    await userEvent.click(screen.getByRole('button', { name: 'Rose Oud' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    const strip = container.querySelector('.generic-card__strip') as HTMLElement;
+    const track = container.querySelector('.generic-card__track') as HTMLElement;
+    const swipe = (from: number, to: number) =>
+      act(() => {
+        strip.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from }));
+        strip.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: to }));
+        strip.click();
+      });
+    await swipe(200, 100);
+    expect(track.style.transform).toBe('translateX(-100%)');
+    await swipe(200, 100); // past the last image: back to the first
+    expect(track.style.transform).toBe('translateX(0%)');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the colours and lists the last variant of each in the options sheet', async () => {
+    const { onTap } = renderCard({
+      variants: [
+        variant(1, { color: 'FF0000', price: 10000, images: ['red1.png'] }),
+        variant(2, { color: 'FF0000', price: 12500, discount: 20, images: ['red2.png'] }),
+        variant(3, { color: '00FF00', price: 9000 }),
+      ],
+    });
+    const badge = screen.getByRole('button', {
+      name: en_('color_options').replace('{count}', '2'),
+    });
+    expect(within(badge).getByText('2')).toBeInTheDocument();
+    await userEvent.click(badge);
+    expect(onTap).not.toHaveBeenCalled();
+
+    expect(await screen.findByText('Options (2)')).toBeInTheDocument();
+    const cards = document.querySelectorAll('.card-options__card');
+    expect([...cards].map((card) => card.textContent)).toEqual([
+      'IQD 12,500IQD 10,000',
+      'IQD 9,000',
+    ]);
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('red2.png');
+    expect(cards[1].querySelector('img')?.getAttribute('src')).toBe('/lib/images/no-image.png');
+    await userEvent.click(cards[1] as HTMLElement);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

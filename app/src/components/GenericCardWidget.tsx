@@ -1,0 +1,240 @@
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
+import { discountedPrice, type Variant } from '../models/Article';
+import { formatIqd } from '../i18n/format';
+import { useObservable, useStores } from '../state/hooks';
+import type { FavoritesProvider } from '../state/FavoritesProvider';
+import { GenericCardOptionsSheet } from './GenericCardOptionsSheet';
+import { cardDiscount, cardImages, colourCss, colourSet, ribbonText } from './genericCard';
+import './GenericCardWidget.css';
+
+export interface GenericCardWidgetProps {
+  name: string;
+  /** Shown when the first variant has no images. */
+  images: readonly string[];
+  /** The undiscounted price (the first variant's). */
+  price: number;
+  description: string;
+  onTap: () => void;
+  variants: readonly Variant[];
+  /** The article's id, for the favorites. */
+  id: number;
+}
+
+/** A horizontal swipe shorter than this is a tap. */
+const SWIPE_PX = 30;
+
+function StripImage({ src, alt }: { src: string; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <div className="generic-card__page">
+      {state === 'failed' ? (
+        <IonIcon className="generic-card__broken" icon={imageOutline} aria-hidden="true" />
+      ) : (
+        <img
+          className="generic-card__image"
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <span className="generic-card__progress" aria-hidden="true" />}
+    </div>
+  );
+}
+
+/** Swiped sideways one image at a time; past the last image it starts again at the first. */
+function ImageStrip({
+  images,
+  alt,
+  index,
+  onIndex,
+  swiped,
+}: {
+  images: readonly string[];
+  alt: string;
+  index: number;
+  onIndex: (index: number) => void;
+  swiped: { current: boolean };
+}) {
+  const start = useRef<number | null>(null);
+  const onDown = (event: PointerEvent) => {
+    start.current = event.clientX;
+    swiped.current = false;
+  };
+  const onUp = (event: PointerEvent) => {
+    if (start.current === null) return;
+    const dx = event.clientX - start.current;
+    start.current = null;
+    if (Math.abs(dx) < SWIPE_PX || images.length < 2) return;
+    swiped.current = true;
+    const count = images.length;
+    onIndex(dx < 0 ? (index + 1) % count : (index - 1 + count) % count);
+  };
+  return (
+    <div
+      className="generic-card__strip"
+      onPointerDown={onDown}
+      onPointerUp={onUp}
+      onPointerCancel={() => (start.current = null)}
+    >
+      <div className="generic-card__track" style={{ transform: `translateX(${-index * 100}%)` }}>
+        {images.map((src, i) => (
+          <StripImage key={`${i}:${src}`} src={src} alt={i === index ? alt : ''} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Adds or removes the favorite; the heart follows the store, so failures are not shown. */
+async function toggleFavorite(favorites: FavoritesProvider, id: number): Promise<void> {
+  try {
+    if (!favorites.isFavorite(id)) {
+      await favorites.addItem(id);
+      return;
+    }
+    const entry = favorites.favoriteItems.find((item) => item.article_id === id);
+    if (entry && typeof entry.favorite_id === 'number' && Number.isInteger(entry.favorite_id)) {
+      await favorites.removeItem(entry.favorite_id);
+    }
+  } catch {
+    // The heart keeps showing what the store holds.
+  }
+}
+
+/** One cell of a product grid: image strip, ribbon, dots, heart, colour badge, texts, price. */
+export function GenericCardWidget({
+  name,
+  images,
+  price,
+  description,
+  onTap,
+  variants,
+  id,
+}: GenericCardWidgetProps) {
+  const { t } = useTranslation();
+  const favorites = useObservable(useStores().favorites);
+  const [index, setIndex] = useState(0);
+  // The sheet exists only while shown: a grid holds many cards.
+  const [sheet, setSheet] = useState<'none' | 'open' | 'closing'>('none');
+  const swiped = useRef(false);
+
+  useEffect(() => {
+    // Every card refreshes the hearts once shown; the store merges these into one request.
+    favorites.loadFavoriteItems().catch(() => undefined);
+  }, [favorites]);
+
+  const shown = cardImages(variants, images, PRODUCT_PLACEHOLDER_IMAGE);
+  const current = Math.min(index, shown.length - 1);
+  const discount = cardDiscount(variants);
+  const colours = colourSet(variants);
+  const isFavorite = favorites.isFavorite(id);
+
+  const stop = (event: SyntheticEvent) => event.stopPropagation();
+  const onCardClick = () => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    onTap();
+  };
+
+  return (
+    <div className="generic-card">
+      <div className="generic-card__body" onClick={onCardClick}>
+        <div className="generic-card__media">
+          <ImageStrip
+            images={shown}
+            alt={name}
+            index={current}
+            onIndex={setIndex}
+            swiped={swiped}
+          />
+          {discount > 0 && (
+            <div className="generic-card__ribbon">
+              <span>{ribbonText(discount)}</span>
+            </div>
+          )}
+          <div className="generic-card__dots" aria-hidden="true">
+            {shown.map((src, i) => (
+              <span
+                key={`${i}:${src}`}
+                className={`generic-card__dot${i === current ? ' generic-card__dot--current' : ''}`}
+              />
+            ))}
+          </div>
+          <button
+            type="button"
+            className="generic-card__heart"
+            aria-label={t(isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
+            onClick={(event) => {
+              stop(event);
+              void toggleFavorite(favorites, id);
+            }}
+          >
+            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+          </button>
+          {colours.length > 0 && (
+            <button
+              type="button"
+              className="generic-card__colours"
+              aria-label={t('color_options', { count: colours.length })}
+              onClick={(event) => {
+                stop(event);
+                setSheet('open');
+              }}
+            >
+              <span className="generic-card__swatches" aria-hidden="true">
+                {[colours[0], colours[1] ?? colours[0]].map((colour, i) => (
+                  <span
+                    key={i}
+                    className="generic-card__swatch"
+                    style={{ background: colourCss(colour) ?? undefined }}
+                  />
+                ))}
+              </span>
+              <span>{colours.length}</span>
+            </button>
+          )}
+        </div>
+        <div className="generic-card__text">
+          <button type="button" className="generic-card__name">
+            {name}
+          </button>
+          <p className="generic-card__description">{description}</p>
+          {discount > 0 ? (
+            <div className="generic-card__prices">
+              <s className="generic-card__old-price">{formatIqd(price)}</s>
+              <strong className="generic-card__sale-price">
+                {formatIqd(discountedPrice(price, discount))}
+              </strong>
+            </div>
+          ) : (
+            <div className="generic-card__prices">
+              <span className="generic-card__price">{formatIqd(price)}</span>
+            </div>
+          )}
+        </div>
+      </div>
+      {sheet !== 'none' && (
+        <GenericCardOptionsSheet
+          isOpen={sheet === 'open'}
+          variants={variants}
+          onClose={() => setSheet('none')}
+          onChoose={() => {
+            setSheet('closing');
+            onTap();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import type { BrandModel } from '../../models/BrandModel';
+import { useApi } from '../../state/hooks';
+import { ListBody, ListPageFrame, ListRow, type ListLoad } from './CatalogListParts';
+import type { CategoryArgs } from './CategoryPage';
+
+/** All brands; a tapped one opens the clothing categories of that brand. */
+export function BrandListPage({ isCopy }: { isCopy: boolean }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const [load, setLoad] = useState<ListLoad<BrandModel>>({ state: 'loading' });
+  const [service] = useState(() => api.articleService);
+
+  useEffect(() => {
+    let live = true;
+    service.fetchNewBrands().then(
+      (brands) => {
+        if (live) setLoad({ state: 'done', items: brands });
+      },
+      (error: unknown) => {
+        if (live) setLoad({ state: 'failed', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service]);
+
+  const open = (brand: BrandModel) =>
+    nav.push<CategoryArgs>('/categories/clothing', { brand: String(brand.id), isCopy });
+
+  return (
+    <ListPageFrame title={t('brands')} onBack={() => nav.back()}>
+      <ListBody
+        load={load}
+        emptyKey="no_brands_found"
+        label={t('brands')}
+        rowKey={(brand, index) => `${index}:${brand.id}`}
+        renderRow={(brand) => <ListRow name={brand.name} onTap={() => open(brand)} />}
+      />
+    </ListPageFrame>
+  );
+}
+
+/** "/brands/copy": the brands whose copies the shop sells. */
+export function CopyBrandListPage() {
+  return <BrandListPage isCopy />;
+}
+
+/** "/brands/original": the brands of genuine goods. */
+export function OriginalBrandListPage() {
+  return <BrandListPage isCopy={false} />;
+}

@@ -1,0 +1,126 @@
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { displayText } from '../../api/errors';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import './CatalogListParts.css';
+
+/** The state of a list page's one request. */
+export type ListLoad<T> =
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; items: readonly T[] };
+
+/** White top bar with the back arrow and the title, then a thin black line. */
+export function ListPageFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <IonHeader className="catalog-list__header">
+        <div className="catalog-list__bar">
+          <button
+            type="button"
+            className="catalog-list__back"
+            aria-label={t('back')}
+            onClick={onBack}
+          >
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+          <h1 className="catalog-list__title">{title}</h1>
+        </div>
+        <hr className="catalog-list__line" />
+      </IonHeader>
+      <IonContent className="catalog-list__content">{children}</IonContent>
+    </>
+  );
+}
+
+/** The list area: placeholders, the error, the empty text or one row per entry. */
+export function ListBody<T>({
+  load,
+  emptyKey,
+  label,
+  renderRow,
+  rowKey,
+}: {
+  load: ListLoad<T>;
+  emptyKey: string;
+  label: string;
+  renderRow: (item: T) => ReactNode;
+  rowKey: (item: T, index: number) => string;
+}) {
+  const { t } = useTranslation();
+  if (load.state === 'loading') {
+    return (
+      <div className="catalog-list__placeholder">
+        <ShimmerWidget itemCount={10} aspectRatio={5.0} columns={1} />
+      </div>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <p className="catalog-list__message" role="alert">
+        {`${t('error_loading')}: ${displayText(load.error)}`}
+      </p>
+    );
+  }
+  if (load.items.length === 0) return <p className="catalog-list__message">{t(emptyKey)}</p>;
+  return (
+    <ul className="catalog-list__rows" aria-label={label}>
+      {load.items.map((item, index) => (
+        <li key={rowKey(item, index)} className="catalog-list__row">
+          {renderRow(item)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** One tappable row: an optional picture, the name in bold and a forward arrow. */
+export function ListRow({
+  name,
+  picture,
+  onTap,
+}: {
+  name: string;
+  picture?: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="catalog-list__entry" onClick={onTap}>
+      {picture}
+      <span className="catalog-list__name">{name}</span>
+      <IonIcon className="catalog-list__arrow" icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A category picture: scaled to fit, a progress mark while loading, an icon when it fails. */
+export function ListPicture({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className="catalog-list__picture">
+      {state === 'failed' ? (
+        <IonIcon className="catalog-list__broken" icon={imageOutline} aria-hidden="true" />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <span className="catalog-list__progress" aria-hidden="true" />}
+    </span>
+  );
+}

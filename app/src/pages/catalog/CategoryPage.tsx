@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { PLACEHOLDER_IMAGE } from '../../config';
+import { useNav, useNavArgs } from '../../app/navigation';
+import type { CategoryModel } from '../../models/CategoryModel';
+import { useApi } from '../../state/hooks';
+import { ListBody, ListPageFrame, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
+import type { CatalogArgs } from './GeneralHomePage';
+
+/** Arguments of "/categories/:type". */
+export interface CategoryArgs {
+  gender?: string;
+  isCopy?: boolean;
+  /** The brand's id in decimal, handed on to the grid. */
+  brand?: string;
+}
+
+/** The categories of one type; a tapped one opens its catalog grid. */
+export default function CategoryPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const { type = '' } = useParams<{ type: string }>();
+  const navArgs = useNavArgs<CategoryArgs>();
+  const [args] = useState<CategoryArgs>(() => navArgs ?? {});
+  const [load, setLoad] = useState<ListLoad<CategoryModel>>({ state: 'loading' });
+  const [service] = useState(() => api.articleService);
+
+  useEffect(() => {
+    let live = true;
+    service.fetchNewCategories().then(
+      (categories) => {
+        if (live) setLoad({ state: 'done', items: categories.filter((c) => c.type === type) });
+      },
+      (error: unknown) => {
+        if (live) setLoad({ state: 'failed', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, type]);
+
+  const open = (category: CategoryModel) => {
+    const next: CatalogArgs = { isCopy: args.isCopy ?? false, showGenderSelection: true };
+    if (args.brand !== undefined) next.brand = args.brand;
+    if (args.gender !== undefined) next.gender = args.gender;
+    nav.push(`/catalog/${category.id}`, next);
+  };
+
+  return (
+    <ListPageFrame title={t(type)} onBack={() => nav.back()}>
+      <ListBody
+        load={load}
+        emptyKey="no_categories_found"
+        label={t(type)}
+        rowKey={(category, index) => `${index}:${category.id}`}
+        renderRow={(category) => (
+          <ListRow
+            name={category.name}
+            picture={<ListPicture src={category.image || PLACEHOLDER_IMAGE} />}
+            onTap={() => open(category)}
+          />
+        )}
+      />
+    </ListPageFrame>
+  );
+}

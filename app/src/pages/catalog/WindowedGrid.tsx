@@ -1,0 +1,140 @@
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import './WindowedGrid.css';
+
+/** The rows [first, end) to draw: those meeting the viewport, plus `overscan` either side. */
+export function windowRange(
+  scrollTop: number,
+  viewportHeight: number,
+  gridTop: number,
+  rowPitch: number,
+  rowCount: number,
+  overscan: number,
+): [number, number] {
+  if (rowCount === 0 || rowPitch <= 0) return [0, 0];
+  const top = scrollTop - gridTop;
+  const first = Math.floor(top / rowPitch) - overscan;
+  const end = Math.ceil((top + viewportHeight) / rowPitch) + overscan;
+  const clampedFirst = Math.min(Math.max(0, first), rowCount);
+  return [clampedFirst, Math.min(rowCount, Math.max(clampedFirst, end))];
+}
+
+export interface WindowedGridProps {
+  /** The element that scrolls (IonContent's inner scroll element). */
+  scrollElement: HTMLElement | null;
+  /** Number of cells, including any trailing extra cell. */
+  count: number;
+  columns: number;
+  /** Height of one cell in pixels. */
+  rowHeight: number;
+  gap: number;
+  renderCell: (index: number) => ReactNode;
+  cellKey: (index: number) => Key;
+  /** Called on scrolling when the end is within `nearEndPx`. */
+  onNearEnd?: () => void;
+  nearEndPx?: number;
+  overscan?: number;
+  label?: string;
+}
+
+/**
+ * A grid of equal rows that draws only the rows near the viewport, so the page stays the same
+ * size however many cells it holds. The space of the rows not drawn is kept, so the scroll bar
+ * and the scroll position behave as for the full grid.
+ */
+export function WindowedGrid({
+  scrollElement,
+  count,
+  columns,
+  rowHeight,
+  gap,
+  renderCell,
+  cellKey,
+  onNearEnd,
+  nearEndPx = 200,
+  overscan = 2,
+  label,
+}: WindowedGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const rowCount = Math.ceil(count / columns);
+  const pitch = rowHeight + gap;
+  const [range, setRange] = useState<[number, number]>(() => [
+    0,
+    Math.min(rowCount, Math.ceil(window.innerHeight / Math.max(1, pitch)) + overscan),
+  ]);
+  const nearEnd = useRef(onNearEnd);
+  useEffect(() => {
+    nearEnd.current = onNearEnd;
+  }, [onNearEnd]);
+
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!scrollElement || !grid) return;
+    const measure = () => {
+      const gridTop =
+        grid.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      const next = windowRange(
+        scrollElement.scrollTop,
+        scrollElement.clientHeight || window.innerHeight,
+        gridTop,
+        pitch,
+        rowCount,
+        overscan,
+      );
+      setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+    };
+    const onScroll = () => {
+      measure();
+      const { scrollTop, scrollHeight, clientHeight } = scrollElement;
+      if (scrollTop >= scrollHeight - clientHeight - nearEndPx) nearEnd.current?.();
+    };
+    measure();
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', measure);
+    };
+  }, [scrollElement, pitch, rowCount, overscan, nearEndPx]);
+
+  const rows: ReactNode[] = [];
+  for (let row = range[0]; row < Math.min(range[1], rowCount); row += 1) {
+    const cells: ReactNode[] = [];
+    for (let col = 0; col < columns; col += 1) {
+      const index = row * columns + col;
+      if (index >= count) break;
+      cells.push(
+        <div key={cellKey(index)} className="windowed-grid__cell" role="listitem">
+          {renderCell(index)}
+        </div>,
+      );
+    }
+    rows.push(
+      <div
+        key={row}
+        className="windowed-grid__row"
+        role="none"
+        style={{
+          top: row * pitch,
+          height: rowHeight,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: gap,
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      className="windowed-grid"
+      role="list"
+      aria-label={label}
+      style={{ height: Math.max(0, rowCount * pitch - gap) }}
+    >
+      {rows}
+    </div>
+  );
+}
