@@ -1,9 +1,14 @@
 import type { Migration } from './migrate.js';
 import { authMigrations } from '../routes/auth/migrations.js';
 import { userMigrations } from '../routes/user/migrations.js';
+import { cardsMigrations } from '../routes/cards/migrations.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
  * that reference it, so append each new area's list (its own migrations.ts) at the end.
  */
-export const migrations: readonly Migration[] = [...authMigrations, ...userMigrations];
+export const migrations: readonly Migration[] = [
+  ...authMigrations,
+  ...userMigrations,
+  ...cardsMigrations,
+];
