@@ -19,6 +19,11 @@
  *   LOGIN_WINDOW_SECONDS            length of that window (default 900)
  *   LOG_LEVEL                       fatal, error, warn, info, debug, trace or silent
  *                                   (default info)
+ *   IP_COUNTRY                      two-letter country code that the IP-lookup stand-in
+ *                                   (/api/check) answers for every address (default IQ)
+ *   IP_ACCESS_KEY                   the access key /api/check accepts; a demo key of the
+ *                                   stand-in, not a secret (default
+ *                                   a5c3f0e1b2d4968778695a4b3c2d1e0f, as the app's build)
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +44,8 @@ export interface Config {
   loginMaxFailuresPerAddress: number;
   loginWindowSeconds: number;
   logLevel: LogLevel;
+  ipCountry: string;
+  ipAccessKey: string;
   /** Time source in epoch milliseconds; tests replace it to move the clock. */
   now?: () => number;
 }
@@ -102,6 +109,24 @@ function logLevel(env: NodeJS.ProcessEnv): LogLevel {
   return level;
 }
 
+function pattern(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: string,
+  format: RegExp,
+  expected: string,
+  /** False for keys: the message then leaves the value out. */
+  echo = true,
+): string {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  if (!format.test(text)) {
+    const shown = echo ? `${JSON.stringify(text)} ` : '';
+    throw new ConfigError(`Invalid ${name}: ${shown}(expected ${expected})`);
+  }
+  return text;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = read(env, 'DATA_DIR') ?? '.data';
   const staticDir = read(env, 'STATIC_DIR');
@@ -118,5 +143,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginMaxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 31_536_000),
     logLevel: logLevel(env),
+    ipCountry: pattern(env, 'IP_COUNTRY', 'IQ', /^[A-Z]{2}$/, 'two capital letters such as IQ'),
+    ipAccessKey: pattern(
+      env,
+      'IP_ACCESS_KEY',
+      'a5c3f0e1b2d4968778695a4b3c2d1e0f',
+      /^[\x21-\x7e]{1,256}$/,
+      'up to 256 visible ASCII characters',
+      false,
+    ),
   };
 }

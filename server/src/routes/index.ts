@@ -1,9 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 import authRoutes from './auth/index.js';
 import userRoutes from './user/index.js';
+import cardsRoutes from './cards/index.js';
+import picturesRoutes from './pictures/index.js';
+import ipCheckRoutes from './ipcheck/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
  * need a signed-in customer wrap them in `authenticated(...)` from auth/authenticated.ts.
  */
-export const routeModules: readonly FastifyPluginAsync[] = [authRoutes, userRoutes];
+export const routeModules: readonly FastifyPluginAsync[] = [
+  authRoutes,
+  userRoutes,
+  cardsRoutes,
+  picturesRoutes,
+  ipCheckRoutes,
+];
