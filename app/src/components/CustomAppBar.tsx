@@ -1,0 +1,84 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, optionsOutline, search } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useObservable } from '../state/hooks';
+import { FullScreenFilterSheet } from './FullScreenFilterSheet';
+import type { TextEditingController } from './TextEditingController';
+import './CustomAppBar.css';
+
+export interface CustomAppBarProps {
+  /** Holds the search text; the page may read, set or clear it. */
+  searchController: TextEditingController;
+  /** Called on every change of the search text. */
+  onSearchChanged: (text: string) => void;
+  onBack: () => void;
+  /** Called with the filter sheet's choice when it is applied. */
+  onFilterApplied: (sortBy: string | null, priceRange: string | null, onSale: boolean) => void;
+  sortBy: string | null;
+  priceRange: string | null;
+  onSale: boolean;
+}
+
+/** Height of the bar's band, without the safe area above it. */
+export const APP_BAR_HEIGHT = 70;
+
+/** The catalog's top bar: back, search and the filter button that opens the filter sheet. */
+export function CustomAppBar({
+  searchController,
+  onSearchChanged,
+  onBack,
+  onFilterApplied,
+  sortBy,
+  priceRange,
+  onSale,
+}: CustomAppBarProps) {
+  const { t } = useTranslation();
+  const controller = useObservable(searchController);
+  const [filterOpen, setFilterOpen] = useState(false);
+  return (
+    <div className="custom-app-bar">
+      <div className="custom-app-bar__band">
+        <button
+          type="button"
+          className="custom-app-bar__back"
+          aria-label={t('back')}
+          onClick={onBack}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <label className="custom-app-bar__search">
+          <IonIcon className="custom-app-bar__search-icon" icon={search} aria-hidden="true" />
+          <input
+            type="search"
+            enterKeyHint="search"
+            className="custom-app-bar__input"
+            placeholder={t('search_hint')}
+            aria-label={t('search_hint')}
+            value={controller.text}
+            onChange={(e) => {
+              controller.text = e.target.value;
+              onSearchChanged(e.target.value);
+            }}
+          />
+        </label>
+        <button
+          type="button"
+          className="custom-app-bar__filter"
+          aria-label={t('filter')}
+          onClick={() => setFilterOpen(true)}
+        >
+          <IonIcon icon={optionsOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <FullScreenFilterSheet
+        isOpen={filterOpen}
+        sortBy={sortBy}
+        priceRange={priceRange}
+        onSale={onSale}
+        onApply={onFilterApplied}
+        onClose={() => setFilterOpen(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import './MyButton.css';
+
+export interface MyButtonProps {
+  label: string;
+  onTap: () => void;
+  /** An ionicons icon, drawn after the label. */
+  icon?: string;
+  fontSize?: number;
+  iconSize?: number;
+  letterSpacing?: number;
+  /** Accepted for callers that pass one; the button always shows the brand gradient. */
+  color?: string;
+  className?: string;
+}
+
+/**
+ * The app's action button on the brand gradient. It has no disabled state: callers that must
+ * not act twice guard their own callback.
+ */
+export function MyButton({
+  label,
+  onTap,
+  icon,
+  fontSize = 16,
+  iconSize = 22,
+  letterSpacing = 0,
+  className,
+}: MyButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`my-button${className ? ` ${className}` : ''}`}
+      onClick={onTap}
+      style={{ fontSize: `${fontSize}px`, letterSpacing: `${letterSpacing}px` }}
+    >
+      <span className="my-button__label">{label}</span>
+      {icon && (
+        <IonIcon
+          className="my-button__icon"
+          icon={icon}
+          aria-hidden="true"
+          style={{ fontSize: `${iconSize}px` }}
+        />
+      )}
+    </button>
+  );
+}

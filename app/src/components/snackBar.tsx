@@ -1,0 +1,127 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { mountOverlay } from './overlayRoot';
+import './snackBar.css';
+
+// The app's two kinds of snack bar: a plain text bar, and a floating panel with a title, a
+// message and a success, failure or warning look. Screens call these functions with texts
+// they have already translated; a new bar replaces the one shown.
+
+export type SnackBarLook = 'success' | 'failure' | 'warning';
+
+export interface FloatingSnackBarOptions {
+  /** Usually t('success') or t('error'), or a screen's own title. */
+  title: string;
+  message: string;
+  look: SnackBarLook;
+  durationMs?: number;
+}
+
+interface ShownBar {
+  id: number;
+  message: string;
+  title?: string;
+  look?: SnackBarLook;
+  /** Distance from the bottom of the window, so the bar stays above a tab bar. */
+  bottom: number;
+}
+
+const DEFAULT_DURATION_MS = 4000;
+const ICONS: Record<SnackBarLook, string> = {
+  success: checkmarkCircle,
+  failure: closeCircle,
+  warning: alertCircle,
+};
+
+let current: ShownBar | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let hostMounted = false;
+const listeners = new Set<() => void>();
+
+function publish(bar: ShownBar | null): void {
+  current = bar;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Space taken at the bottom by the tab bar of the page on screen, if it has one. */
+function bottomInset(): number {
+  const bars = document.querySelectorAll<HTMLElement>('.custom-bottom-nav-bar');
+  for (const bar of bars) {
+    const page = bar.closest('.ion-page');
+    if (page?.classList.contains('ion-page-hidden')) continue;
+    const rect = bar.getBoundingClientRect();
+    if (rect.height > 0) return Math.max(0, window.innerHeight - rect.top);
+  }
+  return 0;
+}
+
+function show(bar: Omit<ShownBar, 'id' | 'bottom'>, durationMs: number): void {
+  if (!hostMounted) {
+    hostMounted = true;
+    mountOverlay(<SnackBarHost />, () => {
+      hostMounted = false;
+      clearTimeout(timer);
+      current = null;
+    });
+  }
+  clearTimeout(timer);
+  const id = nextId++;
+  publish({ ...bar, id, bottom: bottomInset() });
+  timer = setTimeout(() => {
+    if (current?.id === id) publish(null);
+  }, durationMs);
+}
+
+/** The plain text bar along the bottom edge. */
+export function showSnackBar(message: string, { durationMs = DEFAULT_DURATION_MS } = {}): void {
+  show({ message }, durationMs);
+}
+
+/** The floating panel with a title and a success, failure or warning look. */
+export function showFloatingSnackBar({
+  title,
+  message,
+  look,
+  durationMs = DEFAULT_DURATION_MS,
+}: FloatingSnackBarOptions): void {
+  show({ title, message, look }, durationMs);
+}
+
+export function hideSnackBar(): void {
+  clearTimeout(timer);
+  publish(null);
+}
+
+function SnackBarHost() {
+  const bar = useSyncExternalStore(subscribe, () => current);
+  if (!bar) return null;
+  const style = { bottom: `${bar.bottom}px` };
+  if (!bar.look) {
+    return (
+      <div key={bar.id} className="snack-bar snack-bar--plain" role="status" style={style}>
+        {bar.message}
+      </div>
+    );
+  }
+  return (
+    <div
+      key={bar.id}
+      className={`snack-bar snack-bar--floating snack-bar--${bar.look}`}
+      role={bar.look === 'success' ? 'status' : 'alert'}
+      style={style}
+    >
+      <IonIcon className="snack-bar__icon" icon={ICONS[bar.look]} aria-hidden="true" />
+      <div className="snack-bar__texts">
+        <div className="snack-bar__title">{bar.title}</div>
+        <div className="snack-bar__message">{bar.message}</div>
+      </div>
+    </div>
+  );
+}
