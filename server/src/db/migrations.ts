@@ -2,6 +2,9 @@ import type { Migration } from './migrate.js';
 import { authMigrations } from '../routes/auth/migrations.js';
 import { userMigrations } from '../routes/user/migrations.js';
 import { cardsMigrations } from '../routes/cards/migrations.js';
+import { catalogMigrations } from '../routes/catalog/migrations.js';
+import { reviewMigrations } from '../routes/reviews/migrations.js';
+import { favoriteMigrations } from '../routes/favorites/migrations.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -11,4 +14,7 @@ export const migrations: readonly Migration[] = [
   ...authMigrations,
   ...userMigrations,
   ...cardsMigrations,
+  ...catalogMigrations,
+  ...reviewMigrations,
+  ...favoriteMigrations,
 ];

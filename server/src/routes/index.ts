@@ -4,6 +4,9 @@ import userRoutes from './user/index.js';
 import cardsRoutes from './cards/index.js';
 import picturesRoutes from './pictures/index.js';
 import ipCheckRoutes from './ipcheck/index.js';
+import catalogRoutes from './catalog/index.js';
+import reviewRoutes from './reviews/index.js';
+import favoriteRoutes from './favorites/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
@@ -15,4 +18,7 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   cardsRoutes,
   picturesRoutes,
   ipCheckRoutes,
+  catalogRoutes,
+  reviewRoutes,
+  favoriteRoutes,
 ];

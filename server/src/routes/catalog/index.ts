@@ -1,0 +1,174 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import { authenticated } from '../../auth/authenticated.js';
+import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import {
+  articleVariants,
+  findArticle,
+  GENDER_FILTERS,
+  listArticles,
+  similarArticles,
+  SORT_KEYS,
+  type ArticleQuery,
+  type GenderFilter,
+  type SortKey,
+} from './articles.js';
+import { AnswerCache } from './cache.js';
+import { activeAdvertisements, brands, subCategories, topCategories } from './categories.js';
+import { requestLanguage, type Language } from './language.js';
+
+export const MAX_PAGE_SIZE = 100;
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+const id = Type.Integer({ minimum: 1, maximum: MAX_ID });
+const oneOf = (values: readonly string[]) =>
+  Type.String({ pattern: `^(${values.join('|')})$`, maxLength: 32 });
+// Dinars as the app writes them ("10000.0"), or "Infinity" for an open upper bound.
+const price = Type.String({ pattern: '^(\\d{1,12}(\\.\\d{1,6})?|Infinity)$' });
+
+const ArticlesQuery = Type.Object({
+  categoryId: Type.Optional(id),
+  gender: Type.String({ ...oneOf(GENDER_FILTERS), default: 'All' }),
+  minPrice: Type.Optional(price),
+  maxPrice: Type.Optional(price),
+  brand: Type.Optional(id),
+  isCopy: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  sortBy: Type.Optional(oneOf(SORT_KEYS)),
+  onSale: Type.Optional(Type.Boolean()),
+  page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1 }),
+  pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: 20 }),
+});
+
+const IdParams = Type.Object({ id });
+const ArticleIdParams = Type.Object({ articleId: id });
+const SimilarParams = Type.Object({
+  categoryId: Type.Integer({ minimum: 0, maximum: MAX_ID }),
+  articleId: id,
+  gender: Type.Optional(oneOf(GENDER_FILTERS)),
+});
+
+/** A bound in milli-dinars; undefined when it does not limit anything. */
+function priceBound(text: string | undefined): number | undefined {
+  if (text === undefined || text === 'Infinity') return undefined;
+  return Math.round(Number(text) * 1000);
+}
+
+/** Sends a finished JSON text; the text "null" stands for a missing item. */
+function sendJson(reply: FastifyReply, text: string, missing = 'Not found'): FastifyReply {
+  if (text === 'null') return reply.code(404).send({ error: missing });
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+/** The language of the request; the answer says it depends on the header. */
+function language(request: FastifyRequest, reply: FastifyReply): Language {
+  reply.header('vary', 'Accept-Language');
+  return requestLanguage(request.headers['accept-language']);
+}
+
+/**
+ * The general catalog: articles with their variants, categories, brands, similar articles and
+ * the supermarket's banners. Names and descriptions follow "Accept-Language".
+ */
+const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
+  const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = scope;
+  const cache = new AnswerCache(db);
+
+  r.get('/articles', { schema: { querystring: ArticlesQuery } }, async (request, reply) => {
+    const q = request.query;
+    const lang = language(request, reply);
+    // Nothing costs "Infinity" or more.
+    if (q.minPrice === 'Infinity') return { articles: [] };
+    const query: ArticleQuery = {
+      language: lang,
+      categoryId: q.categoryId,
+      gender: q.gender as GenderFilter,
+      minPriceMilli: priceBound(q.minPrice),
+      maxPriceMilli: priceBound(q.maxPrice),
+      brandId: q.brand,
+      isCopy: q.isCopy === undefined ? undefined : q.isCopy === 1 ? 1 : 0,
+      onSale: q.onSale === true,
+      sort: (q.sortBy as SortKey | undefined) ?? 'highlights',
+      limit: q.pageSize,
+      offset: (q.page - 1) * q.pageSize,
+    };
+    const key = `articles ${JSON.stringify(query)}`;
+    return sendJson(
+      reply,
+      cache.json(key, () => ({ articles: listArticles(db, query) })),
+    );
+  });
+
+  r.get('/articles/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    const { id } = request.params;
+    const lang = language(request, reply);
+    const text = cache.json(`article ${id} ${lang}`, () => findArticle(db, id, lang) ?? null);
+    return sendJson(reply, text, 'Article not found');
+  });
+
+  r.get(
+    '/article_variants/:articleId',
+    { schema: { params: ArticleIdParams } },
+    async (request, reply) => {
+      const { articleId } = request.params;
+      const text = cache.json(
+        `variants ${articleId}`,
+        () => articleVariants(db, articleId) ?? null,
+      );
+      return sendJson(reply, text, 'Article not found');
+    },
+  );
+
+  const similar = async (
+    request: FastifyRequest<{ Params: { categoryId: number; articleId: number; gender?: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const { categoryId, articleId } = request.params;
+    const gender = (request.params.gender ?? 'All') as GenderFilter;
+    const lang = language(request, reply);
+    const text = cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
+      similarArticles(db, categoryId, articleId, gender, lang),
+    );
+    return sendJson(reply, text);
+  };
+  r.get('/similar-products/:categoryId/:articleId', { schema: { params: SimilarParams } }, similar);
+  r.get(
+    '/similar-products/:categoryId/:articleId/:gender',
+    { schema: { params: SimilarParams } },
+    similar,
+  );
+
+  r.get('/new-categories', async (request, reply) => {
+    const lang = language(request, reply);
+    return sendJson(
+      reply,
+      cache.json(`categories ${lang}`, () => topCategories(db, lang)),
+    );
+  });
+
+  r.get('/sub-categories/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    const { id } = request.params;
+    const lang = language(request, reply);
+    const text = cache.json(
+      `sub-categories ${id} ${lang}`,
+      () => subCategories(db, id, lang) ?? null,
+    );
+    return sendJson(reply, text, 'Category not found');
+  });
+
+  r.get('/new-brands', async (_request, reply) =>
+    sendJson(
+      reply,
+      cache.json('brands', () => brands(db)),
+    ),
+  );
+
+  r.get('/advertisements_supermarkt', async (_request, reply) =>
+    sendJson(
+      reply,
+      cache.json('advertisements', () => activeAdvertisements(db)),
+    ),
+  );
+});
+
+export default catalogRoutes;

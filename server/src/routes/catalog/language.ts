@@ -1,0 +1,18 @@
+/** The languages of the app; catalog texts missing in one of them fall back to English. */
+export const LANGUAGES = ['en', 'ar', 'tr', 'fa', 'ps'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+function isLanguage(code: string): code is Language {
+  return (LANGUAGES as readonly string[]).includes(code);
+}
+
+/**
+ * The language of an "Accept-Language" header: the primary code of its first entry
+ * ("ar-IQ,ar;q=0.9,en;q=0.8" gives "ar"), or English when absent or not one of ours.
+ */
+export function requestLanguage(header: string | string[] | undefined): Language {
+  const text = Array.isArray(header) ? header[0] : header;
+  if (text === undefined) return 'en';
+  const code = text.split(',')[0].split(';')[0].trim().split(/[-_]/)[0].toLowerCase();
+  return isLanguage(code) ? code : 'en';
+}
