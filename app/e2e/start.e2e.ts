@@ -8,6 +8,17 @@ test.describe('start page', () => {
     const logo = page.getByRole('img', { name: 'Qalora' });
     await expect(logo).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+    // Half way through, the logo is larger and fainter than it started.
+    await page.waitForTimeout(1500);
+    const midway = await page.evaluate(() => {
+      const image = document.querySelector('.start-page__image') as HTMLElement;
+      const scale = new DOMMatrix(getComputedStyle(image.parentElement!).transform).a;
+      return { scale, opacity: Number(getComputedStyle(image).opacity) };
+    });
+    expect(midway.scale).toBeGreaterThan(1.1);
+    expect(midway.scale).toBeLessThan(1.5);
+    expect(midway.opacity).toBeGreaterThan(0);
+    expect(midway.opacity).toBeLessThan(1);
     await page.waitForURL('**/loginpage');
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
   });

@@ -1,4 +1,11 @@
-// Gzipped JavaScript: what the start page needs before it can show itself, and the whole app.
+// Gzipped JavaScript: what the start page needs, and the whole app.
+//
+// The start page is drawn by index.html itself; its script (the entry chunk and everything it
+// imports statically) loads the session and decides where to go. The rest of the app (toolkit,
+// router, pages) is imported dynamically while the logo animation plays. So "needed by the
+// start page" is the entry and its static imports, read from the build manifest; the bench also
+// loads "/" in Chromium and reports what was actually fetched before the first contentful
+// paint and during the animation, as a cross-check.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,17 +21,34 @@ function isJavaScript(response) {
   return /javascript|ecmascript/.test(type) || /\.m?js$/.test(url.pathname);
 }
 
-/** Loads "/" and collects every script until the page has painted and the network is quiet. */
-async function startPageScripts({ baseUrl, newPage }) {
+/** The entry chunk of index.html and its static imports, as files under dist. */
+function startUpChunks(distDir) {
+  const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error('The build manifest names no entry');
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  visit(entry);
+  return [...seen].map((key) => path.join(distDir, manifest[key].file));
+}
+
+/** Loads "/" and sorts the scripts fetched into before and after the first contentful paint. */
+async function fetchedScripts({ baseUrl, newPage }) {
   const { page, close } = await newPage();
   try {
     const bodies = new Map();
+    const requests = new Map();
     let inFlight = 0;
     let lastActivity = Date.now();
     const touch = () => (lastActivity = Date.now());
-    page.on('request', () => {
+    page.on('request', (request) => {
       inFlight += 1;
       touch();
+      if (!requests.has(request.url())) requests.set(request.url(), request);
     });
     const settle = () => {
       inFlight -= 1;
@@ -42,11 +66,25 @@ async function startPageScripts({ baseUrl, newPage }) {
     });
 
     await page.goto(`${baseUrl}/`);
-    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    const paintedAt = await page.evaluate(
+      () =>
+        performance.timeOrigin +
+        performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    );
     while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) {
       await page.waitForTimeout(50);
     }
-    return Promise.all(bodies.values());
+    const before = [];
+    const after = [];
+    for (const [url, body] of bodies) {
+      // The browser's own start time of the request, on the same clock as the paint entry.
+      const startedAt = requests.get(url)?.timing().startTime ?? 0;
+      (startedAt < paintedAt ? before : after).push(await body);
+    }
+    return { before, after };
   } finally {
     await close();
   }
@@ -58,19 +96,36 @@ function jsFilesUnder(dir) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
+const sum = (buffers) => buffers.reduce((total, body) => total + gzipSize(body), 0);
+
 export default async function javascriptSize(context) {
-  const scripts = await startPageScripts(context);
-  const startPage = scripts.reduce((sum, body) => sum + gzipSize(body), 0);
-  const assets = path.join(context.distDir, 'assets');
-  const assetFiles = jsFilesUnder(assets);
-  const wholeApp = assetFiles.reduce((sum, file) => sum + gzipSize(readFileSync(file)), 0);
+  const startUp = startUpChunks(context.distDir);
+  const { before, after } = await fetchedScripts(context);
+  const assetFiles = jsFilesUnder(path.join(context.distDir, 'assets'));
   return [
     figure(
-      'start page JavaScript, gzip',
-      kB(startPage),
+      'start page JavaScript (entry and its static imports), gzip',
+      kB(sum(startUp.map((file) => readFileSync(file)))),
       'kB',
-      `(goal ≤ 150 kB; ${files(scripts.length)})`,
+      `(goal ≤ 150 kB; ${files(startUp.length)})`,
     ),
-    figure('whole app JavaScript, gzip', kB(wholeApp), 'kB', `(${files(assetFiles.length)})`),
+    figure(
+      'JavaScript fetched before the start page first painted, gzip',
+      kB(sum(before)),
+      'kB',
+      `(${files(before.length)}; the start page is drawn by index.html)`,
+    ),
+    figure(
+      'JavaScript fetched while the start page plays, gzip',
+      kB(sum(after)),
+      'kB',
+      `(${files(after.length)})`,
+    ),
+    figure(
+      'whole app JavaScript, gzip',
+      kB(sum(assetFiles.map((file) => readFileSync(file)))),
+      'kB',
+      `(${files(assetFiles.length)})`,
+    ),
   ];
 }

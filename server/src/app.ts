@@ -38,6 +38,8 @@ function isDirectory(dir: string): boolean {
   }
 }
 
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)(\.br|\.gz)?$/;
+
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
   const db = openDatabase(config.dataDir);
@@ -94,7 +96,21 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   installErrorHandling(app, staticDir);
   try {
     if (staticDir !== null) {
-      await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+      await app.register(fastifyStatic, {
+        root: staticDir,
+        prefix: '/',
+        // The build writes .br and .gz beside each text file; they are sent to clients that
+        // accept them, so nothing is compressed per request.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders(reply, filePath) {
+          // File names with a content hash never change; everything else is revalidated.
+          reply.header(
+            'cache-control',
+            HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          );
+        },
+      });
     }
     for (const routes of routeModules) await app.register(routes);
   } catch (error) {

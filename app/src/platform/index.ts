@@ -1,16 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+import { createPlatform as createWebPlatform } from './web/index';
 
 export type * from './types';
 
 let current: Platform | null = null;
 
-/** Loads the implementation for where the app runs; only that one is downloaded. */
+/**
+ * The implementation for where the app runs. The web one is part of the first download (the
+ * start page needs it at once); the native one is fetched only inside the Android app. Heavy
+ * facilities (camera decoding, printing) load their own code when first used.
+ */
 export async function loadPlatform(): Promise<Platform> {
-  const module = Capacitor.isNativePlatform()
-    ? await import('./capacitor/index')
-    : await import('./web/index');
-  return module.createPlatform();
+  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+  return (await import('./capacitor/index')).createPlatform();
 }
 
 export function setPlatform(platform: Platform): void {

@@ -1,40 +1,33 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStores } from '../../state/hooks';
-import './StartPage.css';
-
-/** Length of the logo animation; the decision where to go runs when it ends. */
-export const START_ANIMATION_MS = 3000;
-
-export type StartTarget = '/menupage' | '/loginpage';
+import { animationsDone, decideStart, type StartTarget } from './startDecision';
 
 /**
- * The logo grows and fades; then the stored session decides where the user goes. Plain React
- * with no toolkit code, so the app's first screen shows before the rest of the app has loaded.
+ * The start page shown again inside the app (the route "/startpage"): the same logo animation
+ * as the document's own start page (its styles live in index.html), then the same decision.
  */
 export function StartScreen({ onDone }: { onDone: (target: StartTarget) => void }) {
   const { auth } = useStores();
-  const decided = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
 
-  const decide = useCallback(async () => {
-    if (decided.current) return;
-    decided.current = true;
-    try {
-      await auth.loadToken();
-      onDone(auth.token ? '/menupage' : '/loginpage');
-    } catch {
-      onDone('/loginpage');
-    }
-  }, [auth, onDone]);
-
-  // Animation events can be skipped (hidden tab, reduced motion); the clock still completes.
   useEffect(() => {
-    const timer = setTimeout(() => void decide(), START_ANIMATION_MS + 250);
-    return () => clearTimeout(timer);
-  }, [decide]);
+    let shown = true;
+    const startedAt = performance.now();
+    void (async () => {
+      if (page.current) await animationsDone(page.current, startedAt);
+      const target = await decideStart(auth);
+      if (shown) done.current(target);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
 
   return (
-    <div className="start-page" data-testid="start-page">
-      <div className="start-page__logo" onAnimationEnd={() => void decide()}>
+    <div className="start-page" data-testid="start-page" ref={page}>
+      <div className="start-page__logo">
         <img
           src="/lib/images/app_logo.png"
           width={200}
