@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { createAuth, type Customer } from './auth/authenticated.js';
@@ -56,6 +57,15 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   }
 
   const app = Fastify({
+    // Typed as the plain HTTP server: routes do not depend on which one listens.
+    ...(config.tls === null
+      ? {}
+      : {
+          https: {
+            cert: fs.readFileSync(config.tls.certFile),
+            key: fs.readFileSync(config.tls.keyFile),
+          },
+        }),
     logger:
       opts.logger === false
         ? false
@@ -75,6 +85,15 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);
+  if (config.corsOrigins.length > 0) {
+    // The Android app runs on an origin of its own; browsers on the shop's origin need none.
+    await app.register(fastifyCors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key'],
+      maxAge: 600,
+    });
+  }
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('now', now);

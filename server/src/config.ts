@@ -24,6 +24,11 @@
  *   IP_ACCESS_KEY                   the access key /api/check accepts; a demo key of the
  *                                   stand-in, not a secret (default
  *                                   a5c3f0e1b2d4968778695a4b3c2d1e0f, as the app's build)
+ *   TLS_CERT_FILE, TLS_KEY_FILE     PEM certificate chain and private key: when both are set the
+ *                                   server speaks HTTPS (what phone builds expect on 8443)
+ *   CORS_ORIGINS                    comma-separated origins allowed to call the API from another
+ *                                   origin (default https://localhost,capacitor://localhost:
+ *                                   the Android app's own origin); "none" allows none
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +51,9 @@ export interface Config {
   logLevel: LogLevel;
   ipCountry: string;
   ipAccessKey: string;
+  /** Absolute paths of the PEM files, or null for plain HTTP. */
+  tls: { certFile: string; keyFile: string } | null;
+  corsOrigins: string[];
   /** Time source in epoch milliseconds; tests replace it to move the clock. */
   now?: () => number;
 }
@@ -127,6 +135,34 @@ function pattern(
   return text;
 }
 
+function tls(env: NodeJS.ProcessEnv): Config['tls'] {
+  const certFile = read(env, 'TLS_CERT_FILE');
+  const keyFile = read(env, 'TLS_KEY_FILE');
+  if (certFile === undefined && keyFile === undefined) return null;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new ConfigError('Set both TLS_CERT_FILE and TLS_KEY_FILE, or neither');
+  }
+  return {
+    certFile: path.resolve(process.cwd(), certFile),
+    keyFile: path.resolve(process.cwd(), keyFile),
+  };
+}
+
+function corsOrigins(env: NodeJS.ProcessEnv): string[] {
+  const text = read(env, 'CORS_ORIGINS');
+  if (text === undefined) return ['https://localhost', 'capacitor://localhost'];
+  if (text === 'none') return [];
+  const origins = text.split(',').map((origin) => origin.trim());
+  for (const origin of origins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+      throw new ConfigError(
+        `Invalid CORS_ORIGINS entry ${JSON.stringify(origin)} (expected scheme://host[:port])`,
+      );
+    }
+  }
+  return origins;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = read(env, 'DATA_DIR') ?? '.data';
   const staticDir = read(env, 'STATIC_DIR');
@@ -152,5 +188,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'up to 256 visible ASCII characters',
       false,
     ),
+    tls: tls(env),
+    corsOrigins: corsOrigins(env),
   };
 }

@@ -16,7 +16,10 @@ await app.listen({ port: config.port, host: config.host });
 
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : config.port;
-const lines = [`Shop running at http://${config.host}:${port}/`, 'Demo cards:'];
+const lines = [
+  `Shop running at ${config.tls ? 'https' : 'http'}://${config.host}:${port}/`,
+  'Demo cards:',
+];
 for (const card of readDemoCards()) lines.push(`  ${card.card_number}  ${card.kind}`);
 lines.push('  security numbers: server/seed/demo-cards.json');
 console.log(lines.join('\n'));

@@ -1,0 +1,96 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { makeTestApp } from '../../test/helpers.js';
+
+let app: FastifyInstance | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('cross-origin calls', () => {
+  const preflight = (origin: string) =>
+    app!.inject({
+      method: 'OPTIONS',
+      url: '/user',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+
+  it('lets the Android app call the API and no other origin', async () => {
+    app = await makeTestApp();
+    const allowed = await preflight('https://localhost');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Idempotency-Key/);
+
+    const other = await preflight('https://evil.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('allows none with CORS_ORIGINS=none', async () => {
+    app = await makeTestApp({ corsOrigins: [] });
+    expect((await preflight('https://localhost')).headers['access-control-allow-origin']).toBe(
+      undefined,
+    );
+  });
+});
+
+describe('HTTPS', () => {
+  it('speaks TLS with the configured certificate', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-tls-'));
+    const certFile = path.join(dir, 'cert.pem');
+    const keyFile = path.join(dir, 'key.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-subj',
+        '/CN=localhost',
+        '-days',
+        '1',
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
+      ],
+      { stdio: 'ignore' },
+    );
+    app = await makeTestApp({ tls: { certFile, keyFile } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const status = await new Promise<number>((resolve, reject) => {
+      https
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/session',
+            ca: fs.readFileSync(certFile),
+            servername: 'localhost',
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+        .on('error', reject);
+    });
+    expect(status).toBe(401);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
