@@ -8,7 +8,7 @@ import { one } from '../../db/queries.js';
  * that lowers a stock, say). Least recently used answers go first when the cache is full.
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
   private version = -1;
 
   constructor(
@@ -16,8 +16,11 @@ export class AnswerCache {
     private readonly maxEntries = 500,
   ) {}
 
-  /** The JSON text of `build()`'s value for this key, built only when not cached. */
-  json(key: string, build: () => unknown): string {
+  /**
+   * The JSON of `build()`'s value for this key as UTF-8 bytes (encoded once, not on every
+   * send), built only when not cached.
+   */
+  json(key: string, build: () => unknown): Buffer {
     const version =
       one<{ version: number }>(this.db, 'SELECT version FROM catalog_state WHERE id = 1')
         ?.version ?? 0;
@@ -32,7 +35,7 @@ export class AnswerCache {
       this.answers.set(key, cached);
       return cached;
     }
-    const text = JSON.stringify(build());
+    const text = Buffer.from(JSON.stringify(build()), 'utf8');
     this.answers.set(key, text);
     if (this.answers.size > this.maxEntries) {
       const oldest = this.answers.keys().next();

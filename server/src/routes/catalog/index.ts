@@ -53,10 +53,12 @@ function priceBound(text: string | undefined): number | undefined {
   return Math.round(Number(text) * 1000);
 }
 
-/** Sends a finished JSON text; the text "null" stands for a missing item. */
-function sendJson(reply: FastifyReply, text: string, missing = 'Not found'): FastifyReply {
-  if (text === 'null') return reply.code(404).send({ error: missing });
-  return reply.type('application/json; charset=utf-8').send(text);
+const NULL_JSON = Buffer.from('null');
+
+/** Sends finished JSON bytes; a JSON null stands for a missing item. */
+function sendJson(reply: FastifyReply, json: Buffer, missing = 'Not found'): FastifyReply {
+  if (json.equals(NULL_JSON)) return reply.code(404).send({ error: missing });
+  return reply.type('application/json; charset=utf-8').send(json);
 }
 
 /** The language of the request; the answer says it depends on the header. */
