@@ -104,8 +104,8 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   r.get('/articles/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const { id } = request.params;
     const lang = language(request, reply);
-    const text = cache.json(`article ${id} ${lang}`, () => findArticle(db, id, lang) ?? null);
-    return sendJson(reply, text, 'Article not found');
+    const json = cache.json(`article ${id} ${lang}`, () => findArticle(db, id, lang) ?? null);
+    return sendJson(reply, json, 'Article not found');
   });
 
   r.get(
@@ -113,11 +113,11 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     { schema: { params: ArticleIdParams } },
     async (request, reply) => {
       const { articleId } = request.params;
-      const text = cache.json(
+      const json = cache.json(
         `variants ${articleId}`,
         () => articleVariants(db, articleId) ?? null,
       );
-      return sendJson(reply, text, 'Article not found');
+      return sendJson(reply, json, 'Article not found');
     },
   );
 
@@ -128,10 +128,10 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     const { categoryId, articleId } = request.params;
     const gender = (request.params.gender ?? 'All') as GenderFilter;
     const lang = language(request, reply);
-    const text = cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
+    const json = cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
       similarArticles(db, categoryId, articleId, gender, lang),
     );
-    return sendJson(reply, text);
+    return sendJson(reply, json);
   };
   r.get('/similar-products/:categoryId/:articleId', { schema: { params: SimilarParams } }, similar);
   r.get(
@@ -151,11 +151,11 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   r.get('/sub-categories/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const { id } = request.params;
     const lang = language(request, reply);
-    const text = cache.json(
+    const json = cache.json(
       `sub-categories ${id} ${lang}`,
       () => subCategories(db, id, lang) ?? null,
     );
-    return sendJson(reply, text, 'Category not found');
+    return sendJson(reply, json, 'Category not found');
   });
 
   r.get('/new-brands', async (_request, reply) =>
