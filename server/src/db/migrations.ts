@@ -5,6 +5,7 @@ import { cardsMigrations } from '../routes/cards/migrations.js';
 import { catalogMigrations } from '../routes/catalog/migrations.js';
 import { reviewMigrations } from '../routes/reviews/migrations.js';
 import { favoriteMigrations } from '../routes/favorites/migrations.js';
+import { carPartMigrations } from '../routes/carparts/migrations.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -17,4 +18,5 @@ export const migrations: readonly Migration[] = [
   ...catalogMigrations,
   ...reviewMigrations,
   ...favoriteMigrations,
+  ...carPartMigrations,
 ];

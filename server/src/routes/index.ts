@@ -7,6 +7,7 @@ import ipCheckRoutes from './ipcheck/index.js';
 import catalogRoutes from './catalog/index.js';
 import reviewRoutes from './reviews/index.js';
 import favoriteRoutes from './favorites/index.js';
+import carPartRoutes from './carparts/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
@@ -21,4 +22,5 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   catalogRoutes,
   reviewRoutes,
   favoriteRoutes,
+  carPartRoutes,
 ];
