@@ -8,6 +8,7 @@
 //
 // Adding a figure: write a module in scripts/bench/ whose default export is an async function
 // taking the context below and returning its lines, and list it under its topic here.
+import catalog from './bench/catalog.mjs';
 import firstPaint from './bench/first-paint.mjs';
 import javascriptSize from './bench/javascript-size.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
@@ -22,6 +23,10 @@ const TOPICS = [
       { name: 'javascript-size', measure: javascriptSize },
       { name: 'first-paint', measure: firstPaint },
     ],
+  },
+  {
+    title: 'Catalog grid: favorites requests, bounded DOM and heap',
+    modules: [{ name: 'catalog', measure: catalog }],
   },
 ];
 

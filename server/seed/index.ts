@@ -3,9 +3,19 @@ import { cardSeed, menuCardSeed } from './cards.js';
 import { userSeed } from './user.js';
 import { catalogSeed } from './catalog.js';
 import { carPartSeed } from './carparts.js';
+import { giftCodeSeed } from './giftcodes.js';
+import { orderSeed } from './orders.js';
 
 /**
  * Demo data of every area, applied in this order, each block once per database. Cards come
  * first because the other areas' data refers to them; append new blocks at the end.
  */
-export const seeds: readonly Seed[] = [cardSeed, userSeed, menuCardSeed, catalogSeed, carPartSeed];
+export const seeds: readonly Seed[] = [
+  cardSeed,
+  userSeed,
+  menuCardSeed,
+  catalogSeed,
+  carPartSeed,
+  giftCodeSeed,
+  orderSeed,
+];

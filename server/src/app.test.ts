@@ -112,7 +112,7 @@ describe('malformed requests', () => {
     ['GET', '/nothing', {}],
     ['POST', '/nothing', { 'content-type': 'application/json' }],
     // The app sends the JSON content type on bodiless requests too.
-    ['DELETE', '/new_cart/12', { 'content-type': 'application/json' }],
+    ['DELETE', '/nothing/12', { 'content-type': 'application/json' }],
     ['GET', '/login', { accept: 'application/json' }],
     // No built app to fall back to in this test.
     ['GET', '/menupage', { accept: 'text/html' }],

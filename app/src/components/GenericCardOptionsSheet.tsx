@@ -21,6 +21,8 @@ export function GenericCardOptionsSheet({
   onChoose,
 }: GenericCardOptionsSheetProps) {
   const options = [...colourOptions(variants)];
+  // The dialog sits in the modal's shadow root, out of reach of aria-labelledby.
+  const title = `Options (${options.length})`;
   return (
     <IonModal
       className="card-options"
@@ -29,10 +31,11 @@ export function GenericCardOptionsSheet({
       breakpoints={[0, 0.4]}
       initialBreakpoint={0.4}
       handle={false}
+      aria-label={title}
     >
       {/* Clicks inside the sheet must not reach the card it was opened from. */}
       <IonContent onClick={(event) => event.stopPropagation()}>
-        <h2 className="card-options__title">{`Options (${options.length})`}</h2>
+        <h2 className="card-options__title">{title}</h2>
         <hr className="card-options__divider" />
         <div className="card-options__row">
           {options.map(([colour, variant]) => {

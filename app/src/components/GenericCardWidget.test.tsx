@@ -81,7 +81,7 @@ describe('GenericCardWidget', () => {
     expect(screen.getByText('8,730 IQD')).toBeInTheDocument();
     const images = container.querySelectorAll('img');
     expect([...images].map((img) => img.getAttribute('src'))).toEqual(['/lib/images/no-image.png']);
-    expect(container.querySelectorAll('.generic-card__dot')).toHaveLength(1);
+    expect(container.querySelectorAll('.product-card__dot')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /colours/ })).toBeNull();
     await waitFor(() => expect(sent).toHaveLength(1));
   });
@@ -95,7 +95,7 @@ describe('GenericCardWidget', () => {
       'a.png',
       'b.png',
     ]);
-    expect(container.querySelectorAll('.generic-card__dot')).toHaveLength(2);
+    expect(container.querySelectorAll('.product-card__dot')).toHaveLength(2);
     expect(screen.queryByText(/%$/)).toBeNull();
   });
 
@@ -125,8 +125,8 @@ describe('GenericCardWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Rose Oud' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    const strip = container.querySelector('.generic-card__strip') as HTMLElement;
-    const track = container.querySelector('.generic-card__track') as HTMLElement;
+    const strip = container.querySelector('.product-card__strip') as HTMLElement;
+    const track = container.querySelector('.product-card__track') as HTMLElement;
     const swipe = (from: number, to: number) =>
       act(() => {
         strip.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from }));

@@ -30,12 +30,12 @@ const SWIPE_PX = 30;
 function StripImage({ src, alt }: { src: string; alt: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div className="generic-card__page">
+    <div className="product-card__page">
       {state === 'failed' ? (
-        <IonIcon className="generic-card__broken" icon={imageOutline} aria-hidden="true" />
+        <IonIcon className="product-card__broken" icon={imageOutline} aria-hidden="true" />
       ) : (
         <img
-          className="generic-card__image"
+          className="product-card__image"
           src={src}
           alt={alt}
           loading="lazy"
@@ -45,7 +45,7 @@ function StripImage({ src, alt }: { src: string; alt: string }) {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <span className="generic-card__progress" aria-hidden="true" />}
+      {state === 'loading' && <span className="product-card__progress" aria-hidden="true" />}
     </div>
   );
 }
@@ -80,12 +80,12 @@ function ImageStrip({
   };
   return (
     <div
-      className="generic-card__strip"
+      className="product-card__strip"
       onPointerDown={onDown}
       onPointerUp={onUp}
       onPointerCancel={() => (start.current = null)}
     >
-      <div className="generic-card__track" style={{ transform: `translateX(${-index * 100}%)` }}>
+      <div className="product-card__track" style={{ transform: `translateX(${-index * 100}%)` }}>
         {images.map((src, i) => (
           <StripImage key={`${i}:${src}`} src={src} alt={i === index ? alt : ''} />
         ))}
@@ -148,9 +148,9 @@ export function GenericCardWidget({
   };
 
   return (
-    <div className="generic-card">
-      <div className="generic-card__body" onClick={onCardClick}>
-        <div className="generic-card__media">
+    <div className="product-card">
+      <div className="product-card__body" onClick={onCardClick}>
+        <div className="product-card__media">
           <ImageStrip
             images={shown}
             alt={name}
@@ -159,21 +159,21 @@ export function GenericCardWidget({
             swiped={swiped}
           />
           {discount > 0 && (
-            <div className="generic-card__ribbon">
+            <div className="product-card__ribbon">
               <span>{ribbonText(discount)}</span>
             </div>
           )}
-          <div className="generic-card__dots" aria-hidden="true">
+          <div className="product-card__dots" aria-hidden="true">
             {shown.map((src, i) => (
               <span
                 key={`${i}:${src}`}
-                className={`generic-card__dot${i === current ? ' generic-card__dot--current' : ''}`}
+                className={`product-card__dot${i === current ? ' product-card__dot--current' : ''}`}
               />
             ))}
           </div>
           <button
             type="button"
-            className="generic-card__heart"
+            className="product-card__heart"
             aria-label={t(isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
             onClick={(event) => {
               stop(event);
@@ -185,18 +185,18 @@ export function GenericCardWidget({
           {colours.length > 0 && (
             <button
               type="button"
-              className="generic-card__colours"
+              className="product-card__colours"
               aria-label={t('color_options', { count: colours.length })}
               onClick={(event) => {
                 stop(event);
                 setSheet('open');
               }}
             >
-              <span className="generic-card__swatches" aria-hidden="true">
+              <span className="product-card__swatches" aria-hidden="true">
                 {[colours[0], colours[1] ?? colours[0]].map((colour, i) => (
                   <span
                     key={i}
-                    className="generic-card__swatch"
+                    className="product-card__swatch"
                     style={{ background: colourCss(colour) ?? undefined }}
                   />
                 ))}
@@ -205,21 +205,21 @@ export function GenericCardWidget({
             </button>
           )}
         </div>
-        <div className="generic-card__text">
-          <button type="button" className="generic-card__name">
+        <div className="product-card__text">
+          <button type="button" className="product-card__name">
             {name}
           </button>
-          <p className="generic-card__description">{description}</p>
+          <p className="product-card__description">{description}</p>
           {discount > 0 ? (
-            <div className="generic-card__prices">
-              <s className="generic-card__old-price">{formatIqd(price)}</s>
-              <strong className="generic-card__sale-price">
+            <div className="product-card__prices">
+              <s className="product-card__old-price">{formatIqd(price)}</s>
+              <strong className="product-card__sale-price">
                 {formatIqd(discountedPrice(price, discount))}
               </strong>
             </div>
           ) : (
-            <div className="generic-card__prices">
-              <span className="generic-card__price">{formatIqd(price)}</span>
+            <div className="product-card__prices">
+              <span className="product-card__price">{formatIqd(price)}</span>
             </div>
           )}
         </div>

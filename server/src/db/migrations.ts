@@ -6,6 +6,9 @@ import { catalogMigrations } from '../routes/catalog/migrations.js';
 import { reviewMigrations } from '../routes/reviews/migrations.js';
 import { favoriteMigrations } from '../routes/favorites/migrations.js';
 import { carPartMigrations } from '../routes/carparts/migrations.js';
+import { cartMigrations } from '../routes/cart/migrations.js';
+import { orderMigrations } from '../routes/orders/migrations.js';
+import { idempotencyMigrations } from '../idempotency/migrations.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -19,4 +22,7 @@ export const migrations: readonly Migration[] = [
   ...reviewMigrations,
   ...favoriteMigrations,
   ...carPartMigrations,
+  ...cartMigrations,
+  ...orderMigrations,
+  ...idempotencyMigrations,
 ];

@@ -8,6 +8,8 @@ import catalogRoutes from './catalog/index.js';
 import reviewRoutes from './reviews/index.js';
 import favoriteRoutes from './favorites/index.js';
 import carPartRoutes from './carparts/index.js';
+import cartRoutes from './cart/index.js';
+import orderRoutes from './orders/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
@@ -23,4 +25,6 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   reviewRoutes,
   favoriteRoutes,
   carPartRoutes,
+  cartRoutes,
+  orderRoutes,
 ];

@@ -172,7 +172,7 @@ function CatalogGrid({
     );
   };
   return (
-    <div className="catalog-grid" style={{ padding: GRID_PADDING }}>
+    <div className="catalog-grid" style={{ padding: GRID_PADDING }} data-count={articles.length}>
       <WindowedGrid
         scrollElement={scrollElement}
         count={articles.length + (extraCell ? 1 : 0)}
