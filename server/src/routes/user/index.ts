@@ -5,6 +5,7 @@ import { fromMilli } from '../../db/money.js';
 import { one } from '../../db/queries.js';
 import { HttpError } from '../../http/errors.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import { bookOnce, sendAnswer } from '../../idempotency/index.js';
 import { recordCardClick, recordDebugEvent } from './diagnostics.js';
 import { qrCodeCache } from './qr.js';
 import { transactionPage } from './transactions.js';
@@ -102,14 +103,18 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       r.post('/send-money', { schema: { body: SendMoneyBody } }, async (request, reply) => {
         const amountMilli = transferAmount(request.body.amount);
         if (typeof amountMilli === 'string') return reply.code(400).send({ error: amountMilli });
-        const result = bookTransfer(db, {
-          senderCardId: request.customer.cardId,
-          recipientCardNumber: request.body.recipientCardNumber,
-          amountMilli,
-          at: app.now(),
+        const answer = bookOnce(request, () => {
+          const result = bookTransfer(db, {
+            senderCardId: request.customer.cardId,
+            recipientCardNumber: request.body.recipientCardNumber,
+            amountMilli,
+            at: app.now(),
+          });
+          return result.ok
+            ? { status: 200, body: { message: TRANSFER_MESSAGES.success } }
+            : { status: 400, body: { error: result.error } };
         });
-        if (!result.ok) return reply.code(400).send({ error: result.error });
-        return { message: TRANSFER_MESSAGES.success };
+        return sendAnswer(reply, answer);
       });
     }),
   );
