@@ -2,6 +2,7 @@ import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
 import { CartProvider } from './CartProvider';
 import { ChangeNotifier } from './ChangeNotifier';
+import { FavoritesProvider } from './FavoritesProvider';
 
 /** A store that keeps its contents across registry rebuilds and only swaps its registry. */
 export interface RegistryUser {
@@ -16,11 +17,13 @@ export class StoreTree extends ChangeNotifier {
   private _api: ApiService | null = null;
   private readonly registryUsers: RegistryUser[] = [];
   readonly cart: CartProvider;
+  readonly favorites: FavoritesProvider;
 
   constructor(readonly auth: AuthService = new AuthService()) {
     super();
     // Made here, not as a field initializer: `auth` must already be set.
     this.cart = this.adopt((registry) => new CartProvider(registry));
+    this.favorites = this.adopt((registry) => new FavoritesProvider(registry));
     auth.subscribe(() => {
       this._api = new ApiService(auth);
       for (const user of this.registryUsers) user.setRegistry(this._api);
