@@ -87,8 +87,10 @@ test('perfume: gender choice, filter, search and erase, paging to page 3', async
   expect(queries).toEqual([
     { categoryId: '15', gender: 'Women', isCopy: '0', page: '1', pageSize: '20' },
   ]);
-  expect(favorites).toEqual(['GET']);
+  // Every card shown asks for the favorites; they share one request.
+  await expect.poll(() => favorites).toEqual(['GET']);
   await expectNoSeriousA11yViolations(page);
+  expect(favorites).toEqual(['GET']);
 
   await genders.getByRole('radio', { name: 'Unisex' }).click();
   await expect.poll(() => queries.at(-1)?.gender).toBe('All');
