@@ -53,7 +53,7 @@ function OptionRow({
       <span className="filter-sheet__box" aria-hidden="true">
         {selected && <IonIcon icon={checkmark} />}
       </span>
-      <span>{label}</span>
+      <span className="filter-sheet__label">{label}</span>
     </button>
   );
 }

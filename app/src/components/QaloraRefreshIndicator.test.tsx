@@ -94,3 +94,30 @@ describe('QaloraRefreshIndicator', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+describe('QaloraRefreshIndicator with a mouse', () => {
+  it('swallows the click that ends a pull, but not an ordinary click', async () => {
+    const onTap = vi.fn();
+    render(
+      <QaloraRefreshIndicator
+        content={
+          <button type="button" onClick={onTap}>
+            card
+          </button>
+        }
+        onRefresh={async () => undefined}
+      />,
+    );
+    const card = screen.getByRole('button', { name: 'card' });
+    fireEvent.pointerDown(card, { pointerType: 'mouse', button: 0, clientY: 0 });
+    fireEvent.pointerMove(card, { pointerType: 'mouse', clientY: 40 });
+    fireEvent.pointerUp(card, { pointerType: 'mouse' });
+    fireEvent.click(card);
+    expect(onTap).not.toHaveBeenCalled();
+    await wait(200);
+    fireEvent.pointerDown(card, { pointerType: 'mouse', button: 0, clientY: 0 });
+    fireEvent.pointerUp(card, { pointerType: 'mouse' });
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

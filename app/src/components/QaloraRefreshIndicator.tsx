@@ -91,10 +91,15 @@ export function QaloraRefreshIndicator({
 
   const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+  // A mouse pull ends with a click on whatever it started on; that click is not meant.
+  const swallowClick = useRef(false);
+
   const release = useCallback(async () => {
     const state = drag.current;
     drag.current = null;
     if (!state?.pulling || phaseRef.current !== 'dragging') return;
+    swallowClick.current = true;
+    setTimeout(() => (swallowClick.current = false), 0);
     if (progressRef.current < 1) {
       moveTo('cancelling', 0);
       await after(CANCEL_MS);
@@ -192,6 +197,16 @@ export function QaloraRefreshIndicator({
         }}
         onPointerCancel={(e) => {
           if (e.pointerType !== 'touch') void release();
+        }}
+        onClickCapture={(e) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+        // A mouse pull that starts on a picture would otherwise drag the picture away.
+        onDragStart={(e) => {
+          if (drag.current) e.preventDefault();
         }}
       >
         {content}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { mountOverlay } from './overlayRoot';
 import './snackBar.css';
 
@@ -23,8 +23,6 @@ interface ShownBar {
   message: string;
   title?: string;
   look?: SnackBarLook;
-  /** Distance from the bottom of the window, so the bar stays above a tab bar. */
-  bottom: number;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -62,7 +60,7 @@ function bottomInset(): number {
   return 0;
 }
 
-function show(bar: Omit<ShownBar, 'id' | 'bottom'>, durationMs: number): void {
+function show(bar: Omit<ShownBar, 'id'>, durationMs: number): void {
   if (!hostMounted) {
     hostMounted = true;
     mountOverlay(<SnackBarHost />, () => {
@@ -73,7 +71,7 @@ function show(bar: Omit<ShownBar, 'id' | 'bottom'>, durationMs: number): void {
   }
   clearTimeout(timer);
   const id = nextId++;
-  publish({ ...bar, id, bottom: bottomInset() });
+  publish({ ...bar, id });
   timer = setTimeout(() => {
     if (current?.id === id) publish(null);
   }, durationMs);
@@ -99,10 +97,24 @@ export function hideSnackBar(): void {
   publish(null);
 }
 
+/** Keeps the bar above the tab bar of the page on screen, which may appear after the bar does. */
+function useBottomInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    const measure = () => setInset(bottomInset());
+    measure();
+    const timer = setInterval(measure, 200);
+    return () => clearInterval(timer);
+  }, [active]);
+  return inset;
+}
+
 function SnackBarHost() {
   const bar = useSyncExternalStore(subscribe, () => current);
+  const bottom = useBottomInset(bar !== null);
   if (!bar) return null;
-  const style = { bottom: `${bar.bottom}px` };
+  const style = { bottom: `${bottom}px` };
   if (!bar.look) {
     return (
       <div key={bar.id} className="snack-bar snack-bar--plain" role="status" style={style}>
