@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { logInOutline, personAddOutline } from 'ionicons/icons';
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppDialog } from '../../components/AppDialog';
+import { showDialog } from '../../components/overlayRoot';
+import './InfoPopup.css';
+
+/** How registration and sign-in work; the content scrolls when it does not fit. */
+export function InfoPopupDialog({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const titleId = useId();
+  const sections = [
+    { icon: personAddOutline, heading: 'registration_process', text: 'registration_info' },
+    { icon: logInOutline, heading: 'login_process', text: 'login_info' },
+  ];
+  return (
+    <AppDialog open onClose={onClose} labelledBy={titleId} className="info-popup">
+      <h2 id={titleId} className="info-popup__title">
+        {t('how_it_works')}
+      </h2>
+      {sections.map((section) => (
+        <section key={section.heading} className="info-popup__section">
+          <IonIcon className="info-popup__icon" icon={section.icon} aria-hidden="true" />
+          <div>
+            <h3 className="info-popup__heading">{t(section.heading)}</h3>
+            <p className="info-popup__text">{t(section.text)}</p>
+          </div>
+        </section>
+      ))}
+      <div className="info-popup__actions">
+        <button type="button" className="info-popup__ok" onClick={onClose}>
+          {t('ok')}
+        </button>
+      </div>
+    </AppDialog>
+  );
+}
+
+export const InfoPopup = {
+  /** Opens the popup over the current page and returns at once. */
+  show(): void {
+    showDialog((close) => <InfoPopupDialog onClose={close} />);
+  },
+};
