@@ -11,6 +11,7 @@
 import catalog from './bench/catalog.mjs';
 import firstPaint from './bench/first-paint.mjs';
 import javascriptSize from './bench/javascript-size.mjs';
+import server from './bench/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 import { ensureInstalled } from './lib/install.mjs';
 import { heading, mustRun, repoRoot } from './lib/run.mjs';
@@ -27,6 +28,10 @@ const TOPICS = [
   {
     title: 'Catalog grid: favorites requests, bounded DOM and heap',
     modules: [{ name: 'catalog', measure: catalog }],
+  },
+  {
+    title: 'Shop server: requests per second',
+    modules: [{ name: 'server', measure: server }],
   },
 ];
 
