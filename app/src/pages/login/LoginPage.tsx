@@ -124,13 +124,13 @@ export default function LoginPage() {
     }
   }, [privateAuth, _signIn, setBusy]);
 
-  const autoStarted = useRef(false);
+  // Once per page, whatever redraws (a language switch, say) happen in the first 100 ms.
+  const tryAutoLogin = useRef(_tryAutoLogin);
+  tryAutoLogin.current = _tryAutoLogin;
   useEffect(() => {
-    if (autoStarted.current) return;
-    autoStarted.current = true;
-    const timer = setTimeout(() => void _tryAutoLogin(), AUTO_SIGN_IN_DELAY_MS);
+    const timer = setTimeout(() => void tryAutoLogin.current(), AUTO_SIGN_IN_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [_tryAutoLogin]);
+  }, []);
 
   const language = currentLanguage();
 
