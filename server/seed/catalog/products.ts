@@ -30,7 +30,31 @@ import {
 
 export type Gender = 'Women' | 'Men' | 'Kids' | 'Unisex';
 export type Layout = 'colour+size' | 'colour' | 'colour+volume' | 'volume' | 'size' | 'none';
-type PictureKind = 'article' | 'gift';
+type PictureKind =
+  | 'article'
+  | 'gift'
+  | 'garment'
+  | 'shoe'
+  | 'perfume'
+  | 'makeup'
+  | 'jewel'
+  | 'home'
+  | 'cleaning'
+  | 'decor'
+  | 'food';
+
+/** The picture motif of an article of a top-level category: what the goods look like. */
+function motifOf(categoryId: number): PictureKind {
+  if (categoryId === 5) return 'shoe';
+  if ([7, 8, 9, 11].includes(categoryId)) return 'makeup';
+  if ([13, 14, 16, 17, 18].includes(categoryId)) return 'jewel';
+  if (categoryId === 15) return 'perfume';
+  if (categoryId === 20) return 'home';
+  if (categoryId === 24) return 'cleaning';
+  if (categoryId === 25) return 'decor';
+  if (categoryId >= 30) return 'food';
+  return 'garment';
+}
 
 export interface VariantSpec {
   color: string | null;
@@ -1128,7 +1152,12 @@ class CatalogBuilder {
       recommended: r.chance(0.2),
       createdAt: REFERENCE_DATE - r.int(1, 400) * DAY + r.int(0, DAY / 1000 - 1) * 1000,
       variantsAsText: r.chance(0.15),
-      variants: this.variants({ ...plan, slug, layout: fields.layout }),
+      variants: this.variants({
+        ...plan,
+        kind: plan.kind === 'article' ? motifOf(fields.categoryId) : plan.kind,
+        slug,
+        layout: fields.layout,
+      }),
     };
     this.articles.push(article);
     return article;

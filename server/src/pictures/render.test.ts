@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captionOf, pictureUrl, renderPicture } from './render.js';
+import { pictureUrl, renderPicture } from './render.js';
 
 describe('renderPicture', () => {
   it('draws the same picture for the same name and different ones for different names', () => {
@@ -9,13 +9,12 @@ describe('renderPicture', () => {
     expect(a).toMatch(/^<svg [^>]*viewBox="0 0 240 240"/);
   });
 
-  it('refuses unknown kinds and escapes the caption', () => {
+  it('refuses unknown kinds and never writes the name into the picture', () => {
     expect(renderPicture('nope', 'x')).toBeNull();
-    expect(renderPicture('card', 'a<b>&c')).not.toMatch(/<b>|&c/);
+    expect(renderPicture('card', 'a<b>&c')).not.toMatch(/a<b>|&c/);
   });
 
-  it('captions and addresses names', () => {
-    expect(captionOf('red-summer_dress-12')).toBe('Red Summer Dress 12');
+  it('addresses names as one path segment', () => {
     expect(pictureUrl('brand', 'zara home')).toBe('/images/brand/zara%20home.svg');
   });
 });
