@@ -92,7 +92,7 @@ describe('GET /cards', () => {
 
   it('points every card at a picture this server serves without a token', async () => {
     for (const card of await cards()) {
-      expect(card.photo).toMatch(/^\/images\/card\/[\w-]+\.svg$/);
+      expect(card.photo).toMatch(/^\/images\/[a-z]+\/[\w-]+\.svg$/);
       const picture = await app.inject({ method: 'GET', url: card.photo });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);

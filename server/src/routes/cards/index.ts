@@ -20,6 +20,27 @@ export interface MenuCardAnswer {
   description: string | null;
 }
 
+/** What a menu card's picture shows: the goods of its catalog; a shopping bag otherwise. */
+const CARD_MOTIFS: Record<string, string> = {
+  fashion: 'garment',
+  kids: 'garment',
+  orginalBrand: 'brand',
+  copy: 'garment',
+  underwear: 'garment',
+  abbay: 'garment',
+  schmuck: 'jewel',
+  makeup: 'makeup',
+  parfum: 'perfume',
+  car_service: 'car',
+  haushalt: 'home',
+  cleaner: 'cleaning',
+  deko: 'decor',
+  supermarkt: 'food',
+  onlineCards: 'gift',
+  internetCards: 'gift',
+  mobileCards: 'gift',
+};
+
 const cardsRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
 
@@ -42,7 +63,7 @@ const cardsRoutes: FastifyPluginAsync = async (app) => {
         return rows.map((row) => ({
           id: row.id,
           name: row.name,
-          photo: pictureUrl('card', row.picture),
+          photo: pictureUrl(CARD_MOTIFS[row.type] ?? 'card', row.picture),
           type: row.type,
           description: row.description,
         }));
