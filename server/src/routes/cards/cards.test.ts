@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { menuLanguage } from './language.js';
+import { requestLanguage } from '../../http/language.js';
 
 interface Card {
   id: number;
@@ -159,7 +159,7 @@ describe('GET /cards', () => {
   });
 });
 
-describe('menuLanguage', () => {
+describe('requestLanguage', () => {
   it.each<[string | string[] | undefined, string]>([
     [undefined, 'en'],
     [['fa-IR', 'en'], 'fa'],
@@ -167,6 +167,6 @@ describe('menuLanguage', () => {
     [' tr ; q=1', 'tr'],
     ['ku', 'en'],
   ])('takes %j as %s', (header, language) => {
-    expect(menuLanguage(header)).toBe(language);
+    expect(requestLanguage(header)).toBe(language);
   });
 });

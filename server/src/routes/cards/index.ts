@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authenticated } from '../../auth/authenticated.js';
 import { all } from '../../db/queries.js';
 import { pictureUrl } from '../../pictures/render.js';
-import { menuLanguage } from './language.js';
+import { requestLanguage } from '../../http/language.js';
 
 interface MenuCardRow {
   id: number;
@@ -48,7 +48,7 @@ const cardsRoutes: FastifyPluginAsync = async (app) => {
     authenticated(async (scope) => {
       // In the order of `position`, not of the app's display rank: the app sorts them itself.
       scope.get('/cards', async (request, reply): Promise<MenuCardAnswer[]> => {
-        const language = menuLanguage(request.headers['accept-language']);
+        const language = requestLanguage(request.headers['accept-language']);
         reply.header('vary', 'Accept-Language').header('content-language', language);
         const rows = all<MenuCardRow>(
           db,

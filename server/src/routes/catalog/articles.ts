@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { fromMilli } from '../../db/money.js';
 import { all, one } from '../../db/queries.js';
-import type { Language } from './language.js';
+import type { Language } from '../../http/language.js';
 
 /** The genders an article carries, and the values a list may ask for. */
 export const GENDER_FILTERS = ['Women', 'Men', 'Kids', 'Unisex', 'All'] as const;

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { all, one } from '../../db/queries.js';
-import type { Language } from './language.js';
+import type { Language } from '../../http/language.js';
 
 export interface CategoryJson {
   id: number;

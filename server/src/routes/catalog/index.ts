@@ -15,7 +15,7 @@ import {
 } from './articles.js';
 import { AnswerCache } from './cache.js';
 import { activeAdvertisements, brands, subCategories, topCategories } from './categories.js';
-import { requestLanguage, type Language } from './language.js';
+import { requestLanguage, type Language } from '../../http/language.js';
 
 export const MAX_PAGE_SIZE = 100;
 const MAX_ID = Number.MAX_SAFE_INTEGER;

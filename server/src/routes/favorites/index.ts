@@ -4,7 +4,7 @@ import { authenticated } from '../../auth/authenticated.js';
 import { fromMilli } from '../../db/money.js';
 import { all, one, run } from '../../db/queries.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
-import { requestLanguage } from '../catalog/language.js';
+import { requestLanguage } from '../../http/language.js';
 import { carPartLookup } from './car-parts.js';
 
 const id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
