@@ -35,7 +35,7 @@ afterAll(async () => {
 
 const body = (fields: Record<string, unknown>) => ({ ...fields, link: '', comment: '', size: '' });
 
-function add(token: string, payload: unknown) {
+function add(token: string, payload: Record<string, unknown> | unknown[] | string) {
   return app.inject({ method: 'POST', url: '/new_favorites', headers: bearer(token), payload });
 }
 
