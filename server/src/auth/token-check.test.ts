@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { createHmac } from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
 import { bearer, CARDS, FakeClock, loginAs, makeTestApp } from '../../test/helpers.js';
 import { loadOrCreateSecret } from './secret.js';
@@ -56,6 +57,26 @@ describe('token check', () => {
         const token = await loginAs(app, CARDS.ordinary);
         const last = token.at(-2) === 'A' ? 'B' : 'A';
         return bearer(`${token.slice(0, -2)}${last}${token.at(-1)}`);
+      },
+    ],
+    [
+      'a signature in another encoding of the same bytes (padding added)',
+      async () => bearer(`${await loginAs(app, CARDS.ordinary)}=`),
+    ],
+    [
+      'a well-signed token whose header asks for extensions ("crit")',
+      async () => {
+        const claims = decodeJwt(await loginAs(app, CARDS.ordinary));
+        return bearer(
+          await new SignJWT(claims)
+            .setProtectedHeader({ alg: 'HS256', crit: ['exp'] })
+            .sign(secret)
+            .catch(() => {
+              // jose refuses to write such a header; build it by hand.
+              const head = `${b64({ alg: 'HS256', crit: ['x'] })}.${b64(claims)}`;
+              return `${head}.${createHmac('sha256', secret).update(head).digest('base64url')}`;
+            }),
+        );
       },
     ],
     [
