@@ -61,6 +61,15 @@ export function bearer(token: string): { authorization: string } {
 }
 
 /** Signs in with a demo card and returns the token; throws unless the sign-in succeeds. */
+/** A fresh app with the ordinary demo customer (or the card given) signed in. */
+export async function signedInApp(
+  cardNumber: string = CARDS.ordinary,
+  overrides: Partial<Config> = {},
+): Promise<{ app: FastifyInstance; token: string }> {
+  const app = await makeTestApp(overrides);
+  return { app, token: await loginAs(app, cardNumber) };
+}
+
 export async function loginAs(app: FastifyInstance, cardNumber: string): Promise<string> {
   const response = await app.inject({
     method: 'POST',

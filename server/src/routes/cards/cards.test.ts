@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, signedInApp } from '../../../test/helpers.js';
 import { requestLanguage } from '../../http/language.js';
 
 interface Card {
@@ -52,12 +52,9 @@ let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await makeTestApp();
-  token = await loginAs(app, CARDS.ordinary);
+  ({ app, token } = await signedInApp());
 });
-afterAll(async () => {
-  await app.close();
-});
+afterAll(() => app.close());
 
 async function cards(language?: string): Promise<Card[]> {
   const headers: Record<string, string> = bearer(token);

@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { all, one, run } from '../../db/queries.js';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, makeTestApp, signedInApp } from '../../../test/helpers.js';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await makeTestApp();
-  token = await loginAs(app, CARDS.ordinary);
+  ({ app, token } = await signedInApp());
 });
-afterAll(async () => {
-  await app.close();
-});
+afterAll(() => app.close());
 
 type Json = Record<string, unknown>;
 const get = async <T = Json[]>(url: string) => {

@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, signedInApp } from '../../../test/helpers.js';
 import { averageText } from './index.js';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await makeTestApp();
-  token = await loginAs(app, CARDS.ordinary);
+  ({ app, token } = await signedInApp());
 });
-afterAll(async () => {
-  await app.close();
-});
+afterAll(() => app.close());
 
 function get(url: string) {
   return app.inject({ method: 'GET', url, headers: bearer(token) });
