@@ -37,7 +37,7 @@ export function ImagePopup({ titleKey, picture, messageKey, onClose }: ImagePopu
       <p id={messageId} className="image-popup__message">
         {t(messageKey)}
       </p>
-      <button type="button" className="image-popup__ok" onClick={onClose}>
+      <button type="button" className="app-dialog__button image-popup__ok" onClick={onClose}>
         {t('ok')}
       </button>
     </AppDialog>

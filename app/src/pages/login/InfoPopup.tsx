@@ -29,7 +29,7 @@ export function InfoPopupDialog({ onClose }: { onClose: () => void }) {
         </section>
       ))}
       <div className="info-popup__actions">
-        <button type="button" className="info-popup__ok" onClick={onClose}>
+        <button type="button" className="app-dialog__button" onClick={onClose}>
           {t('ok')}
         </button>
       </div>

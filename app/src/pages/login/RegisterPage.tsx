@@ -86,7 +86,7 @@ export default function RegisterPage() {
       <div className="register-page__dialog-actions">
         <button
           type="button"
-          className="register-page__dialog-button"
+          className="app-dialog__button"
           onClick={() => {
             setSuccessOpen(false);
             nav.replace('/loginpage');
