@@ -146,6 +146,12 @@ test.describe('main page', () => {
     const descriptions = await list.locator('.generic-card-v2__description').allTextContents();
     const ranked = byRank(cards).map((name) => cards.find((c) => c.name === name)!);
     expect(descriptions).toEqual(ranked.map((c) => c.description ?? 'No description available'));
+    // Between two rows: each row's 2 % of the screen width above and below, and each card's
+    // own 8-pixel margin (none of them merged into another).
+    const rows = list.getByRole('button');
+    const [first, second] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+    const width = page.viewportSize()!.width;
+    expect(second!.y - (first!.y + first!.height)).toBeCloseTo(2 * 0.02 * width + 2 * 8, 0);
     await page.screenshot({ path: test.info().outputPath('menu-list-en.png') });
 
     await page.getByRole('button', { name: 'View options' }).click();
