@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -91,5 +93,25 @@ describe('FullScreenFilterSheet', () => {
     expect(sale()).toBeChecked();
     await userEvent.click(sheet().getByRole('button', { name: en_('apply') }));
     expect(applied).toHaveBeenCalledWith([null, null, true]);
+  });
+
+  it('fills only the selected boxes; the others stay empty', async () => {
+    // The unit tests load no style sheets: this one applies the sheet's own.
+    const style = document.head.appendChild(document.createElement('style'));
+    style.textContent = readFileSync(join(__dirname, 'FullScreenFilterSheet.css'), 'utf8');
+    try {
+      render(<Page start={['newest', null, false]} onApplied={() => undefined} />);
+      await (await opened()).findByRole('radio', { name: en_('newest') });
+      const box = (key: string) =>
+        getComputedStyle(option(key).querySelector('.filter-sheet__box') as HTMLElement);
+      // Dark and filled with the gradient when selected, grey and empty otherwise.
+      expect(box('newest').background).toContain('gradient');
+      for (const key of ['highlights', 'price_low_to_high', 'under_10000_iqd']) {
+        expect(box(key).background).not.toContain('gradient');
+        expect(box(key).borderColor).not.toBe(box('newest').borderColor);
+      }
+    } finally {
+      style.remove();
+    }
   });
 });
