@@ -116,6 +116,18 @@ describe('GeneralHomePage', () => {
     expect(articleRequests()).toHaveLength(1);
   });
 
+  it('keeps the cards already drawn while the search moves them up the grid', async () => {
+    open();
+    await screen.findByRole('list', { name: en_('products') });
+    const card = (name: string) => screen.getByRole('button', { name }).closest('.product-card');
+    const blackOrchid = card('Black Orchid 1-2');
+    await userEvent.type(screen.getByRole('searchbox', { name: en_('search_hint') }), 'or');
+    expect(cardNames()[0]).toBe('Black Orchid 1-2');
+    // Moved from the second row to the first without being built again (a card built anew
+    // plays its entrance again and reloads the hearts).
+    expect(card('Black Orchid 1-2')).toBe(blackOrchid);
+  });
+
   it('sends a fixed gender, the brand and the copy flag', async () => {
     open({ gender: 'Kids', brand: '7', isCopy: true, showGenderSelection: true });
     await screen.findByRole('list', { name: en_('products') });

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav, useNavArgs } from '../../app/navigation';
@@ -145,6 +145,16 @@ function CatalogGrid({
   const extraCell = feed.loadingMore;
   const cellWidth = (screen.width - 2 * GRID_PADDING - GRID_GAP) / 2;
   const rowHeight = Math.round(cellWidth / cellAspectRatio(screen.width, screen.height));
+  // A card keeps its key when the search moves it to another place in the grid; the same
+  // article twice in the list (a page that shifted on the server) gets a key for each.
+  const keys = useMemo(() => {
+    const seen = new Map<number, number>();
+    return articles.map((article) => {
+      const n = seen.get(article.id) ?? 0;
+      seen.set(article.id, n + 1);
+      return `a${article.id}:${n}`;
+    });
+  }, [articles]);
   const open = useCallback(
     (article: Article) => openProductDetails(nav, detailProductFromArticle(article)),
     [nav],
@@ -180,7 +190,7 @@ function CatalogGrid({
         rowHeight={rowHeight}
         gap={GRID_GAP}
         renderCell={renderCell}
-        cellKey={(index) => (index < articles.length ? `a${articles[index].id}:${index}` : 'more')}
+        cellKey={(index) => keys[index] ?? 'more'}
         onNearEnd={() => feed.loadNextPage()}
         label={t('products')}
       />

@@ -98,31 +98,27 @@ export function WindowedGrid({
     };
   }, [scrollElement, pitch, rowCount, overscan, nearEndPx]);
 
-  const rows: ReactNode[] = [];
-  for (let row = range[0]; row < Math.min(range[1], rowCount); row += 1) {
-    const cells: ReactNode[] = [];
-    for (let col = 0; col < columns; col += 1) {
-      const index = row * columns + col;
-      if (index >= count) break;
-      cells.push(
-        <div key={cellKey(index)} className="windowed-grid__cell" role="listitem">
-          {renderCell(index)}
-        </div>,
-      );
-    }
-    rows.push(
+  // The cells are siblings placed by their row and column, not children of row boxes: a cell
+  // whose index changes (the search narrows the list) keeps its key and so stays built.
+  const width = `(100% - ${(columns - 1) * gap}px) / ${columns}`;
+  const cells: ReactNode[] = [];
+  const end = Math.min(range[1] * columns, count);
+  for (let index = range[0] * columns; index < end; index += 1) {
+    const row = Math.floor(index / columns);
+    const col = index % columns;
+    cells.push(
       <div
-        key={row}
-        className="windowed-grid__row"
-        role="none"
+        key={cellKey(index)}
+        className="windowed-grid__cell"
+        role="listitem"
         style={{
           top: row * pitch,
+          left: `calc(${width} * ${col} + ${col * gap}px)`,
+          width: `calc(${width})`,
           height: rowHeight,
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          columnGap: gap,
         }}
       >
-        {cells}
+        {renderCell(index)}
       </div>,
     );
   }
@@ -134,7 +130,7 @@ export function WindowedGrid({
       aria-label={label}
       style={{ height: Math.max(0, rowCount * pitch - gap) }}
     >
-      {rows}
+      {cells}
     </div>
   );
 }
