@@ -1,6 +1,13 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import type { BackButtonEvent } from '@ionic/react';
 import './AppDialog.css';
+
+/**
+ * Android's back key closes the dialog before anything under it: above Ionic's own overlays
+ * (100), which it is drawn over, and the page's back (0) or leaving the app (-1).
+ */
+const BACK_KEY_PRIORITY = 101;
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -38,6 +45,14 @@ export function AppDialog({
     const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? panel.current)?.focus();
     return () => before?.focus();
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onBackKey = (event: Event) =>
+      (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => closeRef.current());
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => document.removeEventListener('ionBackButton', onBackKey);
   }, [open]);
 
   if (!open) return null;

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showForbiddenPopup } from './SessionErrorPopup';
 import { showErrorPopup } from './showErrorPopup';
 import { clearOverlays, en_, startTestTranslations } from './testSupport';
@@ -53,5 +53,32 @@ describe('popups', () => {
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByText(en_('too_many_requests')));
     expect(screen.getByRole('dialog')).toBe(dialog);
+  });
+});
+
+/**
+ * Android's back key as Ionic delivers it: every listener registers a handler and the one of
+ * the highest priority runs. The page under the popup registers at 0, as the router outlet does.
+ */
+function pressBackKey(pageBack: () => void) {
+  const handlers: { priority: number; run: () => void }[] = [];
+  const register = (priority: number, run: () => void) => handlers.push({ priority, run });
+  register(0, pageBack);
+  act(() => {
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.reduce((best, h) => (h.priority >= best.priority ? h : best)).run();
+  });
+}
+
+describe('popups and the back key', () => {
+  it('the back key closes the popup, not the page under it', async () => {
+    const pageBack = vi.fn();
+    act(() => showForbiddenPopup());
+    await screen.findByRole('dialog');
+    pressBackKey(pageBack);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageBack).not.toHaveBeenCalled();
+    pressBackKey(pageBack); // nothing open any more: the page goes back
+    expect(pageBack).toHaveBeenCalledTimes(1);
   });
 });
