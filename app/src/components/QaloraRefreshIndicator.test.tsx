@@ -95,6 +95,29 @@ describe('QaloraRefreshIndicator', () => {
   });
 });
 
+describe('QaloraRefreshIndicator and sideways swipes', () => {
+  it('a swipe that goes more sideways than down is left to the content', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    const scroller = setUp(onRefresh);
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 300, clientY: 0 }] });
+    // fireEvent answers false when a listener prevented the move (the content's swipe).
+    expect(fireEvent.touchMove(scroller, { touches: [{ clientX: 260, clientY: 12 }] })).toBe(true);
+    expect(fireEvent.touchMove(scroller, { touches: [{ clientX: 60, clientY: 130 }] })).toBe(true);
+    expect(band()).toBeNull();
+    releaseTouch(scroller);
+    await wait(1000);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a pull that starts with a small sideways wobble still pulls', () => {
+    const scroller = setUp(async () => undefined);
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 102, clientY: 1 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 106, clientY: 50 }] });
+    expect(band()).toHaveStyle({ height: '40px' });
+  });
+});
+
 describe('QaloraRefreshIndicator with a mouse', () => {
   it('swallows the click that ends a pull, but not an ordinary click', async () => {
     const onTap = vi.fn();

@@ -20,6 +20,8 @@ export const SETTLE_MS = 300;
 export const CANCEL_MS = 150;
 export const FINISH_MS = 100;
 export const TYPING_MS = 1000;
+/** Movement before a drag counts as a pull or as a sideways swipe of the content. */
+const DECIDE_AFTER_PX = 10;
 
 const TRANSITION_MS: Partial<Record<Phase, number>> = {
   settling: SETTLE_MS,
@@ -67,7 +69,7 @@ export function QaloraRefreshIndicator({
   const scroller = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [progress, setProgress] = useState(0);
-  const drag = useRef<{ startY: number; pulling: boolean } | null>(null);
+  const drag = useRef<{ startX: number; startY: number; pulling: boolean } | null>(null);
   const phaseRef = useRef<Phase>('idle');
   // Read after awaits, where another event may have moved the phase on.
   const phaseNow = (): Phase => phaseRef.current;
@@ -121,15 +123,15 @@ export function QaloraRefreshIndicator({
     if (alive.current && phaseNow() === 'finishing') moveTo('idle', 0);
   }, [moveTo]);
 
-  const start = useCallback((y: number) => {
+  const start = useCallback((x: number, y: number) => {
     const el = scroller.current;
     if (!el || (phaseRef.current !== 'idle' && phaseRef.current !== 'cancelling')) return;
-    drag.current = el.scrollTop <= 0 ? { startY: y, pulling: false } : null;
+    drag.current = el.scrollTop <= 0 ? { startX: x, startY: y, pulling: false } : null;
   }, []);
 
   /** Returns true when the move belongs to the pull (so the page must not scroll). */
   const move = useCallback(
-    (y: number): boolean => {
+    (x: number, y: number): boolean => {
       const el = scroller.current;
       const state = drag.current;
       if (!el || !state) return false;
@@ -137,6 +139,13 @@ export function QaloraRefreshIndicator({
       if (!state.pulling) {
         if (distance <= 0 || el.scrollTop > 0) {
           drag.current = distance < 0 ? null : state;
+          return false;
+        }
+        // A sideways swipe (a sliding row, a picture strip) belongs to the content.
+        const sideways = Math.abs(x - state.startX);
+        if (Math.max(sideways, distance) < DECIDE_AFTER_PX) return false;
+        if (sideways > distance) {
+          drag.current = null;
           return false;
         }
         state.pulling = true;
@@ -154,10 +163,14 @@ export function QaloraRefreshIndicator({
     const el = scroller.current;
     if (!el) return;
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) start(e.touches[0].clientY);
+      if (e.touches.length === 1) start(e.touches[0].clientX, e.touches[0].clientY);
     };
     const onMove = (e: TouchEvent) => {
-      if (e.touches.length === 1 && move(e.touches[0].clientY) && e.cancelable) {
+      if (
+        e.touches.length === 1 &&
+        move(e.touches[0].clientX, e.touches[0].clientY) &&
+        e.cancelable
+      ) {
         e.preventDefault();
       }
     };
@@ -187,10 +200,10 @@ export function QaloraRefreshIndicator({
         data-testid="refresh-scroller"
         // Mouse and pen drags; touch goes through the listeners above.
         onPointerDown={(e) => {
-          if (e.pointerType !== 'touch' && e.button === 0) start(e.clientY);
+          if (e.pointerType !== 'touch' && e.button === 0) start(e.clientX, e.clientY);
         }}
         onPointerMove={(e) => {
-          if (e.pointerType !== 'touch') move(e.clientY);
+          if (e.pointerType !== 'touch') move(e.clientX, e.clientY);
         }}
         onPointerUp={(e) => {
           if (e.pointerType !== 'touch') void release();
