@@ -128,3 +128,23 @@ describe('encoding helpers', () => {
     expect(formatDuration(ms)).toBe(text);
   });
 });
+
+describe('serverAsset', () => {
+  it.each([
+    ['/images/card/fashion.svg', 'https://shop.example:8443/images/card/fashion.svg'],
+    ['/lib/images/no-image.png', '/lib/images/no-image.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['//cdn.example/a.png', '//cdn.example/a.png'],
+    ['', ''],
+  ])('in a phone build takes %s from the shop server as %s', async (address, expected) => {
+    vi.resetModules();
+    vi.stubEnv('VITE_API_BASE_URL', 'https://shop.example:8443');
+    try {
+      const { serverAsset } = await import('./http');
+      expect(serverAsset(address)).toBe(expected);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+});

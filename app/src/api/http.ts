@@ -89,6 +89,18 @@ export function buildUrl(spec: Pick<RequestSpec, 'path' | 'query' | 'baseUrl'>):
   return `${base}${spec.path}${query ? (spec.path.includes('?') ? '&' : '?') + query : ''}`;
 }
 
+/**
+ * The address of a picture the server names. The server sends its own pictures as paths
+ * ("/images/..."); a phone build runs on an origin of its own, so they are taken from the shop
+ * server. The app's own pictures ("/lib/images/...") and full addresses stay as they are.
+ */
+export function serverAsset(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//') || address.startsWith('/lib/')) {
+    return address;
+  }
+  return `${API_BASE_URL}${address}`;
+}
+
 /** Sends one request and returns the answer, whatever its status. */
 export async function send(spec: RequestSpec): Promise<HttpAnswer> {
   const url = buildUrl(spec);

@@ -1,3 +1,4 @@
+import { serverAsset } from '../api/http';
 import { IonContent, IonModal } from '@ionic/react';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { formatIqdCurrency } from '../i18n/format';
@@ -49,7 +50,12 @@ export function GenericCardOptionsSheet({
                 className="card-options__card"
                 onClick={() => onChoose(variant)}
               >
-                <img className="card-options__image" src={image} alt="" loading="lazy" />
+                <img
+                  className="card-options__image"
+                  src={serverAsset(image)}
+                  alt=""
+                  loading="lazy"
+                />
                 <span className="card-options__footer">
                   <span className="card-options__prices">
                     {sale && (

@@ -1,3 +1,4 @@
+import { serverAsset } from '../api/http';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
@@ -36,7 +37,7 @@ function StripImage({ src, alt }: { src: string; alt: string }) {
       ) : (
         <img
           className="product-card__image"
-          src={src}
+          src={serverAsset(src)}
           alt={alt}
           loading="lazy"
           decoding="async"

@@ -1,3 +1,4 @@
+import { serverAsset } from '../../api/http';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
@@ -113,7 +114,7 @@ export function ListPicture({ src }: { src: string }) {
         <IonIcon className="catalog-list__broken" icon={imageOutline} aria-hidden="true" />
       ) : (
         <img
-          src={src}
+          src={serverAsset(src)}
           alt=""
           loading="lazy"
           onLoad={() => setState('loaded')}

@@ -1,3 +1,4 @@
+import { serverAsset } from '../../api/http';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -94,7 +95,7 @@ function SubCategoryImage({ src }: { src: string }) {
   return (
     <img
       className="catalog-subcategories__image"
-      src={src}
+      src={serverAsset(src)}
       alt=""
       width={35}
       height={35}

@@ -1,3 +1,4 @@
+import { serverAsset } from '../../api/http';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -23,7 +24,7 @@ export function CardPhoto({
       {status !== 'failed' && (
         <img
           className="card-photo__img"
-          src={photo}
+          src={serverAsset(photo)}
           alt=""
           loading="lazy"
           decoding="async"
