@@ -99,6 +99,12 @@ describe('the vehicle selection and the parts pages', () => {
       }
     }
     expect(parts).toBeGreaterThan(0);
+
+    const pictures = new Set(addressesIn([brands, categories], ['logoUrl', 'image']));
+    expect(pictures.size).toBeGreaterThan(0);
+    for (const address of pictures) {
+      expect((await app.inject({ url: address })).statusCode, address).toBe(200);
+    }
   });
 
   it('pages a full category 20 parts at a time with the literal query', async () => {
