@@ -4,6 +4,9 @@ import { pictureUrl } from '../src/pictures/render.js';
 import { run } from '../src/db/queries.js';
 import { Random } from './catalog/random.js';
 
+/** The first car part id; article ids stay far below it. */
+export const FIRST_PART_ID = 100_001;
+
 /**
  * The demo car parts catalog: brands with their models and variants, 12 part categories and
  * 400 parts. The parts answer every form the app reads: pictures as a JSON list in a text, as a
@@ -361,7 +364,9 @@ export function writeCarParts(db: Db): void {
     const spec = CATEGORIES[category];
     const name = `${r.pick(MAKERS)} ${r.pick(spec.parts)}`;
     const discounted = r.chance(0.35);
-    const partId = index + 1;
+    // Ratings are asked for by a "general" id shared by articles and car parts, so car parts
+    // take ids of their own range, clear of the catalog's articles.
+    const partId = FIRST_PART_ID + index;
     run(
       db,
       `INSERT INTO car_parts (id, category_id, name, description, image, price_milli,

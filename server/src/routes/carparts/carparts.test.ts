@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { all, one, run } from '../../db/queries.js';
 import { bearer, makeTestApp, signedInApp } from '../../../test/helpers.js';
+import { FIRST_PART_ID } from '../../../seed/carparts.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -71,7 +72,9 @@ describe('the car parts seed', () => {
     expect(categories.reduce((sum, c) => sum + c.part_count, 0)).toBe(400);
 
     const parts: Json[] = [];
-    for (let id = 1; id <= 400; id++) parts.push((await get<Json>(`/car-parts/${id}`)).body);
+    for (let id = FIRST_PART_ID; id < FIRST_PART_ID + 400; id++) {
+      parts.push((await get<Json>(`/car-parts/${id}`)).body);
+    }
     const forms = new Set<string>();
     for (const part of parts) {
       const images = imagesOf(part.image);
@@ -188,9 +191,11 @@ describe('car parts routes', () => {
       expect((await get(`/car-models-with-parts/${brand}`)).body).toEqual([]);
       run(
         app.db,
-        'INSERT INTO car_part_fits (variant_id, part_id) VALUES (?, 1), (?, 2)',
+        'INSERT INTO car_part_fits (variant_id, part_id) VALUES (?, ?), (?, ?)',
         fitted,
+        FIRST_PART_ID,
         fitted,
+        FIRST_PART_ID + 1,
       );
       expect((await get(`/car-models-with-parts/${brand}`)).body).toEqual([
         { model_id: model, model_name: 'Niva', available_parts: 2 },

@@ -96,3 +96,15 @@ describe('GET /reviews/average and /reviews/count', () => {
     expect(response.statusCode).toBe(401);
   });
 });
+
+describe('ratings of a car part', () => {
+  it('are never an article’s: car part ids lie outside the articles’ range', async () => {
+    const maxArticle = app.db.prepare<[], number>('SELECT MAX(id) FROM articles').pluck().get();
+    const part = app.db.prepare<[], number>('SELECT MIN(id) FROM car_parts').pluck().get();
+    expect(part).toBeGreaterThan(maxArticle ?? 0);
+    expect((await get(`/reviews/average?general_id=${part}`)).json()).toEqual({
+      average_rating: null,
+    });
+    expect((await get(`/reviews/count?general_id=${part}`)).json()).toEqual({ count: 0 });
+  });
+});
