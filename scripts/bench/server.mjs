@@ -24,6 +24,20 @@ async function json(baseUrl, path, { method = 'GET', token, body } = {}) {
   return response.json();
 }
 
+/** Two car parts, found the way the app finds them: brand, model, variant, part category. */
+async function twoCarParts(baseUrl, token) {
+  const [brand] = await json(baseUrl, '/car-brands', { token });
+  const [model] = await json(baseUrl, `/car-models-with-parts/${brand.id}`, { token });
+  const [variant] = await json(baseUrl, `/car-variants-with-parts/${model.model_id}`, { token });
+  const parts = [];
+  for (const category of await json(baseUrl, '/car-parts-categories', { token })) {
+    const path = `/car-parts/${variant.variant_id}/${category.id}?page=1&pageSize=20`;
+    parts.push(...(await json(baseUrl, path, { token })));
+    if (parts.length >= 2) return parts.slice(0, 2);
+  }
+  throw new Error('no two car parts fit the first variant');
+}
+
 /** Signs in and puts an article variant and two car parts into the cart. */
 async function prepare(baseUrl) {
   const { token } = await json(baseUrl, '/login', { method: 'POST', body: DEMO_CARD });
@@ -32,8 +46,7 @@ async function prepare(baseUrl) {
   if (article === undefined) throw new Error('no article with variants to put into the cart');
   const items = [
     { article_id: article.article_id, variant_id: article.variants[0].variant_id },
-    { car_part_id: 1 },
-    { car_part_id: 2 },
+    ...(await twoCarParts(baseUrl, token)).map((part) => ({ car_part_id: part.id })),
   ];
   for (const item of items) {
     await json(baseUrl, '/new_cart', {
