@@ -248,7 +248,7 @@ const MAKERS = [
 ];
 
 const DESCRIPTIONS = [
-  'Original equipment quality, fitted and tested to the maker’s specification.',
+  'Original equipment quality, fitted and tested to the maker’s standards.',
   'Direct replacement part; comes with the fitting instructions.',
   'Long-life part for hot climates and dusty roads.',
   'Quality aftermarket part with a 12-month warranty.',
