@@ -25,6 +25,27 @@ export const CARDS = {
   secondUnregistered: '6280100000000006',
 } as const;
 
+/** The menu card types the app opens a catalog for. */
+export const ROUTED_TYPES = [
+  'fashion',
+  'makeup',
+  'kids',
+  'car_service',
+  'parfum',
+  'haushalt',
+  'copy',
+  'onlineCards',
+  'internetCards',
+  'mobileCards',
+  'cleaner',
+  'deko',
+  'underwear',
+  'orginalBrand',
+  'abbay',
+  'schmuck',
+  'supermarkt',
+];
+
 /** A clock for `Config.now` that only moves when told. */
 export class FakeClock {
   constructor(public ms = Date.UTC(2025, 5, 1, 12)) {}

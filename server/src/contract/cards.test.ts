@@ -2,7 +2,7 @@
 // the rules of MenuCard.fromJson (one unreadable card fails the whole menu).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { signedInApp } from '../../test/helpers.js';
+import { signedInApp, ROUTED_TYPES } from '../../test/helpers.js';
 import { problemsOfEach } from './reading.js';
 import { APP_LANGUAGES, appSend } from './wire.js';
 
@@ -15,26 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-
-const ROUTED_TYPES = [
-  'fashion',
-  'makeup',
-  'kids',
-  'car_service',
-  'parfum',
-  'haushalt',
-  'copy',
-  'onlineCards',
-  'internetCards',
-  'mobileCards',
-  'cleaner',
-  'deko',
-  'underwear',
-  'orginalBrand',
-  'abbay',
-  'schmuck',
-  'supermarkt',
-];
 
 describe('GET /cards', () => {
   it.each(APP_LANGUAGES)('answers readable cards of every routed type in "%s"', async (code) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, signedInApp } from '../../../test/helpers.js';
+import { bearer, signedInApp, ROUTED_TYPES } from '../../../test/helpers.js';
 import { requestLanguage } from '../../http/language.js';
 
 interface Card {
@@ -10,26 +10,6 @@ interface Card {
   type: string;
   description: string | null;
 }
-
-const ROUTED_TYPES = [
-  'fashion',
-  'makeup',
-  'kids',
-  'car_service',
-  'parfum',
-  'haushalt',
-  'copy',
-  'onlineCards',
-  'internetCards',
-  'mobileCards',
-  'cleaner',
-  'deko',
-  'underwear',
-  'orginalBrand',
-  'abbay',
-  'schmuck',
-  'supermarkt',
-];
 
 // The app's display rank; every other type ranks 100.
 const RANK: Record<string, number> = {
