@@ -1,32 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, signedInApp } from '../../../test/helpers.js';
-
-interface Variant {
-  variant_id: number;
-  price: number;
-  color: string | null;
-  size: string | null;
-  volume: string | null;
-  images: string[] | string;
-  discount: number;
-  stock: number;
-}
-
-interface Article {
-  article_id: number;
-  name: string;
-  gender: string;
-  description: string;
-  category_id: number;
-  sub_category_id: number | null;
-  brand_id: number | null;
-  created_at: string;
-  product_code: string;
-  recommended: number;
-  is_copy: number;
-  variants: Variant[] | string;
-}
+import type { ArticleJson as Article, VariantJson as Variant } from './articles.js';
 
 let app: FastifyInstance;
 let token: string;
