@@ -31,6 +31,16 @@ const OriginalBrandListPage = lazyPage(() =>
   import('../pages/catalog/BrandListPage').then((m) => ({ default: m.OriginalBrandListPage })),
 );
 
+// details and cart pages
+
+// checkout and orders pages
+
+// car parts and supermarket pages
+
+// wallet pages
+
+// profile and support pages
+
 /** Android's back key on a page with nothing under it leaves the app. */
 function BackKeyExit() {
   const router = useIonRouter();
@@ -60,6 +70,16 @@ function Routes() {
       <Route path="/categories/:type" element={<CategoryPage />} />
       <Route path="/brands/copy" element={<CopyBrandListPage />} />
       <Route path="/brands/original" element={<OriginalBrandListPage />} />
+      {/* details and cart */}
+
+      {/* checkout and orders */}
+
+      {/* car parts and supermarket */}
+
+      {/* wallet */}
+
+      {/* profile and support */}
+
       <Route path="/" element={<StartPage />} />
       <Route path="*" element={<Navigate to="/" replace />} />
     </IonRouterOutlet>

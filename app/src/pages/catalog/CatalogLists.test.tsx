@@ -14,7 +14,7 @@ import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch } from '../../test/fetch';
 import { CopyBrandListPage } from './BrandListPage';
 import CategoryPage from './CategoryPage';
-import { openProductDetails } from './openDetails';
+import { openProductDetails } from '../../app/openPages';
 
 const CATEGORIES = [
   { id: 1, name: 'Dresses', image: '/pictures/dresses.svg', type: 'clothing' },

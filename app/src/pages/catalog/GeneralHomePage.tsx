@@ -13,7 +13,7 @@ import type { Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi, useObservable } from '../../state/hooks';
 import { CatalogFeed, GENDER_OPTIONS, type CatalogOptions } from './CatalogFeed';
-import { openProductDetails } from './openDetails';
+import { openProductDetails } from '../../app/openPages';
 import { WindowedGrid } from './WindowedGrid';
 import './GeneralHomePage.css';
 

@@ -25,7 +25,7 @@ import { GenericCardV2 } from './GenericCardV2';
 import { GenericGrid } from './GenericGrid';
 import { GenericGridV2 } from './GenericGridV2';
 import { MenuHeader } from './MenuHeader';
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabBody } from './tabBodies';
 import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
 import type { Loaded } from './useLoaded';
@@ -244,7 +244,7 @@ export default function MenuPage() {
           </div>
         </IonContent>
       ) : (
-        <TabPlaceholder tab={TABS[selectedIndex]} />
+        <TabBody tab={TABS[selectedIndex]} />
       )}
       <CustomBottomNavBar currentIndex={selectedIndex} onTap={_onItemTapped} />
       <UpdateDialog />

@@ -1,0 +1,54 @@
+import type { DetailProduct } from '../models/DetailProduct';
+import type { Nav } from './navigation';
+import { hasRoute } from './routeRegistry';
+
+// The pages that several areas open, with the arguments they take. Each opener leads nowhere
+// (and says so by returning false) while the route table holds no such page.
+
+function open<A>(nav: Pick<Nav, 'push'>, path: string, args?: A): boolean {
+  if (!hasRoute(path)) return false;
+  nav.push(path, args);
+  return true;
+}
+
+/** The details page of an article; a reload refetches it by id. */
+export function openProductDetails(nav: Pick<Nav, 'push'>, product: DetailProduct): boolean {
+  return open(nav, `/product/${product.id}`, product);
+}
+
+/** The details page of a car part, by its id. */
+export function openCarPartDetails(nav: Pick<Nav, 'push'>, carPartId: number): boolean {
+  return open(nav, `/car-part/${carPartId}`);
+}
+
+/** Checkout of the whole cart. */
+export function openCheckout(nav: Pick<Nav, 'push'>): boolean {
+  return open(nav, '/checkout');
+}
+
+/** What the direct checkout buys: one article variant, or one car part. */
+export interface DirectCheckoutArgs {
+  productName: string;
+  /** The first picture of the chosen variant or part, or the placeholder. */
+  imageUrl: string;
+  /** Unit price before any discount; the page asks the server for the current one. */
+  price: number;
+  quantity: number;
+  /** 0 for a car part. */
+  articleId: number;
+  variantId: number | null;
+  size: string | null;
+  color: string | null;
+  volume: string | null;
+  carPartId: number | null;
+}
+
+/** The direct checkout of one item. */
+export function openDirectCheckout(nav: Pick<Nav, 'push'>, args: DirectCheckoutArgs): boolean {
+  return open(nav, '/direct-checkout', args);
+}
+
+/** The order history. */
+export function openOrderHistory(nav: Pick<Nav, 'push'>): boolean {
+  return open(nav, '/orders');
+}

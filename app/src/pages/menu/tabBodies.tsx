@@ -1,0 +1,29 @@
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+// The body each tab of the main page shows beside the menu; each page loads when its tab is
+// first opened. A tab without a page stays blank.
+const TAB_PAGES: Partial<Record<string, ComponentType>> = {
+  // cart
+
+  // wishlist
+
+  // wallet
+
+  // profile
+};
+
+export function TabBody({ tab }: { tab: string }) {
+  const Page = TAB_PAGES[tab];
+  if (!Page) return <IonContent data-testid={`tab-${tab}`} />;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** Shorthand for a tab page loaded on demand. */
+export function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  return lazy(load);
+}
