@@ -4,7 +4,7 @@ import { fakePlatform } from '../test/fakes';
 import { answer, fakeFetch } from '../test/fetch';
 import { ArticleService, articlesQuery } from './ArticleService';
 import { AuthService } from './AuthService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 
 let auth: AuthService;
 let service: ArticleService;

@@ -4,8 +4,9 @@ import { brandFromJson, type BrandModel } from '../models/BrandModel';
 import { categoryFromJson, type CategoryModel } from '../models/CategoryModel';
 import { expectObject, listOf } from '../models/json';
 import type { AuthService } from './AuthService';
-import { ServiceError } from './errors';
-import { call, encodeBody, Fractional } from './http';
+import { ServiceError } from '../core/errors';
+import { call } from './http';
+import { encodeBody, Fractional } from '../models/json';
 import { createLogger, type Logger } from './logger';
 
 export const ARTICLES_PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, fakeFetch } from '../test/fetch';
 import { FakeDeviceAuth, makeToken, MemoryStore } from '../test/fakes';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 import { AuthService } from './AuthService';
 
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);

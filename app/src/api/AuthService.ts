@@ -1,8 +1,8 @@
 import { USER_AGENT } from '../config';
-import { isObject } from '../models/json';
+import { decodeJson, isObject } from '../models/json';
 import { platform, type DeviceAuth, type SecureStore } from '../platform';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { displayText, ServiceError } from './errors';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { displayText, ServiceError } from '../core/errors';
 import { call, send, type TokenSource } from './http';
 
 const JWT_TOKEN = 'jwtToken';
@@ -159,7 +159,7 @@ export class AuthService extends ChangeNotifier implements TokenSource {
       const base64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
       const padded = base64.padEnd(Math.ceil(base64.length / 4) * 4, '=');
       const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
-      const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      const payload = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
       if (!isObject(payload) || !('exp' in payload)) return true;
       const exp = payload.exp;
       if (typeof exp !== 'number' || !Number.isInteger(exp)) return true;

@@ -6,7 +6,7 @@ import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
 import { answer, fakeFetch } from '../test/fetch';
 import { AuthService } from './AuthService';
 import { CarApiService } from './CarApiService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 
 let auth: AuthService;
 let logged: string[];

@@ -5,7 +5,7 @@ import { CarPartCategory } from '../models/CarPartCategory';
 import { CarVariant } from '../models/CarVariant';
 import { expectObject, listOf, type JsonObject } from '../models/json';
 import type { AuthService } from './AuthService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 import { call, type HttpAnswer, type Operation } from './http';
 import { createLogger, type Logger } from './logger';
 

@@ -5,7 +5,7 @@ import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
 import { MenuCard } from '../models/MenuCard';
 import { AuthService } from './AuthService';
 import { CardsService } from './CardsService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 
 let auth: AuthService;
 let service: CardsService;

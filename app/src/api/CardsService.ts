@@ -1,7 +1,7 @@
 import { listOf } from '../models/json';
 import { MenuCard } from '../models/MenuCard';
 import type { AuthService } from './AuthService';
-import { displayText, ServiceError, TimeoutError } from './errors';
+import { displayText, ServiceError, TimeoutError } from '../core/errors';
 import { call } from './http';
 import { createLogger, type Logger } from './logger';
 

@@ -1,7 +1,7 @@
 import { listOf } from '../models/json';
 import type { CartItem } from '../models/CartItem';
 import type { AuthService } from './AuthService';
-import { ServiceError } from './errors';
+import { ServiceError } from '../core/errors';
 import { call } from './http';
 
 const NO_TOKEN = 'No token found. User is not logged in.';

@@ -3,7 +3,7 @@ import { setPlatform } from '../platform';
 import { fakePlatform } from '../test/fakes';
 import { answer, fakeFetch } from '../test/fetch';
 import { AuthService } from './AuthService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 import { FavoritesService } from './FavoritesService';
 
 let auth: AuthService;

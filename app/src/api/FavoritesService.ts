@@ -1,7 +1,8 @@
 import { listOf, type Json, type JsonObject } from '../models/json';
 import type { AuthService } from './AuthService';
-import { displayText, FormatError, ServiceError } from './errors';
-import { call, type BodyValue } from './http';
+import { displayText, FormatError, ServiceError } from '../core/errors';
+import { call } from './http';
+import type { BodyValue } from '../models/json';
 import { createLogger, type Logger } from './logger';
 
 /** One favorite of the customer: an article or a car part, with what the lists show. */

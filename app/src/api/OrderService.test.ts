@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
 import { answer, fakeFetch } from '../test/fetch';
 import { AuthService } from './AuthService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 import { newAttemptKey } from './idempotency';
 import { OrderService } from './OrderService';
 

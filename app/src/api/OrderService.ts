@@ -2,7 +2,7 @@ import type { CartItem, DirectOrderItem, OrderItem, VerifiedItem } from '../mode
 import { asText, expectObject, isObject, listOf, type Json, type JsonObject } from '../models/json';
 import { ShowOrder } from '../models/ShowOrder';
 import type { AuthService } from './AuthService';
-import { displayText } from './errors';
+import { displayText } from '../core/errors';
 import type { HttpAnswer } from './http';
 import { call } from './http';
 import { idempotencyHeaders } from './idempotency';

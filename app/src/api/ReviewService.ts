@@ -1,6 +1,6 @@
 import { asNumber, expectObject, mustBeInt, mustBeText } from '../models/json';
 import type { AuthService } from './AuthService';
-import { displayText, FormatError } from './errors';
+import { displayText, FormatError } from '../core/errors';
 import { call, type HttpAnswer } from './http';
 import { createLogger, type Logger } from './logger';
 

@@ -1,8 +1,9 @@
 import { USER_AGENT } from '../config';
 import { asText, expectObject, isObject, listOf, type JsonObject } from '../models/json';
 import type { AuthService } from './AuthService';
-import { displayText, TimeoutError } from './errors';
-import { call, Fractional, send, type TokenSource } from './http';
+import { displayText, TimeoutError } from '../core/errors';
+import { call, send, type TokenSource } from './http';
+import { Fractional } from '../models/json';
 import { idempotencyHeaders } from './idempotency';
 import { createLogger } from './logger';
 

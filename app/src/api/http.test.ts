@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, fakeFetch } from '../test/fetch';
-import { displayText, formatDuration, ServiceError } from './errors';
-import { call, encodeBody, Fractional } from './http';
+import { displayText, formatDuration, ServiceError } from '../core/errors';
+import { call } from './http';
+import { encodeBody, Fractional } from '../models/json';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { currentLanguage } from '../i18n/language';
-import { decodeJson, type Json } from '../models/json';
-import { displayText, ServiceError, TimeoutError, TransportError } from './errors';
+import { decodeJson, encodeBody, type BodyValue, type Json } from '../models/json';
+import { displayText, ServiceError, TimeoutError, TransportError } from '../core/errors';
 
 // The one place that talks to the network. It owns the server conventions: the token check,
 // the address, the headers, the time-out, the status check, UTF-8 decoding and the wrapping of
@@ -13,20 +13,6 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface TokenSource {
   readonly token: string | null;
 }
-
-/** A number that is always written with a fractional part (25000 → 25000.0). */
-export class Fractional {
-  constructor(readonly value: number) {}
-}
-
-export type BodyValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Fractional
-  | BodyValue[]
-  | { [key: string]: BodyValue | undefined };
 
 /** A received answer; the body is always decoded as UTF-8, JSON's own encoding. */
 export class HttpAnswer {
@@ -65,22 +51,6 @@ export interface RequestSpec {
   timeoutMs?: number;
   /** The error raised when the limit passes; a TimeoutError by default. */
   onTimeout?: (url: string, limitMs: number) => Error;
-}
-
-export function encodeBody(value: BodyValue): string {
-  if (value instanceof Fractional) {
-    const n = value.value;
-    const text = JSON.stringify(n);
-    return Number.isInteger(n) && !/[eE]/.test(text) ? `${text}.0` : text;
-  }
-  if (Array.isArray(value)) return `[${value.map(encodeBody).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const members = Object.entries(value)
-      .filter((entry): entry is [string, BodyValue] => entry[1] !== undefined)
-      .map(([k, v]) => `${JSON.stringify(k)}:${encodeBody(v)}`);
-    return `{${members.join(',')}}`;
-  }
-  return JSON.stringify(value);
 }
 
 export function buildUrl(spec: Pick<RequestSpec, 'path' | 'query' | 'baseUrl'>): string {

@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { decodeJson, expectObject, mustBeInt, mustBeText } from '../models/json';
+import { tabSession } from '../platform/tabSession';
 
 // Every page beyond the named routes has a path of its own (ids in the path) and receives its
 // other arguments in the navigation state, so a reload either refetches by id or returns to
@@ -24,9 +26,11 @@ function historyIndex(): number {
 
 /** Where a cleared stack begins: the browser's back may not walk below it. */
 export function readFloor(): Floor | null {
+  const raw = tabSession.get(FLOOR_KEY);
+  if (!raw) return null;
   try {
-    const raw = sessionStorage.getItem(FLOOR_KEY);
-    return raw ? (JSON.parse(raw) as Floor) : null;
+    const floor = expectObject(decodeJson(raw));
+    return { idx: mustBeInt(floor, 'idx'), path: mustBeText(floor, 'path') };
   } catch {
     return null;
   }
@@ -60,7 +64,7 @@ export function useNav(): Nav {
           replace: true,
           state: { args, direction: 'root' } satisfies NavState<unknown>,
         });
-        sessionStorage.setItem(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path }));
+        tabSession.set(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path }));
       },
       back() {
         navigate(-1);
@@ -84,7 +88,7 @@ export function useStackFloor(): void {
     const floor = readFloor();
     if (!floor || historyIndex() >= floor.idx) return;
     // The floor moves down with the walk, so each further step back lands here again.
-    sessionStorage.setItem(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path: floor.path }));
+    tabSession.set(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path: floor.path }));
     if (location.pathname !== floor.path) {
       navigate(floor.path, {
         replace: true,

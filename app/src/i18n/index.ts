@@ -1,5 +1,6 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { send } from '../api/http';
 import type { PreferencesStore } from '../platform';
 import { chooseLocale, SUPPORTED_LOCALES, type Locale } from './language';
 
@@ -30,9 +31,14 @@ export function flattenTexts(texts: Texts): Record<string, string> {
 }
 
 async function loadTexts(locale: Locale): Promise<Record<string, string>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/lang/${locale}.json`);
-  if (!response.ok) throw new Error(`Translations for ${locale}: status ${response.status}`);
-  return flattenTexts((await response.json()) as Texts);
+  // The files are the app's own, on the app's origin even in a phone build.
+  const answer = await send({
+    baseUrl: '',
+    path: `${import.meta.env.BASE_URL}assets/lang/${locale}.json`,
+    contentType: false,
+  });
+  if (answer.status !== 200) throw new Error(`Translations for ${locale}: status ${answer.status}`);
+  return flattenTexts(answer.json() as Texts);
 }
 
 let prefs: PreferencesStore | null = null;

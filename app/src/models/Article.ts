@@ -1,4 +1,4 @@
-import { FormatError } from '../api/errors';
+import { FormatError } from '../core/errors';
 import {
   asInt,
   asNumber,

@@ -1,4 +1,4 @@
-import type { Fractional } from '../api/http';
+import type { Fractional } from './json';
 import { asNumber, type Json, type JsonObject } from './json';
 
 /**

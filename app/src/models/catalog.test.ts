@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../api/errors';
+import { FormatError } from '../core/errors';
 import { advertisementFromJson } from './Advertisements';
 import { articleFromJson, discountedPrice, variantFromJson } from './Article';
 import { brandFromJson } from './BrandModel';

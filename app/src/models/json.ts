@@ -1,4 +1,4 @@
-import { FormatError } from '../api/errors';
+import { FormatError } from '../core/errors';
 
 // One set of readers for every record parsed from the server. "must" readers fail the whole
 // parse on a value of the wrong type; the others fall back to the record's default.
@@ -124,4 +124,34 @@ export function listOrJsonText(value: unknown, strict: boolean): Json[] {
     return [];
   }
   return [];
+}
+
+/** A number that is always written with a fractional part (25000 → 25000.0). */
+export class Fractional {
+  constructor(readonly value: number) {}
+}
+
+export type BodyValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Fractional
+  | BodyValue[]
+  | { [key: string]: BodyValue | undefined };
+
+export function encodeBody(value: BodyValue): string {
+  if (value instanceof Fractional) {
+    const n = value.value;
+    const text = JSON.stringify(n);
+    return Number.isInteger(n) && !/[eE]/.test(text) ? `${text}.0` : text;
+  }
+  if (Array.isArray(value)) return `[${value.map(encodeBody).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value)
+      .filter((entry): entry is [string, BodyValue] => entry[1] !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}:${encodeBody(v)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }

@@ -1,7 +1,7 @@
 import type { ApiService } from '../api/ApiService';
 import { requireOneIdentifier } from '../api/CartService';
-import { displayText, ServiceError } from '../api/errors';
-import { Fractional } from '../api/http';
+import { displayText, ServiceError } from '../core/errors';
+import { Fractional } from '../models/json';
 import { OrderService } from '../api/OrderService';
 import {
   isCarPartItem,
@@ -11,8 +11,8 @@ import {
   type VerifiedItem,
 } from '../models/CartItem';
 import { optInt, type Json } from '../models/json';
-import { ChangeNotifier } from './ChangeNotifier';
-import type { RegistryUser } from './StoreTree';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { RegistryUser } from './RegistryUser';
 
 /** Runs `work`; any failure is raised again as `prefix` + the failure's display text. */
 async function wrapped<T>(prefix: string, work: () => Promise<T>): Promise<T> {

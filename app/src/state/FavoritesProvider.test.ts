@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
-import { displayText } from '../api/errors';
+import { displayText } from '../core/errors';
 import { setPlatform } from '../platform';
 import { fakePlatform } from '../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../test/fetch';

@@ -1,8 +1,8 @@
 import type { ApiService } from '../api/ApiService';
-import { displayText, ServiceError } from '../api/errors';
+import { displayText, ServiceError } from '../core/errors';
 import { EXACTLY_ONE_ID, hasExactlyOneId, type FavoriteEntry } from '../api/FavoritesService';
-import { ChangeNotifier } from './ChangeNotifier';
-import type { RegistryUser } from './StoreTree';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { RegistryUser } from './RegistryUser';
 
 interface PendingLoad {
   readonly promise: Promise<void>;

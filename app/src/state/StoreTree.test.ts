@@ -3,7 +3,8 @@ import { AuthService } from '../api/AuthService';
 import type { ApiService } from '../api/ApiService';
 import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
 import { answer, fakeFetch } from '../test/fetch';
-import { StoreTree, type RegistryUser } from './StoreTree';
+import { StoreTree } from './StoreTree';
+import type { RegistryUser } from './RegistryUser';
 
 class CountingStore implements RegistryUser {
   registry: ApiService | null = null;

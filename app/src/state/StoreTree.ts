@@ -1,13 +1,9 @@
 import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
 import { CartProvider } from './CartProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { FavoritesProvider } from './FavoritesProvider';
-
-/** A store that keeps its contents across registry rebuilds and only swaps its registry. */
-export interface RegistryUser {
-  setRegistry(registry: ApiService): void;
-}
+import type { RegistryUser } from './RegistryUser';
 
 /**
  * The stores every page shares: the one `AuthService`, the registry rebuilt around it whenever

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ApiService } from '../api/ApiService';
 import type { AuthService } from '../api/AuthService';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../core/ChangeNotifier';
 import type { StoreTree } from './StoreTree';
 
 export const StoreContext = createContext<StoreTree | null>(null);

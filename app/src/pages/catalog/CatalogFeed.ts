@@ -5,7 +5,7 @@ import {
 } from '../../api/ArticleService';
 import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 /** The gender choice, in the order shown. */
 export const GENDER_OPTIONS = ['Women', 'Men', 'All'] as const;

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import './CatalogListParts.css';
 

@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { useNav } from '../../app/navigation';
 import { MyButton } from '../../components/MyButton';
 import { signInRefusal } from '../../components/refusal';

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { useNav } from '../../app/navigation';
 import { AppDialog } from '../../components/AppDialog';
 import { isTooManyRequests } from '../../components/refusal';

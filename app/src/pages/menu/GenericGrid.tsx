@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { Key, ReactNode } from 'react';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { useLoaded } from './useLoaded';
 import './GenericGrid.css';
 

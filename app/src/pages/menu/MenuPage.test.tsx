@@ -8,7 +8,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
 import { CardsService } from '../../api/CardsService';
-import { ServiceError } from '../../api/errors';
+import { ServiceError } from '../../core/errors';
 import { rememberRoutes } from '../../app/routeRegistry';
 import { unmountAllOverlays } from '../../components/overlayRoot';
 import { setPlatform } from '../../platform';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceError } from '../../api/errors';
+import { ServiceError } from '../../core/errors';
 import { setPlatform, type Platform } from '../../platform';
 import { fakePlatform } from '../../test/fakes';
 import { GenericCard } from './GenericCard';

@@ -1,7 +1,7 @@
 import { API_BASE_URL, IP_LOOKUP_URL } from '../config';
-import { displayText } from '../api/errors';
-import { send } from '../api/http';
-import { asText, expectObject } from './json';
+import { displayText } from '../core/errors';
+import { send } from './http';
+import { asText, expectObject } from '../models/json';
 
 /**
  * Asks the IP-lookup service for the country of the device's public address. Without a
