@@ -72,7 +72,8 @@ describe('VariantSelectionScreen', () => {
     await userEvent.click((await colourCards())[1]);
     expect((await chips('size')).map((c) => c.textContent)).toEqual(['L', 'M']);
     expect(await addButton()).toBeDisabled();
-    await userEvent.click((await chips('size'))[0]);
+    // M exists in both colours: the new colour must still forget it.
+    await userEvent.click((await chips('size'))[1]);
     expect(await addButton()).toBeEnabled();
 
     await userEvent.click((await colourCards())[0]);
