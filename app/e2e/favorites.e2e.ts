@@ -150,6 +150,18 @@ for (const locale of ['en', 'ar'] as const) {
     ]);
     await expect(page.locator('.favorite-card__image').first()).toHaveJSProperty('complete', true);
     await shoot(page, `favorites-list-${locale}.png`);
+    await expectNoSeriousA11yViolations(page);
+
+    // The picture full screen, closed again.
+    await favoriteCard(page, t, several.name)
+      .getByRole('button', { name: t.show_picture.replace('{name}', several.name) })
+      .click();
+    const picture = page.getByRole('dialog', { name: several.name });
+    await expect(picture.getByRole('img', { name: several.name })).toBeVisible();
+    await shoot(page, `favorites-picture-${locale}.png`);
+    await expectNoSeriousA11yViolations(page);
+    await picture.getByRole('button', { name: t.close }).click();
+    await expect(picture).toBeHidden();
 
     // The article with several variants goes into the cart through the sheet.
     const [, secondColour] = [...new Set(variants.map((v) => v.color_hex))];
@@ -197,6 +209,7 @@ for (const locale of ['en', 'ar'] as const) {
     await swipeLeft(otherCard, page);
     const swipeRemove = otherCard.getByRole('button', { name: t.Remove, exact: true });
     await expect(swipeRemove).toBeVisible();
+    await shoot(page, `favorites-swipe-${locale}.png`);
     await swipeRemove.click();
     await expect(favoritesList(page, t).getByRole('listitem')).toHaveCount(1);
     await favoriteCard(page, t, several.name)
@@ -215,3 +228,31 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(products.getByRole('button', { name: t.remove_from_favorites })).toHaveCount(0);
   });
 }
+
+test('a gift card favorite is offered for buying at once, not for the cart', async ({
+  page,
+  startServer,
+  demoCards,
+}) => {
+  const baseURL = await startServer();
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const token = await apiToken(baseURL, customer.card_number, customer.security_number);
+  const { articles } = await shopJson<{ articles: GridArticle[] }>(
+    baseURL,
+    customer,
+    '/articles?categoryId=21&gender=All&page=1&pageSize=20',
+  );
+  const added = await fetch(`${baseURL}/new_favorites`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ article_id: articles[0].article_id, link: '', comment: '', size: '' }),
+  });
+  expect(added.status).toBe(201);
+  const t = texts('en');
+  await signIn(page, customer, baseURL);
+  await page.getByRole('tab', { name: t.wishlist }).click();
+  const giftCard = favoritesList(page, t).getByRole('listitem');
+  await expect(giftCard).toHaveCount(1);
+  await expect(giftCard.getByRole('button', { name: t.pay_now })).toBeVisible();
+  await expect(giftCard.getByRole('button', { name: t['Add to Cart'] })).toHaveCount(0);
+});
