@@ -11,6 +11,8 @@ export interface FavoriteEntry {
   readonly favorite_id: Json;
   readonly article_id: Json;
   readonly car_part_id: Json;
+  /** The article's category (null for a car part): gift cards are bought only directly. */
+  readonly category_id: Json;
   /** Display name; a car part's name lands here too. */
   readonly article_name: string;
   /** A number or a text, as sent. */
@@ -47,6 +49,7 @@ export function favoriteFromJson(json: JsonObject): FavoriteEntry {
     favorite_id: json.favorite_id ?? null,
     article_id: json.article_id ?? null,
     car_part_id: json.car_part_id ?? null,
+    category_id: json.category_id ?? null,
     article_name: textMember(json, ['article_name', 'part_name'], 'Unbekannt'),
     first_variant_price: firstPresent(
       json,

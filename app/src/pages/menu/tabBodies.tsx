@@ -7,6 +7,7 @@ const TAB_PAGES: Partial<Record<string, ComponentType>> = {
   // cart
 
   // wishlist
+  wishlist: lazyTab(() => import('../favorites/FavoritesPage')),
 
   // wallet
 

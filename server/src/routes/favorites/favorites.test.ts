@@ -12,6 +12,7 @@ interface Entry {
   favorite_id: number;
   article_id: number | null;
   car_part_id: number | null;
+  category_id?: number | null;
   article_name?: string | null;
   first_variant_price?: number | null;
   first_variant_image?: string | null;
@@ -95,14 +96,16 @@ describe('favorites', () => {
     const entries = await list(alice);
     expect(entries).toHaveLength(1);
     const variant = firstVariant(articleId);
-    const name = app.db
-      .prepare<[number], string>('SELECT name FROM articles WHERE id = ?')
-      .pluck()
-      .get(articleId);
+    const { name, category } = app.db
+      .prepare<[number], { name: string; category: number }>(
+        'SELECT name, category_id AS category FROM articles WHERE id = ?',
+      )
+      .get(articleId) ?? { name: '', category: 0 };
     expect(entries[0]).toEqual({
       favorite_id: added.json<{ favorite_id: number }>().favorite_id,
       article_id: articleId,
       car_part_id: null,
+      category_id: category,
       article_name: name,
       first_variant_price: (variant?.price_milli ?? 0) / 1000,
       first_variant_image: (JSON.parse(variant?.images_json ?? '[]') as string[])[0],

@@ -34,6 +34,7 @@ interface FavoriteRow {
   favorite_id: number;
   article_id: number | null;
   car_part_id: number | null;
+  category_id: number | null;
   article_name: string | null;
   price_milli: number | null;
   images_json: string | null;
@@ -48,8 +49,9 @@ function imageReference(imagesJson: string | null): string | null {
 }
 
 /**
- * The customer's favorites, newest first. An article entry carries the name and the first
- * variant's price and pictures; a car part entry the part's name, price and pictures under
+ * The customer's favorites, newest first. An article entry carries the name, the category
+ * (gift cards are bought through their own checkout, so the list must tell them apart) and the
+ * first variant's price and pictures; a car part entry the part's name, price and pictures under
  * "part_*". Another customer's favorite is never read, changed or revealed (404).
  */
 const favoriteRoutes: FastifyPluginAsync = authenticated(async (scope) => {
@@ -60,7 +62,7 @@ const favoriteRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   r.get('/new_favorites', async (request) => {
     const rows = all<FavoriteRow>(
       db,
-      `SELECT f.id AS favorite_id, f.article_id, f.car_part_id,
+      `SELECT f.id AS favorite_id, f.article_id, f.car_part_id, a.category_id,
               COALESCE(t.name, a.name) AS article_name, v.price_milli, v.images_json
        FROM favorites f
        LEFT JOIN articles a ON a.id = f.article_id
@@ -93,6 +95,7 @@ const favoriteRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         favorite_id: row.favorite_id,
         article_id: row.article_id,
         car_part_id: null,
+        category_id: row.category_id,
         article_name: row.article_name,
         first_variant_price: row.price_milli === null ? null : fromMilli(row.price_milli),
         first_variant_image: imageReference(row.images_json),

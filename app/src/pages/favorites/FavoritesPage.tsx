@@ -1,0 +1,145 @@
+import { IonContent, IonHeader } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { displayText } from '../../api/errors';
+import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { showSnackBar } from '../../components/snackBar';
+import { useObservable, useStores } from '../../state/hooks';
+import { FavoriteItemWidget } from './FavoriteItemWidget';
+import './FavoritesPage.css';
+
+const TABLET_WIDTH = 600;
+
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** The grid's measures for a screen: margins, gaps and a cell's width over its height. */
+export function favoritesGrid(width: number, height: number, placeholder = false) {
+  const tablet = width > TABLET_WIDTH;
+  const factor = placeholder ? (tablet ? 3.0 : 4.3) : tablet ? 4.0 : 3.9;
+  const margin = width * 0.02;
+  const columnGap = width * (tablet ? 0.02 : 0.03);
+  return {
+    margin,
+    rowGap: height * 0.02,
+    columnGap,
+    aspectRatio: height / (width * factor),
+    cellWidth: (width - 2 * margin - columnGap) / 2,
+  };
+}
+
+/** Tab 2 of the main page: the customer's favorites, two to a row. */
+export default function FavoritesPage() {
+  const { t } = useTranslation();
+  const favorites = useObservable(useStores().favorites);
+  const screen = useScreenSize();
+  const [loading, setLoading] = useState(true);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      await favorites.loadFavoriteItems();
+    } catch (error) {
+      showSnackBar(`Error: ${displayText(error)}`);
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [favorites]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const remove = useCallback(
+    (favoriteId: number) => {
+      favorites.removeItem(favoriteId).catch(() => {
+        // The list keeps showing what the store holds.
+      });
+    },
+    [favorites],
+  );
+
+  const grid = favoritesGrid(screen.width, screen.height);
+  const items = favorites.favoriteItems;
+  let body;
+  if (loading) {
+    body = (
+      <ShimmerWidget
+        itemCount={6}
+        columns={2}
+        aspectRatio={favoritesGrid(screen.width, screen.height, true).aspectRatio}
+      />
+    );
+  } else if (items.length > 0) {
+    body = (
+      <div
+        className="favorites-page__grid"
+        role="list"
+        aria-label={t('wishlist')}
+        style={{
+          rowGap: `${grid.rowGap}px`,
+          columnGap: `${grid.columnGap}px`,
+          gridAutoRows: `${grid.cellWidth / grid.aspectRatio}px`,
+        }}
+      >
+        {items.map((entry, i) => (
+          <FavoriteItemWidget
+            // A favorite keeps its card when another one above it goes.
+            key={entry.favorite_id !== null ? `id:${String(entry.favorite_id)}` : `at:${i}`}
+            entry={entry}
+            onRemove={remove}
+            width={grid.cellWidth}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="favorites-page__empty">
+        <p className="favorites-page__empty-text">{t('favorites_empty')}</p>
+        <img
+          className="favorites-page__empty-picture"
+          src="/lib/images/wishlist.svg"
+          alt=""
+          width={Math.round(screen.width * 0.6)}
+          height={Math.round(screen.width * 0.6)}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader className="favorites-page__app-bar ion-no-border">
+        <h1 className="favorites-page__title">{t('wishlist')}</h1>
+      </IonHeader>
+      <IonContent scrollY={false} data-testid="favorites-page">
+        <QaloraRefreshIndicator
+          onRefresh={load}
+          content={
+            <div className="favorites-page__body" style={{ padding: `${grid.margin}px` }}>
+              {body}
+            </div>
+          }
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+import type { FavoriteEntry } from '../../api/FavoritesService';
+import { isGiftCardCategory } from '../../models/Article';
+import { asInt, asNumber, type Json } from '../../models/json';
+
+// What a favorites card derives from its entry on every redraw.
+
+/** Shown for an entry without a picture and for a picture that cannot be loaded. */
+export const FAVORITE_ERROR_PICTURE = 'lib/images/empty-cart.png';
+
+/** The picture reference: one address, or the first of a JSON-encoded list of them. */
+export function resolvePicture(text: string): string {
+  if (text === '') return FAVORITE_ERROR_PICTURE;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (Array.isArray(decoded) && typeof decoded[0] === 'string') return decoded[0];
+  } catch {
+    // Not JSON: the text is the address itself.
+  }
+  return text;
+}
+
+/** The price as a number; a text that is not one ("Preis auf Anfrage") counts as 0. */
+export function favoritePrice(entry: FavoriteEntry): number {
+  return asNumber(entry.first_variant_price, 0);
+}
+
+/** An id member as an integer; null when absent or not an integer. */
+function idOf(value: Json): number | null {
+  if (value === null) return null;
+  const id = asInt(value, Number.NaN);
+  return Number.isNaN(id) ? null : id;
+}
+
+export type RemovalId = { id: number } | { error: string };
+
+/** The id the swipe action removes, or the message that says why it cannot. */
+export function removalId(entry: FavoriteEntry): RemovalId {
+  if (entry.favorite_id === null) {
+    return { error: 'Fehler: Keine gültige Favorite Item ID gefunden.' };
+  }
+  const id = idOf(entry.favorite_id);
+  if (id === null || id === 0) return { error: 'Fehler: Ungültige Favorite Item ID.' };
+  return { id };
+}
+
+/** The article's id, or null (a car part, a missing or unparsable id). */
+export function articleIdOf(entry: FavoriteEntry): number | null {
+  return idOf(entry.article_id);
+}
+
+export function carPartIdOf(entry: FavoriteEntry): number | null {
+  return idOf(entry.car_part_id);
+}
+
+/** Gift and top-up cards cannot go into the cart; they are bought at once. */
+export function isGiftCardFavorite(entry: FavoriteEntry): boolean {
+  return carPartIdOf(entry) === null && isGiftCardCategory(idOf(entry.category_id));
+}
