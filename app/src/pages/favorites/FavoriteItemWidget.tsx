@@ -3,7 +3,7 @@ import { cardOutline, cartOutline, heart, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FavoriteEntry } from '../../api/FavoritesService';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { useNav } from '../../app/navigation';
 import {

@@ -1,6 +1,6 @@
 import type { FavoriteEntry } from '../../api/FavoritesService';
 import { isGiftCardCategory } from '../../models/Article';
-import { asInt, asNumber, type Json } from '../../models/json';
+import { asInt, asNumber, listOrJsonText, type Json } from '../../models/json';
 
 // What a favorites card derives from its entry on every redraw.
 
@@ -10,13 +10,9 @@ export const FAVORITE_ERROR_PICTURE = 'lib/images/empty-cart.png';
 /** The picture reference: one address, or the first of a JSON-encoded list of them. */
 export function resolvePicture(text: string): string {
   if (text === '') return FAVORITE_ERROR_PICTURE;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (Array.isArray(decoded) && typeof decoded[0] === 'string') return decoded[0];
-  } catch {
-    // Not JSON: the text is the address itself.
-  }
-  return text;
+  // Not a JSON list: the text is the address itself.
+  const [first] = listOrJsonText(text, false);
+  return typeof first === 'string' ? first : text;
 }
 
 /** The price as a number; a text that is not one ("Preis auf Anfrage") counts as 0. */
