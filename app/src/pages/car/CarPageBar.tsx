@@ -24,9 +24,13 @@ export function CarPageBar({
         <button type="button" className="car-bar__icon" aria-label={t('back')} onClick={onBack}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <h1 className="car-bar__title" dir="auto">
-          {title}
-        </h1>
+        {title !== '' ? (
+          <h1 className="car-bar__title" dir="auto">
+            {title}
+          </h1>
+        ) : (
+          <span className="car-bar__title" />
+        )}
         {end}
       </div>
     </IonHeader>
