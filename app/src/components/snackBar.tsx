@@ -48,9 +48,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Space taken at the bottom by the tab bar of the page on screen, if it has one. */
+/**
+ * Space taken at the bottom by the tab bar of the page on screen, if it has one, or by a bar
+ * marked `data-snack-bar-above` (a details page's purchase bar).
+ */
 function bottomInset(): number {
-  const bars = document.querySelectorAll<HTMLElement>('.custom-bottom-nav-bar');
+  const bars = document.querySelectorAll<HTMLElement>(
+    '.custom-bottom-nav-bar, [data-snack-bar-above]',
+  );
   for (const bar of bars) {
     const page = bar.closest('.ion-page');
     if (page?.classList.contains('ion-page-hidden')) continue;

@@ -69,7 +69,7 @@ export function CarPartBottomBar({
   };
 
   return (
-    <IonFooter className="car-part-bar">
+    <IonFooter className="car-part-bar" data-snack-bar-above>
       <div className="car-part-bar__top">
         <div className="car-part-bar__prices">
           {discount > 0 ? (

@@ -194,12 +194,9 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
               })}
             >
               {filledStars(average).map((filled, i) => (
-                <IonIcon
-                  key={i}
-                  icon={filled ? star : starOutline}
-                  aria-hidden="true"
-                  data-filled={filled}
-                />
+                <span key={i} className="car-details__star" data-filled={filled}>
+                  <IonIcon icon={filled ? star : starOutline} aria-hidden="true" />
+                </span>
               ))}
             </span>
             {rating !== null ? (
