@@ -56,7 +56,8 @@ function bottomInset(): number {
   const bars = document.querySelectorAll<HTMLElement>(
     '.custom-bottom-nav-bar, [data-snack-bar-above]',
   );
-  for (const bar of bars) {
+  // The page on top comes last in the router outlet.
+  for (const bar of [...bars].reverse()) {
     const page = bar.closest('.ion-page');
     if (page?.classList.contains('ion-page-hidden')) continue;
     const rect = bar.getBoundingClientRect();
