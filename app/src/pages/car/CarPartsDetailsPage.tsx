@@ -22,7 +22,6 @@ import { CarPartBottomBar } from './CarPartBottomBar';
 import { CarPartGallery } from './CarPartGallery';
 import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
 import { toggleCarPartFavorite } from './carPartFavorite';
-import { NO_DESCRIPTION } from './CarPartsPage';
 import { CarSimilarProducts } from './CarSimilarProducts';
 import { pathId } from './carPaths';
 import '../../components/GenericCardWidget.css';
@@ -52,7 +51,7 @@ export default function CarPartsDetailsPage() {
         live &&
         setLoad({
           state: 'done',
-          product: detailProductFromCarPart(part, NO_DESCRIPTION),
+          product: detailProductFromCarPart(part),
           discount: part.discount,
         }),
       (error: unknown) => live && setLoad({ state: 'failed', error }),

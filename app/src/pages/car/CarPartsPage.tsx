@@ -13,10 +13,10 @@ import { useObservable } from '../../state/hooks';
 import { WindowedGrid } from '../catalog/WindowedGrid';
 import { CarPageBar } from './CarPageBar';
 import { CarPartsCardWidget } from './CarPartsCardWidget';
+import { NO_DESCRIPTION } from './carPartDetails';
 import { useVehicle } from './useVehicle';
 import './CarPartsPage.css';
 
-export const NO_DESCRIPTION = 'No description available.';
 const TABLET_WIDTH = 600;
 const PADDING = 8;
 
@@ -128,6 +128,7 @@ function PartsGrid({
           columns={2}
           rowHeight={geometry.rowHeight}
           gap={geometry.rowGap}
+          columnGap={geometry.columnGap}
           renderCell={(index) => {
             const part = parts[index];
             if (!part) {

@@ -353,3 +353,34 @@ describe('CarPartsDetailsPage', () => {
     expect(await screen.findByText(en_('no_similar_products_found'))).toBeInTheDocument();
   });
 });
+
+describe('the details page heart', () => {
+  it('adds the part, then removes its entry, saying so each time', async () => {
+    let favorites: unknown[] = [];
+    reply = (url, request) => {
+      if (url.pathname === '/car-parts/7') return answer({ id: 7, part_name: 'Disc', price: 10 });
+      if (url.pathname === '/new_favorites' && request.method === 'POST') {
+        favorites = [{ favorite_id: 55, article_id: null, car_part_id: 7, part_name: 'Disc' }];
+        return answer({}, 201);
+      }
+      if (url.pathname === '/new_favorites/55' && request.method === 'DELETE') {
+        favorites = [];
+        return answer({});
+      }
+      if (url.pathname === '/new_favorites') return answer(favorites);
+      if (url.pathname.startsWith('/reviews/') || url.pathname.startsWith('/similar-products/')) {
+        return answer({ error: 'none' }, 500);
+      }
+      return undefined;
+    };
+    open('/car-part/7', [['/car-part/:id', <CarPartsDetailsPage key="d" />]]);
+    await userEvent.click(await screen.findByRole('button', { name: en_('add_to_favorites') }));
+    expect(await screen.findByText(en_('added_to_favorites'))).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: en_('remove_from_favorites') }));
+    expect(await screen.findByText(en_('removed_from_favorites'))).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: en_('add_to_favorites') })).toBeInTheDocument();
+    expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
+      '/new_favorites/55',
+    ]);
+  });
+});

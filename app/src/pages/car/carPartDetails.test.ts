@@ -37,7 +37,7 @@ describe('the car part details', () => {
 
   it('buys at once at the undiscounted price, with the no-image picture when there is none', () => {
     const part = new CarPart(7, 'Disc', 'Brakes', '', [], 50_000, 20, 3);
-    const product = detailProductFromCarPart(part, 'No description available.');
+    const product = detailProductFromCarPart(part);
     expect(product.description).toBe('No description available.');
     expect(directCheckoutArgs(product, [], 2)).toEqual({
       productName: 'Disc',

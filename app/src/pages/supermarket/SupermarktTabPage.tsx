@@ -41,6 +41,7 @@ export function supermarketArticles(
 
 /** Every supermarket category as a tab, the chosen tab's sub-categories and articles. */
 export default function SupermarktTabPage() {
+  const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
   const params = useParams<{ type: string; categoryId: string }>();
@@ -71,7 +72,7 @@ export default function SupermarktTabPage() {
 
   let body;
   if (categories === null) {
-    body = <div className="supermarkt__progress" role="progressbar" />;
+    body = <div className="supermarkt__progress" role="progressbar" aria-label={t('loading')} />;
   } else if (categories === 'none' || categoryId === null) {
     body = <p className="supermarkt__message">Nothing found</p>;
   } else {
