@@ -130,10 +130,18 @@ for (const locale of ['en', 'ar'] as const) {
     await page.waitForURL(/\/categories\/\d+$/);
     const grid = top(page).getByRole('list', { name: t.car_parts });
     await expect(grid.getByRole('listitem').first()).toBeVisible();
-    expect(partPages).toEqual(['1']);
     await expect(top(page).locator('.car-parts__grid')).toHaveAttribute('data-count', '20');
+    expect(partPages).toEqual(['1']);
     await expectNoSeriousA11yViolations(page);
     await shot(page, `car-parts-${locale}`);
+    // A reload shows the same list, its title found again by the ids of the path.
+    partPages.length = 0;
+    await page.reload();
+    await expect(
+      top(page).getByRole('heading', { name: `Toyota - ${variantName} - Brakes` }),
+    ).toBeVisible();
+    await expect(top(page).locator('.car-parts__grid')).toHaveAttribute('data-count', '20');
+    expect(partPages).toEqual(['1']);
     const [, variantId, categoryId] =
       /\/variants\/(\d+)\/categories\/(\d+)$/.exec(new URL(page.url()).pathname) ?? [];
     const second = await shopJson<unknown[]>(
