@@ -393,3 +393,54 @@ export const carPartSeed: Seed = {
     return writeCarParts;
   },
 };
+
+/** Ratings of car parts, so their details pages show stars as the articles' do. Deterministic. */
+export function writeCarPartReviews(db: Db): void {
+  const r = new Random(5_200);
+  const parts = db.prepare<[], number>('SELECT id FROM car_parts ORDER BY id').pluck().all();
+  const reviewers = db
+    .prepare<[], number>('SELECT id FROM cards WHERE registered = 1 ORDER BY id')
+    .pluck()
+    .all();
+  const insert = db.prepare(
+    `INSERT INTO car_part_reviews (car_part_id, card_id, rating, comment, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const partId of parts) {
+    // The first part always has ratings, so a demo walk through the first pages meets some.
+    if (partId !== FIRST_PART_ID && !r.chance(0.5)) continue;
+    const count = r.int(1, 9);
+    for (let i = 0; i < count; i++) {
+      const rating = r.weighted([
+        [2, 8],
+        [3, 20],
+        [4, 40],
+        [5, 32],
+      ] as const);
+      const cardId = reviewers.length > 0 && r.chance(0.3) ? r.pick(reviewers) : null;
+      insert.run(
+        partId,
+        cardId,
+        rating,
+        r.pick(PART_REVIEW_COMMENTS),
+        REVIEWED_AT - i * 86_400_000,
+      );
+    }
+  }
+}
+
+const REVIEWED_AT = Date.UTC(2025, 0, 1);
+const PART_REVIEW_COMMENTS: readonly string[] = [
+  'Fits perfectly.',
+  'Good quality for the price.',
+  'Arrived quickly, works as expected.',
+  'قطعة أصلية وممتازة',
+  'التركيب سهل',
+];
+
+export const carPartReviewSeed: Seed = {
+  name: 'carparts-002-reviews',
+  async load() {
+    return writeCarPartReviews;
+  },
+};

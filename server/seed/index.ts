@@ -2,7 +2,7 @@ import type { Seed } from '../src/db/seed.js';
 import { cardSeed, menuCardSeed } from './cards.js';
 import { userSeed } from './user.js';
 import { catalogSeed } from './catalog.js';
-import { carPartSeed } from './carparts.js';
+import { carPartReviewSeed, carPartSeed } from './carparts.js';
 import { giftCodeSeed } from './giftcodes.js';
 import { orderSeed } from './orders.js';
 
@@ -18,4 +18,5 @@ export const seeds: readonly Seed[] = [
   carPartSeed,
   giftCodeSeed,
   orderSeed,
+  carPartReviewSeed,
 ];

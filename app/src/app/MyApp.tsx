@@ -36,6 +36,14 @@ const OriginalBrandListPage = lazyPage(() =>
 // checkout and orders pages
 
 // car parts and supermarket pages
+const CarBrandsPage = lazyPage(() => import('../pages/car/CarBrandsPage'));
+const CarModelsPage = lazyPage(() => import('../pages/car/CarModelsPage'));
+const CarVariantsPage = lazyPage(() => import('../pages/car/CarVariantsPage'));
+const CarPartCategoriesPage = lazyPage(() => import('../pages/car/CarPartCategoriesPage'));
+const CarPartsPage = lazyPage(() => import('../pages/car/CarPartsPage'));
+const CarPartsDetailsPage = lazyPage(() => import('../pages/car/CarPartsDetailsPage'));
+const SupermarktPage = lazyPage(() => import('../pages/supermarket/SupermarktPage'));
+const SupermarktTabPage = lazyPage(() => import('../pages/supermarket/SupermarktTabPage'));
 
 // wallet pages
 
@@ -75,6 +83,20 @@ function Routes() {
       {/* checkout and orders */}
 
       {/* car parts and supermarket */}
+      <Route path="/car/brands" element={<CarBrandsPage />} />
+      <Route path="/car/brands/:brandId" element={<CarModelsPage />} />
+      <Route path="/car/brands/:brandId/models/:modelId" element={<CarVariantsPage />} />
+      <Route
+        path="/car/brands/:brandId/models/:modelId/variants/:variantId"
+        element={<CarPartCategoriesPage />}
+      />
+      <Route
+        path="/car/brands/:brandId/models/:modelId/variants/:variantId/categories/:categoryId"
+        element={<CarPartsPage />}
+      />
+      <Route path="/car-part/:id" element={<CarPartsDetailsPage />} />
+      <Route path="/supermarket/:type" element={<SupermarktPage />} />
+      <Route path="/supermarket/:type/:categoryId" element={<SupermarktTabPage />} />
 
       {/* wallet */}
 

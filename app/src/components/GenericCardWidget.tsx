@@ -52,7 +52,7 @@ function StripImage({ src, alt }: { src: string; alt: string }) {
 }
 
 /** Swiped sideways one image at a time; past the last image it starts again at the first. */
-function ImageStrip({
+export function ImageStrip({
   images,
   alt,
   index,

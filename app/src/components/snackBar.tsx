@@ -48,10 +48,16 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Space taken at the bottom by the tab bar of the page on screen, if it has one. */
+/**
+ * Space taken at the bottom by the tab bar of the page on screen, if it has one, or by a bar
+ * marked `data-snack-bar-above` (a details page's purchase bar).
+ */
 function bottomInset(): number {
-  const bars = document.querySelectorAll<HTMLElement>('.custom-bottom-nav-bar');
-  for (const bar of bars) {
+  const bars = document.querySelectorAll<HTMLElement>(
+    '.custom-bottom-nav-bar, [data-snack-bar-above]',
+  );
+  // The page on top comes last in the router outlet.
+  for (const bar of [...bars].reverse()) {
     const page = bar.closest('.ion-page');
     if (page?.classList.contains('ion-page-hidden')) continue;
     const rect = bar.getBoundingClientRect();

@@ -4,11 +4,16 @@ import { mustBeInt, mustBeText, type JsonObject } from './json';
 export interface Advertisements {
   readonly id: number;
   readonly imageUrl: string;
+  /** Where a tap leads: "category/<id>" opens that supermarket category; "" leads nowhere. */
+  readonly actionUrl: string;
 }
 
 export function advertisementFromJson(json: JsonObject): Advertisements {
-  // The link and the active flag are not used, but a banner without them is a broken answer.
-  mustBeText(json, 'action_url');
+  // The active flag is not used, but a banner without it is a broken answer.
   mustBeInt(json, 'is_active');
-  return { id: mustBeInt(json, 'id'), imageUrl: mustBeText(json, 'image_url') };
+  return {
+    id: mustBeInt(json, 'id'),
+    imageUrl: mustBeText(json, 'image_url'),
+    actionUrl: mustBeText(json, 'action_url'),
+  };
 }

@@ -87,7 +87,7 @@ describe('catalog records', () => {
 
   it.each(['id', 'image_url', 'action_url', 'is_active'])('fails a banner without "%s"', (key) => {
     const banner: JsonObject = { id: 1, image_url: 'b.png', action_url: '', is_active: 1 };
-    expect(advertisementFromJson(banner)).toEqual({ id: 1, imageUrl: 'b.png' });
+    expect(advertisementFromJson(banner)).toEqual({ id: 1, imageUrl: 'b.png', actionUrl: '' });
     delete banner[key];
     expect(() => advertisementFromJson(banner)).toThrow(FormatError);
   });

@@ -26,7 +26,9 @@ export interface WindowedGridProps {
   columns: number;
   /** Height of one cell in pixels. */
   rowHeight: number;
+  /** Space between rows, and between columns unless `columnGap` says otherwise. */
   gap: number;
+  columnGap?: number;
   renderCell: (index: number) => ReactNode;
   cellKey: (index: number) => Key;
   /** Called on scrolling when the end is within `nearEndPx`. */
@@ -47,6 +49,7 @@ export function WindowedGrid({
   columns,
   rowHeight,
   gap,
+  columnGap = gap,
   renderCell,
   cellKey,
   onNearEnd,
@@ -100,7 +103,7 @@ export function WindowedGrid({
 
   // The cells are siblings placed by their row and column, not children of row boxes: a cell
   // whose index changes (the search narrows the list) keeps its key and so stays built.
-  const width = `(100% - ${(columns - 1) * gap}px) / ${columns}`;
+  const width = `(100% - ${(columns - 1) * columnGap}px) / ${columns}`;
   const cells: ReactNode[] = [];
   const end = Math.min(range[1] * columns, count);
   for (let index = range[0] * columns; index < end; index += 1) {
@@ -113,7 +116,7 @@ export function WindowedGrid({
         role="listitem"
         style={{
           top: row * pitch,
-          left: `calc(${width} * ${col} + ${col * gap}px)`,
+          left: `calc(${width} * ${col} + ${col * columnGap}px)`,
           width: `calc(${width})`,
           height: rowHeight,
         }}

@@ -65,4 +65,18 @@ export const carPartMigrations: Migration[] = [
       CREATE INDEX car_part_fits_by_part ON car_part_fits (part_id);
     `,
   },
+  {
+    name: 'carparts-002-reviews',
+    up: `
+      CREATE TABLE car_part_reviews (
+        id INTEGER PRIMARY KEY,
+        car_part_id INTEGER NOT NULL REFERENCES car_parts (id),
+        card_id INTEGER REFERENCES cards (id),
+        rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+        comment TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX car_part_reviews_by_part ON car_part_reviews (car_part_id, rating);
+    `,
+  },
 ];

@@ -98,13 +98,48 @@ describe('GET /reviews/average and /reviews/count', () => {
 });
 
 describe('ratings of a car part', () => {
-  it('are never an article’s: car part ids lie outside the articles’ range', async () => {
+  it('are never an article’s: car part ids lie outside the articles’ range', () => {
     const maxArticle = app.db.prepare<[], number>('SELECT MAX(id) FROM articles').pluck().get();
     const part = app.db.prepare<[], number>('SELECT MIN(id) FROM car_parts').pluck().get();
     expect(part).toBeGreaterThan(maxArticle ?? 0);
+  });
+
+  it('answer the seeded reviews of the car part by its id', async () => {
+    const seeded = app.db
+      .prepare<[], { car_part_id: number; n: number; total: number }>(
+        `SELECT car_part_id, COUNT(*) AS n, SUM(rating) AS total FROM car_part_reviews
+         GROUP BY car_part_id ORDER BY car_part_id LIMIT 1`,
+      )
+      .get();
+    expect(seeded).toBeDefined();
+    if (seeded === undefined) return;
+    expect((await get(`/reviews/count?general_id=${seeded.car_part_id}`)).json()).toEqual({
+      count: seeded.n,
+    });
+    expect((await get(`/reviews/average?general_id=${seeded.car_part_id}`)).json()).toEqual({
+      average_rating: averageText({ count: seeded.n, total: seeded.total }),
+    });
+  });
+
+  it('count only the car part’s own ratings', async () => {
+    const part = app.db
+      .prepare<[], number>(
+        `SELECT id FROM car_parts WHERE id NOT IN (SELECT car_part_id FROM car_part_reviews)
+         ORDER BY id LIMIT 1`,
+      )
+      .pluck()
+      .get();
+    if (part === undefined) throw new Error('every car part has reviews');
     expect((await get(`/reviews/average?general_id=${part}`)).json()).toEqual({
       average_rating: null,
     });
-    expect((await get(`/reviews/count?general_id=${part}`)).json()).toEqual({ count: 0 });
+    const insert = app.db.prepare(
+      'INSERT INTO car_part_reviews (car_part_id, rating, comment, created_at) VALUES (?, ?, ?, 0)',
+    );
+    for (const rating of [5, 4]) insert.run(part, rating, '');
+    expect((await get(`/reviews/average?general_id=${part}`)).json()).toEqual({
+      average_rating: '4.5',
+    });
+    expect((await get(`/reviews/count?general_id=${part}`)).json()).toEqual({ count: 2 });
   });
 });

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { displayText } from '../../api/errors';
+import { PLACEHOLDER_IMAGE } from '../../config';
+import type { CarBrand } from '../../models/CarBrand';
+import { useApi } from '../../state/hooks';
+import { CarPicture } from './CarPicture';
+import { carModelsPath, type VehicleNames } from './carPaths';
+import { VehicleList } from './VehicleList';
+import { sortBrands } from './vehicleSearch';
+
+/** The car brands, sorted by name, with their logos; a brand opens its models. */
+export default function CarBrandsPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const [service] = useState(() => api.carService);
+  const [brands, setBrands] = useState<readonly CarBrand[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    service.fetchCarBrands().then(
+      (list) => live && setBrands(sortBrands(list)),
+      (error: unknown) => {
+        service.log(`Brands: ${displayText(error)}`);
+        if (live) setBrands([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service]);
+
+  return (
+    <VehicleList
+      title="Cars"
+      hint="Search ..."
+      items={brands}
+      nameOf={(brand) => brand.name}
+      keyOf={(brand) => brand.id}
+      label={t('car_brands')}
+      placeholder="rounded"
+      onBack={() => nav.back()}
+      onTap={(brand) => nav.push<VehicleNames>(carModelsPath(brand.id), { brandName: brand.name })}
+      renderEntry={(brand) => (
+        <>
+          <CarPicture
+            className="vehicle-list__logo-box"
+            src={brand.logoUrl ?? PLACEHOLDER_IMAGE}
+            alt=""
+            fit="contain"
+            width={70}
+            height={70}
+            quietLoading
+          />
+          <span dir="auto">{brand.name}</span>
+        </>
+      )}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { displayText } from '../../api/errors';
+import type { CarModel } from '../../models/CarModel';
+import { carVariantsPath, type VehicleNames } from './carPaths';
+import { useVehicle } from './useVehicle';
+import { VehicleList } from './VehicleList';
+
+/** The models of one brand; a model opens its variants under the brand's name. */
+export default function CarModelsPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const { ids, names, service } = useVehicle(['brandId']);
+  const [models, setModels] = useState<readonly CarModel[] | null>(null);
+  const brandId = ids?.brandId ?? null;
+
+  useEffect(() => {
+    if (brandId === null) return;
+    let live = true;
+    service.fetchCarModelsWithParts(brandId).then(
+      (list) => live && setModels(list),
+      (error: unknown) => {
+        service.log(`Models of brand ${brandId}: ${displayText(error)}`);
+        if (live) setModels([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, brandId]);
+
+  if (brandId === null) return null;
+  return (
+    <VehicleList
+      title={names.brandName}
+      hint="Search .."
+      items={models}
+      nameOf={(model) => model.modelName}
+      keyOf={(model) => model.modelId}
+      label={t('car_models')}
+      placeholder="rounded"
+      onBack={() => nav.back()}
+      onTap={(model) =>
+        nav.push<VehicleNames>(carVariantsPath(brandId, model.modelId), {
+          brandName: names.brandName,
+        })
+      }
+      renderEntry={(model) => <span dir="auto">{model.modelName}</span>}
+    />
+  );
+}

@@ -1,0 +1,123 @@
+import { IonFooter, IonIcon } from '@ionic/react';
+import { addOutline, cardOutline, cartOutline, removeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { openDirectCheckout } from '../../app/openPages';
+import { displayText } from '../../api/errors';
+import { showFloatingSnackBar } from '../../components/snackBar';
+import { formatIqd } from '../../i18n/format';
+import { discountedPrice } from '../../models/Article';
+import type { DetailProduct } from '../../models/DetailProduct';
+import { useStores } from '../../state/hooks';
+import { directCheckoutArgs, stepQuantity } from './carPartDetails';
+import './CarPartBottomBar.css';
+
+/** Price, quantity stepper, "add_to_cart" and "pay_now" of the car part details page. */
+export function CarPartBottomBar({
+  product,
+  discount,
+  images,
+}: {
+  product: DetailProduct;
+  discount: number;
+  /** The carousel's pictures; the first goes to the direct checkout. */
+  images: readonly string[];
+}) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const { cart } = useStores();
+  const [quantity, setQuantity] = useState(1);
+  const [adding, setAdding] = useState(false);
+
+  const addToCart = async () => {
+    setAdding(true);
+    try {
+      await cart.addItem(null, quantity, { carPartId: product.id });
+      showFloatingSnackBar({
+        title: t('success'),
+        message: t('product_added_to_cart', { product: product.name }),
+        look: 'success',
+      });
+    } catch (error) {
+      showFloatingSnackBar({
+        title: t('error'),
+        message: `Fehler beim Hinzufügen: ${displayText(error)}`,
+        look: 'failure',
+      });
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const payNow = () => {
+    let problem: string | null = null;
+    try {
+      if (!openDirectCheckout(nav, directCheckoutArgs(product, images, quantity))) {
+        problem = t('not_available');
+      }
+    } catch (error) {
+      problem = displayText(error);
+    }
+    if (problem !== null) {
+      showFloatingSnackBar({
+        title: t('error'),
+        message: t('checkout_error', { error: problem }),
+        look: 'failure',
+      });
+    }
+  };
+
+  return (
+    <IonFooter className="car-part-bar" data-snack-bar-above>
+      <div className="car-part-bar__top">
+        <div className="car-part-bar__prices">
+          {discount > 0 ? (
+            <>
+              <s className="car-part-bar__old-price">{formatIqd(product.price)}</s>
+              <strong className="car-part-bar__sale-price">
+                {formatIqd(discountedPrice(product.price, discount))}
+              </strong>
+            </>
+          ) : (
+            <strong className="car-part-bar__price">{formatIqd(product.price)}</strong>
+          )}
+        </div>
+        <div className="car-part-bar__stepper" role="group" aria-label={t('quantity')}>
+          <button
+            type="button"
+            aria-label={t('decrease_quantity')}
+            onClick={() => setQuantity((q) => stepQuantity(q, -1))}
+          >
+            <IonIcon icon={removeOutline} aria-hidden="true" />
+          </button>
+          <output aria-live="polite" aria-label={t('quantity')}>
+            {quantity}
+          </output>
+          <button
+            type="button"
+            aria-label={t('increase_quantity')}
+            onClick={() => setQuantity((q) => stepQuantity(q, 1))}
+          >
+            <IonIcon icon={addOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className="car-part-bar__actions">
+        <button
+          type="button"
+          className="car-part-bar__cart"
+          disabled={adding}
+          onClick={() => void addToCart()}
+        >
+          <IonIcon icon={cartOutline} aria-hidden="true" />
+          {t('add_to_cart')}
+        </button>
+        <button type="button" className="car-part-bar__pay" onClick={payNow}>
+          <IonIcon icon={cardOutline} aria-hidden="true" />
+          {t('pay_now')}
+        </button>
+      </div>
+    </IonFooter>
+  );
+}

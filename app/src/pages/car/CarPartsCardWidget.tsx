@@ -1,0 +1,131 @@
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ImageStrip } from '../../components/GenericCardWidget';
+import { ribbonText } from '../../components/genericCard';
+import { PLACEHOLDER_IMAGE } from '../../config';
+import { formatIqd } from '../../i18n/format';
+import { discountedPrice } from '../../models/Article';
+import { useObservable, useStores } from '../../state/hooks';
+import { toggleCarPartFavorite } from './carPartFavorite';
+import '../../components/GenericCardWidget.css';
+import './CarPartsCardWidget.css';
+
+export interface CarPartsCardWidgetProps {
+  name: string;
+  images: readonly string[];
+  /** The undiscounted price. */
+  price: number;
+  /** Per cent. */
+  discount: number;
+  description: string;
+  /** The car part's id, for the favorites. */
+  id: number;
+  onTap: () => void;
+}
+
+/** The prices a part card shows: the undiscounted one struck through when there is a discount. */
+export function carPartPriceTexts(
+  price: number,
+  discount: number,
+): { old: string | null; now: string } {
+  if (discount > 0) {
+    return { old: formatIqd(price), now: formatIqd(discountedPrice(price, discount)) };
+  }
+  return { old: null, now: formatIqd(price) };
+}
+
+/** One cell of the parts grid: picture carousel, ribbon, dots, heart, texts and price. */
+export function CarPartsCardWidget({
+  name,
+  images,
+  price,
+  discount,
+  description,
+  id,
+  onTap,
+}: CarPartsCardWidgetProps) {
+  const { t } = useTranslation();
+  const favorites = useObservable(useStores().favorites);
+  const [index, setIndex] = useState(0);
+  const swiped = useRef(false);
+
+  useEffect(() => {
+    // Every card asks once; the store merges the requests of a whole grid into one.
+    favorites.loadFavoriteItems().catch(() => undefined);
+  }, [favorites]);
+
+  const shown = images.length > 0 ? images : [PLACEHOLDER_IMAGE];
+  const current = Math.min(index, shown.length - 1);
+  const isFavorite = favorites.isCarPartFavorite(id);
+  const prices = carPartPriceTexts(price, discount);
+
+  return (
+    <div className="product-card car-part-card">
+      <div
+        className="product-card__body"
+        onClick={() => {
+          if (swiped.current) {
+            swiped.current = false;
+            return;
+          }
+          onTap();
+        }}
+      >
+        <div className="product-card__media">
+          <ImageStrip
+            images={shown}
+            alt={name}
+            index={current}
+            onIndex={setIndex}
+            swiped={swiped}
+          />
+          {discount > 0 && (
+            <div className="product-card__ribbon">
+              <span>{ribbonText(discount)}</span>
+            </div>
+          )}
+          <div className="product-card__dots" aria-hidden="true" data-testid="dots">
+            {shown.map((src, i) => (
+              <span
+                key={`${i}:${src}`}
+                className={`product-card__dot${i === current ? ' product-card__dot--current' : ''}`}
+              />
+            ))}
+          </div>
+          <button
+            type="button"
+            className="product-card__heart car-part-card__heart"
+            aria-label={t(isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
+            aria-pressed={isFavorite}
+            onClick={(event) => {
+              event.stopPropagation();
+              void toggleCarPartFavorite(favorites, id).catch(() => undefined);
+            }}
+          >
+            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="product-card__text">
+          <button type="button" className="product-card__name" dir="auto">
+            {name}
+          </button>
+          <p className="product-card__description" dir="auto">
+            {description}
+          </p>
+          <div className="product-card__prices">
+            {prices.old !== null ? (
+              <>
+                <s className="product-card__old-price">{prices.old}</s>
+                <strong className="product-card__sale-price">{prices.now}</strong>
+              </>
+            ) : (
+              <span className="product-card__price">{prices.now}</span>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,249 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  addOutline,
+  chevronForward,
+  heart,
+  heartOutline,
+  removeOutline,
+  star,
+  starOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useNav } from '../../app/navigation';
+import { displayText } from '../../api/errors';
+import { ImageStrip } from '../../components/GenericCardWidget';
+import { showFloatingSnackBar } from '../../components/snackBar';
+import type { DetailProduct } from '../../models/DetailProduct';
+import { useApi, useObservable, useStores } from '../../state/hooks';
+import { CarPageBar } from './CarPageBar';
+import { CarPartBottomBar } from './CarPartBottomBar';
+import { CarPartGallery } from './CarPartGallery';
+import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
+import { toggleCarPartFavorite } from './carPartFavorite';
+import { CarSimilarProducts } from './CarSimilarProducts';
+import { pathId } from './carPaths';
+import '../../components/GenericCardWidget.css';
+import './CarPartsDetailsPage.css';
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; product: DetailProduct; discount: number };
+
+/** One car part, fetched by the id of its path (so a reload and the cart open it alike). */
+export default function CarPartsDetailsPage() {
+  const nav = useNav();
+  const api = useApi();
+  const [service] = useState(() => api.carService);
+  const id = pathId(useParams<{ id: string }>().id);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    if (id === null) {
+      nav.root('/menupage');
+      return;
+    }
+    let live = true;
+    service.fetchCarPartById(id).then(
+      (part) =>
+        live &&
+        setLoad({
+          state: 'done',
+          product: detailProductFromCarPart(part),
+          discount: part.discount,
+        }),
+      (error: unknown) => live && setLoad({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, id, nav]);
+
+  if (load.state === 'done') {
+    return <CarPartDetails product={load.product} discount={load.discount} />;
+  }
+  return (
+    <>
+      <CarPageBar title="" onBack={() => nav.back()} />
+      <IonContent className="car-details__content">
+        {load.state === 'loading' ? (
+          <div className="car-details__shimmer" aria-hidden="true" data-testid="shimmer" />
+        ) : (
+          <p className="car-details__error" role="alert" dir="auto">
+            {`Error: ${displayText(load.error)}`}
+          </p>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function CarPartDetails({ product, discount }: { product: DetailProduct; discount: number }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const favorites = useObservable(useStores().favorites);
+  const [reviews] = useState(() => api.reviewService);
+  const [pictureIndex, setPictureIndex] = useState(0);
+  const [descriptionOpen, setDescriptionOpen] = useState(false);
+  const [reviewCount, setReviewCount] = useState(0);
+  const [average, setAverage] = useState<number | null>(null);
+  const [galleryOpen, setGalleryOpen] = useState(false);
+  const swiped = useRef(false);
+  const images = product.images;
+
+  useEffect(() => {
+    let live = true;
+    // Each independently; a failure keeps the default.
+    reviews.fetchReviewCount(product.id).then(
+      (count) => live && setReviewCount(count),
+      () => undefined,
+    );
+    reviews.fetchAverageRating(product.id).then(
+      (value) => live && setAverage(storedAverage(value)),
+      () => undefined,
+    );
+    favorites.loadFavoriteItems().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [reviews, favorites, product.id]);
+
+  const isFavorite = favorites.isCarPartFavorite(product.id);
+  const toggleFavorite = async () => {
+    try {
+      const done = await toggleCarPartFavorite(favorites, product.id);
+      if (done === 'none') return;
+      showFloatingSnackBar({
+        title: t('success'),
+        message: t(done === 'added' ? 'added_to_favorites' : 'removed_from_favorites'),
+        look: 'success',
+      });
+    } catch {
+      showFloatingSnackBar({
+        title: t('error'),
+        message: t('error_toggling_favorite'),
+        look: 'failure',
+      });
+    }
+  };
+
+  const rating = ratingText(average);
+  const current = Math.min(pictureIndex, Math.max(0, images.length - 1));
+  return (
+    <>
+      <CarPageBar
+        title=""
+        onBack={() => nav.back()}
+        end={
+          <button
+            type="button"
+            className="car-details__heart"
+            aria-label={t(isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
+            aria-pressed={isFavorite}
+            onClick={() => void toggleFavorite()}
+          >
+            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+          </button>
+        }
+      />
+      <IonContent className="car-details__content">
+        <div
+          className="car-details__carousel"
+          role="button"
+          tabIndex={0}
+          aria-label={t('open_pictures')}
+          onClick={() => {
+            if (swiped.current) {
+              swiped.current = false;
+              return;
+            }
+            if (images.length > 0) setGalleryOpen(true);
+          }}
+          onKeyDown={(event) => {
+            if ((event.key === 'Enter' || event.key === ' ') && images.length > 0) {
+              event.preventDefault();
+              setGalleryOpen(true);
+            }
+          }}
+        >
+          <ImageStrip
+            images={images}
+            alt={product.name}
+            index={current}
+            onIndex={setPictureIndex}
+            swiped={swiped}
+          />
+          <span className="car-details__badge" data-testid="picture-badge">
+            <bdi dir="ltr">{`${current + 1}/${images.length}`}</bdi>
+          </span>
+        </div>
+        <div className="car-details__body">
+          <h1 className="car-details__name" dir="auto">
+            {product.name}
+          </h1>
+          <div className="car-details__rating">
+            <span
+              className="car-details__stars"
+              role="img"
+              aria-label={t('rating_stars', {
+                count: filledStars(average).filter(Boolean).length,
+              })}
+            >
+              {filledStars(average).map((filled, i) => (
+                <span key={i} className="car-details__star" data-filled={filled}>
+                  <IonIcon icon={filled ? star : starOutline} aria-hidden="true" />
+                </span>
+              ))}
+            </span>
+            {rating !== null ? (
+              <strong>
+                <bdi dir="ltr">{rating}</bdi>
+              </strong>
+            ) : (
+              <em className="car-details__no-rating">No ratings</em>
+            )}
+          </div>
+          <hr />
+          <button
+            type="button"
+            className="car-details__row"
+            aria-expanded={descriptionOpen}
+            onClick={() => setDescriptionOpen(!descriptionOpen)}
+          >
+            <span className="car-details__heading">{t('description')}</span>
+            <IonIcon icon={descriptionOpen ? removeOutline : addOutline} aria-hidden="true" />
+          </button>
+          {descriptionOpen && (
+            <p
+              className="car-details__description"
+              dir="auto"
+              onClick={() => setDescriptionOpen(false)}
+            >
+              {product.description}
+            </p>
+          )}
+          <hr />
+          <div className="car-details__row">
+            <span className="car-details__heading">
+              {t('reviews')} <bdi dir="ltr">{`(${reviewCount})`}</bdi>
+            </span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </div>
+          <hr />
+          <h2 className="car-details__similar">{t('similar_products')}</h2>
+        </div>
+        <CarSimilarProducts carPartId={product.id} />
+      </IonContent>
+      <CarPartBottomBar product={product} discount={discount} images={images} />
+      <CarPartGallery
+        isOpen={galleryOpen}
+        images={images}
+        initialIndex={current}
+        onClose={() => setGalleryOpen(false)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,163 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { openCarPartDetails } from '../../app/openPages';
+import { displayText } from '../../api/errors';
+import type { CarApiService } from '../../api/CarApiService';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { showSnackBar } from '../../components/snackBar';
+import type { CarPart } from '../../models/CarPart';
+import { PagedList } from '../../state/PagedList';
+import { useObservable } from '../../state/hooks';
+import { WindowedGrid } from '../catalog/WindowedGrid';
+import { CarPageBar } from './CarPageBar';
+import { CarPartsCardWidget } from './CarPartsCardWidget';
+import { NO_DESCRIPTION } from './carPartDetails';
+import { useVehicle } from './useVehicle';
+import './CarPartsPage.css';
+
+const TABLET_WIDTH = 600;
+const PADDING = 8;
+
+/** The parts of a variant in a category, 20 a page; a failed page is asked for again. */
+export function carPartsList(
+  service: Pick<CarApiService, 'fetchCarParts'>,
+  variantId: number,
+  categoryId: number,
+  onError: (error: unknown) => void,
+): PagedList<CarPart> {
+  return new PagedList((page) => service.fetchCarParts(variantId, categoryId, page), onError);
+}
+
+/** The grid's geometry for a screen: rows touch on a tablet, cells taller on a phone. */
+export function partsGridGeometry(width: number, height: number) {
+  const tablet = width > TABLET_WIDTH;
+  const columnGap = width * (tablet ? 0.015 : 0.02);
+  const rowGap = tablet ? 0 : height * 0.01;
+  const ratio = height / (width * (tablet ? 3.2 : 4));
+  const cellWidth = (width - 2 * PADDING - columnGap) / 2;
+  return { columnGap, rowGap, rowHeight: Math.round(cellWidth / ratio) };
+}
+
+function useScreenSize() {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** The endless grid of the parts that fit one vehicle variant in one category. */
+export default function CarPartsPage() {
+  const nav = useNav();
+  const { ids, names, service } = useVehicle(['brandId', 'modelId', 'variantId', 'categoryId']);
+  if (ids === null) return null;
+  return (
+    <>
+      <CarPageBar
+        tone="grey"
+        title={`${names.brandName} - ${names.variantName} - ${names.categoryName}`}
+        onBack={() => nav.back()}
+      />
+      <PartsGrid service={service} variantId={ids.variantId} categoryId={ids.categoryId} />
+    </>
+  );
+}
+
+function PartsGrid({
+  service,
+  variantId,
+  categoryId,
+}: {
+  service: CarApiService;
+  variantId: number;
+  categoryId: number;
+}) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const screen = useScreenSize();
+  const [list] = useState(() =>
+    carPartsList(service, variantId, categoryId, (error) =>
+      showSnackBar(`Error loading car parts: ${displayText(error)}`),
+    ),
+  );
+  useObservable(list);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    list.start();
+    return () => list.close();
+  }, [list]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const geometry = partsGridGeometry(screen.width, screen.height);
+  const parts = list.items;
+  let body;
+  if (list.initialLoading) {
+    body = (
+      <div style={{ padding: PADDING }}>
+        <ShimmerWidget
+          itemCount={6}
+          aspectRatio={screen.height / (screen.width * (screen.width > TABLET_WIDTH ? 3.2 : 4))}
+          columns={2}
+        />
+      </div>
+    );
+  } else if (parts.length === 0) {
+    body = <p className="car-parts__empty">{t('not_available')}</p>;
+  } else {
+    body = (
+      <div className="car-parts__grid" style={{ padding: PADDING }} data-count={parts.length}>
+        <WindowedGrid
+          scrollElement={scrollElement}
+          count={parts.length + (list.loadingMore ? 1 : 0)}
+          columns={2}
+          rowHeight={geometry.rowHeight}
+          gap={geometry.rowGap}
+          columnGap={geometry.columnGap}
+          renderCell={(index) => {
+            const part = parts[index];
+            if (!part) {
+              return (
+                <div className="car-parts__more" role="progressbar" aria-label={t('loading')} />
+              );
+            }
+            return (
+              <CarPartsCardWidget
+                id={part.id}
+                name={part.partName}
+                images={part.images}
+                price={part.price}
+                discount={part.discount}
+                description={part.description || NO_DESCRIPTION}
+                onTap={() => openCarPartDetails(nav, part.id)}
+              />
+            );
+          }}
+          cellKey={(index) => (parts[index] ? `p${parts[index].id}:${index}` : 'more')}
+          onNearEnd={() => list.loadMore()}
+          label={t('car_parts')}
+        />
+      </div>
+    );
+  }
+  return (
+    <IonContent ref={content} className="car-parts__content" scrollY>
+      {body}
+    </IonContent>
+  );
+}

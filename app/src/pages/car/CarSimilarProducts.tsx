@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { openProductDetails } from '../../app/openPages';
+import { displayText } from '../../api/errors';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
+import { formatIqdCurrency } from '../../i18n/format';
+import { discountedPrice, type Article } from '../../models/Article';
+import { detailProductFromArticle } from '../../models/DetailProduct';
+import { useApi } from '../../state/hooks';
+import { CarPicture } from './CarPicture';
+import './CarSimilarProducts.css';
+
+/** The articles the shop suggests beside a car part (it has no category of the catalog). */
+export function CarSimilarProducts({ carPartId }: { carPartId: number }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const [service] = useState(() => api.articleService);
+  const [articles, setArticles] = useState<readonly Article[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    service.fetchSimilarProducts(0, carPartId, null).then(
+      (list) => live && setArticles(list),
+      (error: unknown) => {
+        service.log(`Fehler beim Abrufen ähnlicher Produkte: ${displayText(error)}`);
+        if (live) setArticles([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, carPartId]);
+
+  if (articles === null) {
+    return <div className="car-similar__progress" role="progressbar" aria-label={t('loading')} />;
+  }
+  if (articles.length === 0) {
+    return <p className="car-similar__empty">{t('no_similar_products_found')}</p>;
+  }
+  return (
+    <ul className="car-similar" aria-label={t('similar_products')}>
+      {articles.map((article, index) => {
+        const first = article.variants[0];
+        const price = first?.price ?? 0;
+        const discount = first?.discount ?? 0;
+        return (
+          <li key={`${index}:${article.id}`}>
+            <button
+              type="button"
+              className="car-similar__card"
+              onClick={() => openProductDetails(nav, detailProductFromArticle(article, false))}
+            >
+              <span className="car-similar__media">
+                <CarPicture
+                  className="car-similar__image"
+                  src={first?.images[0] ?? PRODUCT_PLACEHOLDER_IMAGE}
+                  alt=""
+                  fit="cover"
+                />
+                {discount > 0 && (
+                  <span className="car-similar__label">{`-${Math.trunc(discount)}%`}</span>
+                )}
+              </span>
+              <span className="car-similar__name" dir="auto">
+                {article.name}
+              </span>
+              <span className="car-similar__description" dir="auto">
+                {article.description}
+              </span>
+              {discount > 0 ? (
+                <span className="car-similar__prices">
+                  <s className="car-similar__old">{formatIqdCurrency(price)}</s>
+                  <strong className="car-similar__sale">
+                    {formatIqdCurrency(discountedPrice(price, discount))}
+                  </strong>
+                </span>
+              ) : (
+                <strong className="car-similar__price">{formatIqdCurrency(price)}</strong>
+              )}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { displayText } from '../../api/errors';
+import { showSnackBar } from '../../components/snackBar';
+import type { CarVariant } from '../../models/CarVariant';
+import { carCategoriesPath, type VehicleNames } from './carPaths';
+import { useVehicle } from './useVehicle';
+import { VehicleList } from './VehicleList';
+
+/** The variants of one model, titled with the brand's name; a variant opens the categories. */
+export default function CarVariantsPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const { ids, names, service } = useVehicle(['brandId', 'modelId']);
+  const [variants, setVariants] = useState<readonly CarVariant[] | null>(null);
+
+  useEffect(() => {
+    if (ids === null) return;
+    let live = true;
+    service.fetchCarVariantsWithParts(ids.modelId).then(
+      (list) => live && setVariants(list),
+      (error: unknown) => {
+        if (!live) return;
+        setVariants([]);
+        showSnackBar(`Error: ${displayText(error)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, ids]);
+
+  if (ids === null) return null;
+  return (
+    <VehicleList
+      title={names.brandName}
+      hint="Search ..."
+      items={variants}
+      nameOf={(variant) => variant.variantName}
+      keyOf={(variant) => variant.variantId}
+      label={t('car_variants')}
+      placeholder="square"
+      onBack={() => nav.back()}
+      onTap={(variant) =>
+        nav.push<VehicleNames>(carCategoriesPath(ids.brandId, ids.modelId, variant.variantId), {
+          brandName: names.brandName,
+          variantName: variant.variantName,
+        })
+      }
+      renderEntry={(variant) => <span dir="auto">{variant.variantName}</span>}
+    />
+  );
+}

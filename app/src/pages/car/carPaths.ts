@@ -1,0 +1,27 @@
+// The car pages' paths: every id of the chain is in the path, so a reload can refetch each list
+// and the names of the titles. The names travel in the navigation state as well.
+
+/** Names the opening page already knows; a reload has none and looks them up by id. */
+export interface VehicleNames {
+  brandName?: string;
+  variantName?: string;
+  categoryName?: string;
+}
+
+export const carBrandsPath = () => '/car/brands';
+export const carModelsPath = (brandId: number) => `/car/brands/${brandId}`;
+export const carVariantsPath = (brandId: number, modelId: number) =>
+  `/car/brands/${brandId}/models/${modelId}`;
+export const carCategoriesPath = (brandId: number, modelId: number, variantId: number) =>
+  `/car/brands/${brandId}/models/${modelId}/variants/${variantId}`;
+export const carPartsPath = (
+  brandId: number,
+  modelId: number,
+  variantId: number,
+  categoryId: number,
+) => `${carCategoriesPath(brandId, modelId, variantId)}/categories/${categoryId}`;
+
+/** A path id: a decimal number without sign, else null. */
+export function pathId(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
