@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** One page of a list, numbered from 1. */
 export type PageSource<T> = (page: number) => Promise<T[]>;

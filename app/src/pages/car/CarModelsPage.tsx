@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import type { CarModel } from '../../models/CarModel';
 import { carVariantsPath, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { formatIqd } from '../../i18n/format';
 import { discountedPrice } from '../../models/Article';

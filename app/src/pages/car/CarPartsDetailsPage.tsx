@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { DetailProduct } from '../../models/DetailProduct';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { openCarPartDetails } from '../../app/openPages';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import type { CarApiService } from '../../api/CarApiService';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';

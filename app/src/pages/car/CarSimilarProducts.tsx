@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { openProductDetails } from '../../app/openPages';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { formatIqdCurrency } from '../../i18n/format';
 import { discountedPrice, type Article } from '../../models/Article';

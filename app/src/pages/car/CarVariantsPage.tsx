@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { showSnackBar } from '../../components/snackBar';
 import type { CarVariant } from '../../models/CarVariant';
 import { carCategoriesPath, type VehicleNames } from './carPaths';

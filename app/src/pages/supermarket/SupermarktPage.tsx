@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { Advertisements } from '../../models/Advertisements';
