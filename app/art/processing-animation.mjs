@@ -73,9 +73,9 @@ const arc = layer(
           ty: 'tm',
           s: still(0),
           e: moving([
-            [0, 12],
-            [22, 38],
-            [FRAMES, 12],
+            [0, [12]],
+            [22, [38]],
+            [FRAMES, [12]],
           ]),
           o: still(0),
           m: 1,
@@ -100,12 +100,13 @@ const card = layer(
   3,
   'card',
   [
+    // Shapes listed first are drawn on top.
     {
       ty: 'gr',
-      nm: 'card',
+      nm: 'chip',
       it: [
-        { ty: 'rc', p: still([0, 0]), s: still([74, 48]), r: still(8) },
-        fill(LIGHT_BLUE),
+        { ty: 'rc', p: still([-20, 10]), s: still([16, 11]), r: still(3) },
+        fill([1, 0.8, 0.3, 1]),
         transform(),
       ],
     },
@@ -120,10 +121,10 @@ const card = layer(
     },
     {
       ty: 'gr',
-      nm: 'chip',
+      nm: 'card',
       it: [
-        { ty: 'rc', p: still([-20, 10]), s: still([16, 11]), r: still(3) },
-        fill([1, 0.8, 0.3, 1]),
+        { ty: 'rc', p: still([0, 0]), s: still([74, 48]), r: still(8) },
+        fill(LIGHT_BLUE),
         transform(),
       ],
     },

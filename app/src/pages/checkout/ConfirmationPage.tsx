@@ -1,5 +1,5 @@
 import { arrowForward, printOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../api/errors';
 import { createLogger } from '../../api/logger';
@@ -31,7 +31,8 @@ export default function ConfirmationPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const tree = useStores();
-  const args = useNavArgs<ConfirmationArgs>();
+  // Taken once: while the main page slides in, this one still redraws with its state.
+  const [args] = useState(useNavArgs<ConfirmationArgs>());
 
   useEffect(() => {
     if (!args) nav.root('/menupage');

@@ -67,7 +67,8 @@ function Variation({ args }: { args: DirectCheckoutArgs }) {
 
 /** Buying one article variant or one car part at once, without the cart. */
 export default function DirectCheckoutPage() {
-  const navArgs = useNavArgs<DirectCheckoutArgs>();
+  // Taken once: while the next page slides in, this one still redraws with that page's state.
+  const [navArgs] = useState(useNavArgs<DirectCheckoutArgs>());
   const nav = useNav();
   useEffect(() => {
     if (!navArgs) nav.root('/menupage');

@@ -48,7 +48,7 @@ function ProcessingDialog() {
     // Neither a tap outside, the Escape key nor the back key closes it.
     <AppDialog open onClose={() => {}} labelledBy={titleId} className="processing-dialog">
       <ProcessingAnimation />
-      <p id={titleId} className="processing-dialog__text" role="status">
+      <p id={titleId} className="processing-dialog__text" role="status" dir="auto">
         {t('processing_order')}
       </p>
     </AppDialog>
