@@ -258,11 +258,11 @@ for (const locale of ['en', 'ar'] as const) {
       ]),
     );
     await expect(preview.getByRole('button', { name: t.print })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await shot(page, `receipt-preview-${locale}`);
     const download = page.waitForEvent('download');
     await preview.getByRole('link', { name: t.download_receipt }).click();
     expect((await download).suggestedFilename()).toBe(`receipt-${String(bought.order_id)}.png`);
-    await expectNoSeriousA11yViolations(page);
-    await shot(page, `receipt-preview-${locale}`);
     await preview.getByRole('button', { name: t.close }).click();
     await expect(preview).toBeHidden();
   });

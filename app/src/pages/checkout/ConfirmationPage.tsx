@@ -75,7 +75,9 @@ export default function ConfirmationPage() {
         )}
         {codes && (
           <>
-            <h2 className="confirmation-page__codes-title">{t('gift_card_code')}:</h2>
+            <h2 className="confirmation-page__codes-title" dir="auto">
+              {t('gift_card_code')}:
+            </h2>
             <ul className="confirmation-page__codes" aria-label={t('gift_card_code')}>
               {codes.map((code, index) => (
                 <li key={index} dir="ltr">
@@ -85,7 +87,9 @@ export default function ConfirmationPage() {
             </ul>
           </>
         )}
-        <p className="confirmation-page__placed">{t('your_order_placed')}</p>
+        <p className="confirmation-page__placed" dir="auto">
+          {t('your_order_placed')}
+        </p>
         <MyButton
           label={t('continue_shopping')}
           icon={arrowForward}
