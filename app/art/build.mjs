@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import { processingAnimation } from './processing-animation.mjs';
 
 const artDir = path.dirname(fileURLToPath(import.meta.url));
@@ -240,7 +241,8 @@ try {
     fail(`${ANIMATION.json} must be 200x200 and last ${ANIMATION_MS} ms`);
   }
   const jsonFile = path.join(outDir, ANIMATION.json);
-  writeFileSync(jsonFile, `${JSON.stringify(lottie)}\n`);
+  // Written as the repository's formatter writes JSON, so a rebuild leaves no formatting diff.
+  writeFileSync(jsonFile, await prettier.format(JSON.stringify(lottie), { parser: 'json' }));
   report.push(`${ANIMATION.json} ${checkSize(jsonFile, SVG_LIMIT)} B`);
 
   const page = await browser.newPage({ viewport: { width: QR_SIZE, height: QR_SIZE } });

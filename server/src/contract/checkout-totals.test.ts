@@ -76,8 +76,10 @@ describe('the verified cart and /ordernew agree to the dinar', () => {
         });
       }
       const cart: Json[] = await send('GET', '/new_cart');
-      const { items } = await send('POST', '/checkout/verify', { items: cart as BodyValue });
-      const shown = (items as Json[]).reduce((sum, i) => sum + shownLine(i), 0);
+      const { items }: { items: Json[] } = await send('POST', '/checkout/verify', {
+        items: cart as BodyValue,
+      });
+      const shown = items.reduce((sum, i) => sum + shownLine(i), 0);
 
       const before = balanceMilli(app, CARDS.ordinary);
       const order: Json = await send(
