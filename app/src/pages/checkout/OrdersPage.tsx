@@ -43,10 +43,10 @@ function OrderRow({ order }: { order: ShowOrder }) {
           {dayText(order.orderDate ?? new Date())}
         </bdi>
       </div>
-      <div>
+      <div dir="auto">
         {t('status')}: {t(statusKey(order.status))}
       </div>
-      <div>
+      <div dir="auto">
         {t('order_number')}: <bdi dir="ltr">{order.orderId ?? 'N/A'}</bdi>
       </div>
     </li>
