@@ -344,3 +344,51 @@ test('an order whose answer was lost and is retried is booked once', async ({
   expect((await api.orders()).length).toBe(ordersBefore + 1);
   expect(await api.worth()).toBeCloseTo(before - total, 3);
 });
+
+test('a refusal for want of stock reaches the customer and books nothing', async ({
+  page,
+  startServer,
+  demoCards,
+}) => {
+  test.setTimeout(60_000);
+  const t = texts('en');
+  const base = await startServer();
+  const card = demoCardOfKind(demoCards, 'gift-card-only');
+  const api = await shopApi(base, card);
+  const worth = await api.worth();
+  // A gift card of which one piece more than the shop has unsold codes is still affordable.
+  const candidates = await Promise.all(
+    (await api.variants(21)).map(async (v) => ({
+      ...v,
+      product: (await api.call(`/direct-checkout/${v.variantId}`)) as Json,
+    })),
+  );
+  const gift = candidates.find(
+    (c) => (c.product.finalPrice as number) * ((c.product.stock as number) + 1) <= worth,
+  );
+  expect(gift, 'an affordable gift card with few codes').toBeDefined();
+  const quantity = (gift!.product.stock as number) + 1;
+  const ordersBefore = (await api.orders()).length;
+  await openApp(page, base, card, 'en');
+  await openWithArgs(page, '/direct-checkout', {
+    productName: gift!.product.name,
+    imageUrl: '/lib/images/no-image.png',
+    price: gift!.price,
+    quantity,
+    articleId: gift!.articleId,
+    variantId: gift!.variantId,
+    size: null,
+    color: null,
+    volume: null,
+    carPartId: null,
+  });
+  await expect(page.getByText(card.name!, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: t.pay, exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText(
+    'The order could not be placed: Not enough gift card codes in stock',
+    { timeout: 10_000 },
+  );
+  await expect(page).toHaveURL(/\/direct-checkout$/);
+  expect((await api.orders()).length).toBe(ordersBefore);
+  expect(await api.worth()).toBe(worth);
+});

@@ -6,7 +6,10 @@ import type { PrintAlign, PrinterCommand, ReceiptPrinter } from '../printerComma
  * Android project that forwards each call to the Sunmi printer service (the vendor's
  * `com.sunmi:printerlibrary`). Its method names and arguments are those of
  * @kduma-autoid/capacitor-sunmi-printer, so that plugin can serve as the native side once a
- * release of it declares Capacitor 7 (its 0.5 line declares Capacitor 6 only).
+ * release of it declares Capacitor 7. Its 0.5.6 (December 2024, the newest) declares
+ * @capacitor/core ^6 only: under an npm "overrides" entry it installs beside Capacitor 7 and
+ * `npx cap sync android` takes it up, but whether its Android code builds against Capacitor 7
+ * is unproven, so the app does not depend on it.
  *
  * Font sizes are in dots: 24 is the printer's normal size, 28 its medium one.
  */
