@@ -97,7 +97,8 @@ function TabBody({ load, tab }: { load: OrdersLoad; tab: OrderTab }) {
 export default function OrdersPage() {
   const { t } = useTranslation();
   const nav = useNav();
-  const [load, setLoad] = useState<OrdersLoad>({ state: 'done', orders: [] });
+  // Loading from the start: the token is read first, and "no orders" must not flash meanwhile.
+  const [load, setLoad] = useState<OrdersLoad>({ state: 'loading' });
   const [tab, setTab] = useState<OrderTab>('order_placed');
   const ids = useId();
 
@@ -107,7 +108,6 @@ export default function OrdersPage() {
     const orders = new OrderService(auth);
     void auth.loadToken().then(() => {
       if (!shown) return;
-      setLoad({ state: 'loading' });
       orders.fetchOrders().then(
         (list) => shown && setLoad({ state: 'done', orders: list }),
         (error: unknown) => shown && setLoad({ state: 'failed', error }),
