@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
+import { processingAnimation } from './processing-animation.mjs';
 
 const artDir = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.join(artDir, '..', 'public', 'lib', 'images');
@@ -230,9 +232,17 @@ try {
   const animation = trimSvg(source(ANIMATION.source));
   checkAnimation(animation);
   writeFileSync(path.join(outDir, ANIMATION.source), `${animation}\n`);
-  const player = { width: 200, height: 200, durationMs: ANIMATION_MS, loop: true, svg: animation };
+  const lottie = processingAnimation();
+  if (
+    lottie.w !== 200 ||
+    lottie.h !== 200 ||
+    ((lottie.op - lottie.ip) / lottie.fr) * 1000 !== ANIMATION_MS
+  ) {
+    fail(`${ANIMATION.json} must be 200x200 and last ${ANIMATION_MS} ms`);
+  }
   const jsonFile = path.join(outDir, ANIMATION.json);
-  writeFileSync(jsonFile, `${JSON.stringify(player, null, 2)}\n`);
+  // Written as the repository's formatter writes JSON, so a rebuild leaves no formatting diff.
+  writeFileSync(jsonFile, await prettier.format(JSON.stringify(lottie), { parser: 'json' }));
   report.push(`${ANIMATION.json} ${checkSize(jsonFile, SVG_LIMIT)} B`);
 
   const page = await browser.newPage({ viewport: { width: QR_SIZE, height: QR_SIZE } });

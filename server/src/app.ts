@@ -11,6 +11,7 @@ import { runMigrations } from './db/migrate.js';
 import { migrations } from './db/migrations.js';
 import { runSeeds } from './db/seed.js';
 import { installErrorHandling } from './http/errors.js';
+import { installPageLoads } from './http/pages.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { seeds } from '../seed/index.js';
@@ -113,6 +114,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
 
   const staticDir = isDirectory(config.staticDir) ? config.staticDir : null;
   installErrorHandling(app, staticDir);
+  installPageLoads(app, staticDir);
   try {
     if (staticDir !== null) {
       await app.register(fastifyStatic, {

@@ -34,6 +34,10 @@ const OriginalBrandListPage = lazyPage(() =>
 // details and cart pages
 
 // checkout and orders pages
+const Checkout = lazyPage(() => import('../pages/checkout/Checkout'));
+const DirectCheckoutPage = lazyPage(() => import('../pages/checkout/DirectCheckoutPage'));
+const ConfirmationPage = lazyPage(() => import('../pages/checkout/ConfirmationPage'));
+const OrdersPage = lazyPage(() => import('../pages/checkout/OrdersPage'));
 
 // car parts and supermarket pages
 const CarBrandsPage = lazyPage(() => import('../pages/car/CarBrandsPage'));
@@ -81,6 +85,10 @@ function Routes() {
       {/* details and cart */}
 
       {/* checkout and orders */}
+      <Route path="/checkout" element={<Checkout />} />
+      <Route path="/direct-checkout" element={<DirectCheckoutPage />} />
+      <Route path="/confirmation" element={<ConfirmationPage />} />
+      <Route path="/orders" element={<OrdersPage />} />
 
       {/* car parts and supermarket */}
       <Route path="/car/brands" element={<CarBrandsPage />} />

@@ -1,6 +1,10 @@
 // Phone facilities the screens need, each behind a small interface. Start-up picks the web or
 // the Capacitor implementation; tests hand in fakes.
 
+import type { ReceiptPrinter } from './printerCommands';
+
+export type * from './printerCommands';
+
 /** Encrypted key-value store for the session token and the saved credentials. */
 export interface SecureStore {
   /** The stored text, or null when nothing is stored; throws when a value cannot be decrypted. */
@@ -64,6 +68,8 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly haptics: Haptics;
   readonly updatePrompt: UpdatePrompt;
+  /** The handset's thermal receipt printer (a preview of the receipt on the web). */
+  readonly receiptPrinter: ReceiptPrinter;
   /** Leaves the app (Android back key on the root page); a no-op on the web. */
   exitApp(): void;
 }

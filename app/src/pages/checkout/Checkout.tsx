@@ -1,0 +1,175 @@
+import {
+  bagHandleOutline,
+  cashOutline,
+  hourglassOutline,
+  alertCircleOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AuthService } from '../../api/AuthService';
+import { displayText } from '../../api/errors';
+import { newAttemptKey } from '../../api/idempotency';
+import { createLogger } from '../../api/logger';
+import { UserService } from '../../api/UserService';
+import { useNav } from '../../app/navigation';
+import { MyButton } from '../../components/MyButton';
+import { showSnackBar } from '../../components/snackBar';
+import type { JsonObject } from '../../models/json';
+import type { VerifiedItem } from '../../models/CartItem';
+import { useObservable, useStores } from '../../state/hooks';
+import {
+  balanceAfter,
+  balanceOf,
+  firstImage,
+  itemName,
+  orderFailureText,
+  priceOf,
+  reducedPrice,
+} from './checkoutRules';
+import {
+  BalanceSection,
+  CheckoutFrame,
+  DeliverySection,
+  ItemPicture,
+  Money,
+  Section,
+} from './CheckoutParts';
+import type { ConfirmationArgs } from './ConfirmationPage';
+import { OrderConfirmationDialog } from './OrderConfirmationDialog';
+
+const log = createLogger('Checkout');
+
+function VerifiedRow({ item }: { item: VerifiedItem }) {
+  const price = priceOf(item.original_price);
+  const discount = priceOf(item.discount_percent);
+  const reduced = reducedPrice(price, discount);
+  const quantity = typeof item.quantity === 'number' ? item.quantity : 1;
+  return (
+    <div className="checkout-item">
+      <ItemPicture src={firstImage(item.images)} size={80} />
+      <div className="checkout-item__body">
+        <p className="checkout-item__name" dir="auto">
+          {itemName(item)}
+        </p>
+        {discount > 0 && <Money amount={price} className="checkout-item__old-price" />}
+        <Money
+          amount={reduced}
+          className={`checkout-item__price${discount > 0 ? ' checkout-item__price--reduced' : ''}`}
+        />
+      </div>
+      <span className="checkout-item__quantity">
+        <bdi dir="ltr">{quantity}x</bdi>
+      </span>
+    </div>
+  );
+}
+
+/** Checkout of the whole cart: delivery data, the verified cart, the balance, and paying. */
+export default function Checkout() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const cart = useObservable(useStores().cart);
+  const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
+  const [isProcessing, setProcessing] = useState(false);
+  const processing = useRef(false);
+  // One key per attempt: a retry after a lost answer must not book the cart again.
+  const attemptKey = useRef<string | null>(null);
+  const shown = useRef(true);
+  const latest = useRef({ t, nav });
+  latest.current = { t, nav };
+
+  useEffect(() => {
+    shown.current = true;
+    const auth = new AuthService();
+    const userService = new UserService(auth);
+    void (async () => {
+      try {
+        await auth.loadToken();
+        const info = await userService.fetchUserInfo();
+        if (shown.current) setUserInfo(info);
+      } catch (error) {
+        log(`User data: ${displayText(error)}`);
+        if (shown.current) {
+          showSnackBar(latest.current.t('load_user_error', { error: displayText(error) }));
+        }
+      }
+    })();
+    // The cart as the server holds it now (also after a reload of this page), then verified.
+    const frame = requestAnimationFrame(() => {
+      void cart
+        .loadCartItems()
+        .then(() => cart.updateCheckoutItems())
+        .catch((error: unknown) => log(`Verification: ${displayText(error)}`));
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [cart]);
+
+  const balance = balanceOf(userInfo);
+  const total = cart.calculateVerifiedTotalPrice();
+  const { newBalance, covered } = balanceAfter(balance, total);
+
+  const _handleCheckout = async () => {
+    if (processing.current) return;
+    processing.current = true;
+    setProcessing(true);
+    attemptKey.current ??= newAttemptKey();
+    try {
+      await OrderConfirmationDialog.showProcessingDialog();
+      await cart.checkout(attemptKey.current);
+      attemptKey.current = null;
+      if (shown.current) {
+        const args: ConfirmationArgs = {
+          orderId: null,
+          cardNumbers: null,
+          giftCard: false,
+          totalAmount: null,
+          userInfo: null,
+        };
+        latest.current.nav.replace('/confirmation', args);
+      }
+    } catch (error) {
+      if (shown.current) {
+        showSnackBar(
+          latest.current.t('checkout_error', { error: orderFailureText(displayText(error)) }),
+        );
+      }
+    } finally {
+      processing.current = false;
+      if (shown.current) setProcessing(false);
+    }
+  };
+
+  const button = isProcessing
+    ? { label: 'processing', icon: hourglassOutline, enabled: false }
+    : covered
+      ? { label: 'pay', icon: cashOutline, enabled: true }
+      : { label: 'no_money', icon: alertCircleOutline, enabled: false };
+
+  return (
+    <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
+      <div className="checkout-page">
+        <DeliverySection userInfo={userInfo} />
+        <Section icon={bagHandleOutline} title={t('your_order')}>
+          {cart.checkoutItems.map((item, index) => (
+            <VerifiedRow key={index} item={item} />
+          ))}
+        </Section>
+        <BalanceSection balance={balance} total={total} newBalance={newBalance} />
+        <div className="checkout-total">
+          <span>{t('total')}</span>
+          <Money amount={total} />
+        </div>
+        <MyButton
+          className="checkout-pay"
+          label={t(button.label)}
+          icon={button.icon}
+          disabled={!button.enabled}
+          onTap={() => void _handleCheckout()}
+        />
+      </div>
+    </CheckoutFrame>
+  );
+}

@@ -1,0 +1,181 @@
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, chevronBack, locationOutline, walletOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formatIqdDeviceCurrency } from '../../i18n/format';
+import { asText, type JsonObject } from '../../models/json';
+import './CheckoutParts.css';
+
+// The pieces both checkout pages and the order pages share: the white frame with its
+// centred title, the bordered sections, label-value rows, the delivery and balance sections.
+
+export function money(amount: number): string {
+  return formatIqdDeviceCurrency(amount);
+}
+
+/** An amount kept left to right inside any text. */
+export function Money({ amount, className }: { amount: number; className?: string }) {
+  return (
+    <bdi dir="ltr" className={className}>
+      {money(amount)}
+    </bdi>
+  );
+}
+
+export function CheckoutFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  /** Without it the bar has no back button. */
+  onBack?: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <IonHeader className="checkout-frame__header">
+        <div className="checkout-frame__bar">
+          {onBack ? (
+            <button
+              type="button"
+              className="checkout-frame__back"
+              aria-label={t('back')}
+              onClick={onBack}
+            >
+              <IonIcon icon={chevronBack} aria-hidden="true" />
+            </button>
+          ) : (
+            <span className="checkout-frame__back" />
+          )}
+          <h1 className="checkout-frame__title">{title}</h1>
+          <span className="checkout-frame__back" />
+        </div>
+      </IonHeader>
+      <IonContent className="checkout-frame__content">{children}</IonContent>
+    </>
+  );
+}
+
+export function Section({
+  icon,
+  title,
+  children,
+}: {
+  icon: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className="checkout-section" aria-label={title}>
+      <h2 className="checkout-section__title">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+export function InfoRow({
+  label,
+  children,
+  labelWidth = 100,
+}: {
+  label: string;
+  children: ReactNode;
+  labelWidth?: number;
+}) {
+  return (
+    <div className="checkout-row">
+      <span className="checkout-row__label" style={{ width: `${labelWidth}px` }}>
+        {label}
+      </span>
+      <span className="checkout-row__value">{children}</span>
+    </div>
+  );
+}
+
+/** Name, phone and city of the user record; a spinner until it has arrived. */
+export function DeliverySection({
+  userInfo,
+  labelWidth,
+}: {
+  userInfo: JsonObject | null;
+  labelWidth?: number;
+}) {
+  const { t } = useTranslation();
+  const value = (key: string) => asText(userInfo?.[key]) ?? t('not_available');
+  return (
+    <Section icon={locationOutline} title={t('delivery_address')}>
+      {userInfo === null ? (
+        <div className="checkout-section__spinner">
+          <IonSpinner name="crescent" aria-label={t('loading')} />
+        </div>
+      ) : (
+        (['name', 'phone', 'city'] as const).map((key) => (
+          <InfoRow key={key} label={t(key)} labelWidth={labelWidth}>
+            <span dir="auto">{value(key)}</span>
+          </InfoRow>
+        ))
+      )}
+    </Section>
+  );
+}
+
+export function BalanceSection({
+  balance,
+  total,
+  newBalance,
+}: {
+  balance: number;
+  total: number;
+  newBalance: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Section icon={walletOutline} title={t('balance_info')}>
+      <InfoRow label={t('current_balance')} labelWidth={150}>
+        <Money amount={balance} />
+      </InfoRow>
+      <InfoRow label={t('order_total')} labelWidth={150}>
+        <Money amount={total} />
+      </InfoRow>
+      <InfoRow label={t('new_balance')} labelWidth={150}>
+        <Money
+          amount={newBalance}
+          className={newBalance < 0 ? 'checkout-money--negative' : undefined}
+        />
+      </InfoRow>
+    </Section>
+  );
+}
+
+/** A picture with a spinner while it loads and an error icon when it cannot be shown. */
+export function ItemPicture({ src, size }: { src: string; size: number | string }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const box = { width: size, height: size };
+  return (
+    <div className="checkout-picture" style={box}>
+      {state === 'failed' ? (
+        <IonIcon
+          icon={alertCircleOutline}
+          className="checkout-picture__error"
+          aria-label={t('error_loading')}
+        />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          style={box}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <IonSpinner className="checkout-picture__spinner" name="crescent" />}
+    </div>
+  );
+}

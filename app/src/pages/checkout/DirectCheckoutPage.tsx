@@ -1,0 +1,258 @@
+import { bagHandleOutline, cashOutline, hourglassOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { displayText } from '../../api/errors';
+import { newAttemptKey } from '../../api/idempotency';
+import type { DirectCheckoutArgs } from '../../app/openPages';
+import { useNav, useNavArgs } from '../../app/navigation';
+import { MyButton } from '../../components/MyButton';
+import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { asNumber, asText, type Json, type JsonObject } from '../../models/json';
+import { useApi } from '../../state/hooks';
+import {
+  balanceOf,
+  colorSwatch,
+  directFigures,
+  isGiftCardCategory,
+  orderFailureText,
+} from './checkoutRules';
+import {
+  BalanceSection,
+  CheckoutFrame,
+  DeliverySection,
+  ItemPicture,
+  Money,
+  Section,
+} from './CheckoutParts';
+import type { ConfirmationArgs } from './ConfirmationPage';
+import { OrderConfirmationDialog } from './OrderConfirmationDialog';
+import './DirectCheckoutPage.css';
+
+/** The server's "finalPrice", or the page's own price when the answer has none. */
+function finalPriceOf(answer: JsonObject, price: number): number {
+  const value = answer.finalPrice;
+  return value === undefined || value === null ? price : asNumber(value, price);
+}
+
+const categoryOf = (answer: JsonObject): number | null =>
+  typeof answer.categoryId === 'number' && Number.isInteger(answer.categoryId)
+    ? answer.categoryId
+    : null;
+
+const textList = (value: Json | undefined): string[] =>
+  Array.isArray(value) ? value.map((v) => asText(v) ?? '') : [];
+
+function Variation({ args }: { args: DirectCheckoutArgs }) {
+  if (args.size === null && args.color === null && args.volume === null) return null;
+  const swatch = args.color === null ? null : colorSwatch(args.color);
+  return (
+    <div className="direct-checkout__variation">
+      {args.size !== null && <span dir="auto">Size: {args.size}</span>}
+      {args.color !== null &&
+        (swatch !== null ? (
+          <span
+            className="direct-checkout__swatch"
+            style={{ background: swatch }}
+            role="img"
+            aria-label={args.color}
+            data-testid="colour-swatch"
+          />
+        ) : (
+          <span dir="auto">{args.color}</span>
+        ))}
+      {args.volume !== null && <span dir="auto">{args.volume}</span>}
+    </div>
+  );
+}
+
+/** Buying one article variant or one car part at once, without the cart. */
+export default function DirectCheckoutPage() {
+  // Taken once: while the next page slides in, this one still redraws with that page's state.
+  const [navArgs] = useState(useNavArgs<DirectCheckoutArgs>());
+  const nav = useNav();
+  useEffect(() => {
+    if (!navArgs) nav.root('/menupage');
+  }, [navArgs, nav]);
+  return navArgs ? <DirectCheckout args={navArgs} /> : null;
+}
+
+function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const [services] = useState(() => api);
+  const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
+  const [finalPrice, setFinalPrice] = useState<number | null>(null);
+  const [processing, setProcessing] = useState(false);
+  const busy = useRef(false);
+  // One key per attempt, sent again when the customer retries after a failure.
+  const attemptKey = useRef<string | null>(null);
+  const shown = useRef(true);
+  const latest = useRef({ t, nav });
+  latest.current = { t, nav };
+
+  useEffect(() => {
+    shown.current = true;
+    services.userService.fetchUserInfo().then(
+      (info) => shown.current && setUserInfo(info),
+      () => shown.current && showSnackBar(latest.current.t('error_loading_user_info')),
+    );
+    const price =
+      args.carPartId !== null
+        ? services.carService.fetchCarPartPrice(args.carPartId)
+        : args.variantId !== null
+          ? services.orderService.fetchDirectCheckoutProduct(args.variantId)
+          : null;
+    if (price === null) setFinalPrice(args.price);
+    else {
+      price.then(
+        (answer) => shown.current && setFinalPrice(finalPriceOf(answer, args.price)),
+        () => undefined, // the page's own price stands
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [services, args]);
+
+  const balance = balanceOf(userInfo);
+  const figures = directFigures(args.price, finalPrice, args.quantity, balance);
+
+  const confirm = (confirmation: ConfirmationArgs) =>
+    latest.current.nav.replace('/confirmation', confirmation);
+
+  const _handleDirectCheckout = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setProcessing(true);
+    attemptKey.current ??= newAttemptKey();
+    const key = attemptKey.current;
+    try {
+      await OrderConfirmationDialog.showProcessingDialog();
+      let categoryId: number | null = null;
+      if (args.variantId !== null) {
+        const product = await services.orderService.fetchDirectCheckoutProduct(args.variantId);
+        if (shown.current) setFinalPrice(finalPriceOf(product, args.price));
+        categoryId = categoryOf(product);
+      }
+      if (isGiftCardCategory(categoryId) && args.variantId !== null) {
+        const answer = await services.orderService.createGiftCardDirectOrder(
+          args.articleId,
+          args.quantity,
+          args.variantId,
+          key,
+        );
+        if (!('orderId' in answer)) {
+          if (shown.current) {
+            showFloatingSnackBar({
+              title: latest.current.t('error'),
+              message: 'Bestellung fehlgeschlagen.',
+              look: 'failure',
+            });
+          }
+          return;
+        }
+        attemptKey.current = null;
+        if (!shown.current) return;
+        const amount = answer.totalAmount;
+        confirm({
+          orderId: asText(answer.orderId),
+          cardNumbers: textList(answer.cardNumbers),
+          giftCard: true,
+          totalAmount: amount === undefined || amount === null ? null : asNumber(amount, 0),
+          userInfo,
+        });
+        return;
+      }
+      const { orderId } = await services.orderService.createDirectOrder(
+        [
+          {
+            article_id: args.articleId,
+            variant_id: args.variantId,
+            car_part_id: args.carPartId,
+            quantity: args.quantity,
+            comment: '',
+          },
+        ],
+        key,
+      );
+      attemptKey.current = null;
+      if (!shown.current) return;
+      confirm({
+        orderId: asText(orderId),
+        cardNumbers: null,
+        giftCard: false,
+        totalAmount: null,
+        userInfo,
+      });
+    } catch (error) {
+      if (shown.current) {
+        showFloatingSnackBar({
+          title: latest.current.t('error'),
+          message: latest.current.t('checkout_error', {
+            error: orderFailureText(displayText(error)),
+          }),
+          look: 'failure',
+        });
+      }
+    } finally {
+      busy.current = false;
+      if (shown.current) setProcessing(false);
+    }
+  };
+
+  const button = processing
+    ? { label: 'processing', icon: hourglassOutline, enabled: false }
+    : figures.newBalance < 0
+      ? { label: 'no_money', icon: cashOutline, enabled: false }
+      : { label: 'pay', icon: cashOutline, enabled: true };
+  const tablet = typeof window !== 'undefined' && window.innerWidth > 600;
+
+  return (
+    <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
+      <div className="checkout-page">
+        <DeliverySection userInfo={userInfo} labelWidth={tablet ? 150 : 100} />
+        <Section icon={bagHandleOutline} title={t('your_order')}>
+          <div className="checkout-item">
+            <div className="direct-checkout__picture">
+              <ItemPicture src={args.imageUrl} size="20vw" />
+              {figures.percentOff !== null && (
+                <span className="direct-checkout__badge">
+                  <bdi dir="ltr">-{figures.percentOff}%</bdi>
+                </span>
+              )}
+            </div>
+            <div className="checkout-item__body">
+              <p className="checkout-item__name" dir="auto">
+                {args.productName}
+              </p>
+              <Variation args={args} />
+              {figures.reduced ? (
+                <>
+                  <Money amount={args.price} className="checkout-item__old-price" />
+                  <Money
+                    amount={figures.unitPrice}
+                    className="checkout-item__price checkout-item__price--reduced"
+                  />
+                </>
+              ) : (
+                <Money amount={args.price} className="checkout-item__price" />
+              )}
+            </div>
+            <span className="checkout-item__quantity">
+              <bdi dir="ltr">{args.quantity}x</bdi>
+            </span>
+          </div>
+        </Section>
+        <BalanceSection balance={balance} total={figures.total} newBalance={figures.newBalance} />
+        <MyButton
+          className="checkout-pay"
+          label={t(button.label)}
+          icon={button.icon}
+          disabled={!button.enabled}
+          onTap={() => void _handleDirectCheckout()}
+        />
+      </div>
+    </CheckoutFrame>
+  );
+}

@@ -1,0 +1,150 @@
+import { IonIcon } from '@ionic/react';
+import { carOutline, checkmarkDone, cubeOutline } from 'ionicons/icons';
+import { Fragment, useEffect, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AuthService } from '../../api/AuthService';
+import { displayText } from '../../api/errors';
+import { OrderService } from '../../api/OrderService';
+import { useNav } from '../../app/navigation';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { formatIqdCurrency } from '../../i18n/format';
+import type { ShowOrder } from '../../models/ShowOrder';
+import { CheckoutFrame } from './CheckoutParts';
+import {
+  dayText,
+  groupOrdersByMonth,
+  ORDER_TABS,
+  statusKey,
+  tabOfStatus,
+  type OrderTab,
+} from './orderTabs';
+import './OrdersPage.css';
+
+type OrdersLoad =
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; orders: ShowOrder[] };
+
+const TAB_ICONS: Record<OrderTab, string> = {
+  order_placed: cubeOutline,
+  order_processed: carOutline,
+  delivered: checkmarkDone,
+};
+
+function OrderRow({ order }: { order: ShowOrder }) {
+  const { t } = useTranslation();
+  return (
+    <li className="orders-page__row">
+      <div className="orders-page__row-head">
+        <bdi dir="ltr" className="orders-page__amount">
+          {formatIqdCurrency(order.totalPrice ?? 0)}
+        </bdi>
+        <bdi dir="ltr" className="orders-page__date">
+          {dayText(order.orderDate ?? new Date())}
+        </bdi>
+      </div>
+      <div dir="auto">
+        {t('status')}: {t(statusKey(order.status))}
+      </div>
+      <div dir="auto">
+        {t('order_number')}: <bdi dir="ltr">{order.orderId ?? 'N/A'}</bdi>
+      </div>
+    </li>
+  );
+}
+
+function TabBody({ load, tab }: { load: OrdersLoad; tab: OrderTab }) {
+  const { t } = useTranslation();
+  if (load.state === 'loading') {
+    const ratio = (window.innerWidth - 32) / (window.innerHeight * 0.1);
+    return (
+      <div className="orders-page__shimmer">
+        <ShimmerWidget itemCount={5} aspectRatio={ratio} columns={1} />
+      </div>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <p className="orders-page__message">{t('No Orders.', { error: displayText(load.error) })}</p>
+    );
+  }
+  if (load.orders.length === 0) {
+    return <p className="orders-page__message">{t('no_orders_found')}</p>;
+  }
+  const orders = load.orders.filter((order) => tabOfStatus(order.status) === tab);
+  if (orders.length === 0) {
+    return <p className="orders-page__message">{t('no_orders_for_status')}</p>;
+  }
+  return (
+    <div>
+      {groupOrdersByMonth(orders).map((group) => (
+        <Fragment key={group.month}>
+          <h2 className="orders-page__month">
+            <bdi dir="ltr">{group.month}</bdi>
+          </h2>
+          <ul className="orders-page__list" aria-label={group.month}>
+            {group.orders.map((order, index) => (
+              <OrderRow key={order.orderId ?? `n${index}`} order={order} />
+            ))}
+          </ul>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The customer's past orders in three tabs, grouped by month. */
+export default function OrdersPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  // Loading from the start: the token is read first, and "no orders" must not flash meanwhile.
+  const [load, setLoad] = useState<OrdersLoad>({ state: 'loading' });
+  const [tab, setTab] = useState<OrderTab>('order_placed');
+  const ids = useId();
+
+  useEffect(() => {
+    let shown = true;
+    const auth = new AuthService();
+    const orders = new OrderService(auth);
+    void auth.loadToken().then(() => {
+      if (!shown) return;
+      orders.fetchOrders().then(
+        (list) => shown && setLoad({ state: 'done', orders: list }),
+        (error: unknown) => shown && setLoad({ state: 'failed', error }),
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <CheckoutFrame title={t('orders')} onBack={() => nav.back()}>
+      <div className="orders-page__tabs" role="tablist" aria-label={t('orders')}>
+        {ORDER_TABS.map((key) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            id={`${ids}-${key}`}
+            aria-selected={tab === key}
+            aria-controls={`${ids}-panel`}
+            className={`orders-page__tab${tab === key ? ' orders-page__tab--selected' : ''}`}
+            onClick={() => setTab(key)}
+          >
+            <IonIcon icon={TAB_ICONS[key]} aria-hidden="true" />
+            <span>{t(key)}</span>
+          </button>
+        ))}
+      </div>
+      <div
+        id={`${ids}-panel`}
+        role="tabpanel"
+        aria-labelledby={`${ids}-${tab}`}
+        className="orders-page__panel"
+      >
+        <TabBody load={load} tab={tab} />
+      </div>
+    </CheckoutFrame>
+  );
+}
