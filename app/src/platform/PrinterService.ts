@@ -1,6 +1,6 @@
 import { asText, type JsonObject } from '../models/json';
 import { createLogger, type Logger } from '../api/logger';
-import { displayText } from '../api/errors';
+import { displayText } from '../core/errors';
 import type { PrinterCommand, ReceiptPrinter } from './printerCommands';
 import { platform } from './index';
 
@@ -59,9 +59,11 @@ export function scaleNearest(source: Pixels, width: number, height: number): Pix
 export async function resizeImage(assetPath: string): Promise<ReceiptPicture> {
   let bitmap: ImageBitmap;
   try {
-    const answer = await fetch(new URL(assetPath, document.baseURI));
-    if (!answer.ok) throw new Error(String(answer.status));
-    bitmap = await createImageBitmap(await answer.blob(), { imageOrientation: 'from-image' });
+    // Read through an image element: the app's own asset, decoded as the page would show it.
+    const image = new Image();
+    image.src = new URL(assetPath, document.baseURI).href;
+    await image.decode();
+    bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
   } catch {
     throw new Error('Bild konnte nicht geladen werden');
   }

@@ -7,7 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { newAttemptKey } from '../../api/idempotency';
 import { createLogger } from '../../api/logger';
 import { UserService } from '../../api/UserService';

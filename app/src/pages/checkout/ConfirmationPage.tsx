@@ -1,7 +1,7 @@
 import { arrowForward, printOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { UserService } from '../../api/UserService';
 import { useNav, useNavArgs } from '../../app/navigation';

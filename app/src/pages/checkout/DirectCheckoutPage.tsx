@@ -1,7 +1,7 @@
 import { bagHandleOutline, cashOutline, hourglassOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { newAttemptKey } from '../../api/idempotency';
 import type { DirectCheckoutArgs } from '../../app/openPages';
 import { useNav, useNavArgs } from '../../app/navigation';

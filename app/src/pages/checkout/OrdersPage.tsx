@@ -3,7 +3,7 @@ import { carOutline, checkmarkDone, cubeOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { OrderService } from '../../api/OrderService';
 import { useNav } from '../../app/navigation';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
