@@ -38,6 +38,10 @@ const OriginalBrandListPage = lazyPage(() =>
 // car parts and supermarket pages
 
 // wallet pages
+const CashComePage = lazyPage(() => import('../pages/wallet/CashComePage'));
+const SendCashPage = lazyPage(() => import('../pages/wallet/SendCashPage'));
+const QRCodeScannerScreen = lazyPage(() => import('../pages/wallet/QRCodeScannerScreen'));
+const ExchangeScreen = lazyPage(() => import('../pages/wallet/ExchangeScreen'));
 
 // profile and support pages
 
@@ -77,6 +81,10 @@ function Routes() {
       {/* car parts and supermarket */}
 
       {/* wallet */}
+      <Route path="/wallet/receive" element={<CashComePage />} />
+      <Route path="/wallet/send" element={<SendCashPage />} />
+      <Route path="/wallet/scan" element={<QRCodeScannerScreen />} />
+      <Route path="/wallet/send-to/:cardNumber" element={<ExchangeScreen />} />
 
       {/* profile and support */}
 

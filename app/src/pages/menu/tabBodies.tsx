@@ -9,6 +9,7 @@ const TAB_PAGES: Partial<Record<string, ComponentType>> = {
   // wishlist
 
   // wallet
+  wallet: lazyTab(() => import('../wallet/WalletPage')),
 
   // profile
 };
