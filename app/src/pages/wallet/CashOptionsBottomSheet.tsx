@@ -19,7 +19,7 @@ export function CashOptionsBottomSheet({
   const { t } = useTranslation();
   return (
     <IonModal
-      className="wallet-sheet"
+      className="wallet-sheet wallet-sheet--options"
       isOpen={isOpen}
       onDidDismiss={onClose}
       breakpoints={[0, 0.4]}

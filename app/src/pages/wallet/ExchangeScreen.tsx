@@ -201,8 +201,10 @@ export default function ExchangeScreen() {
               <bdi dir="ltr">{plainAmount(amount)}</bdi>
             </dd>
           </div>
-          <hr className="exchange__summary-line" />
-          <div className="exchange__summary-row" data-testid="new-balance">
+          <div
+            className="exchange__summary-row exchange__summary-row--total"
+            data-testid="new-balance"
+          >
             <dt>{t('new_balance')}</dt>
             <dd>
               <bdi dir="ltr">{plainAmount(balance - amount)}</bdi>

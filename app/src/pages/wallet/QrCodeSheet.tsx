@@ -15,7 +15,7 @@ export function QrCodeSheet({ isOpen, qrCode, onClose }: QrCodeSheetProps) {
   const source = qrPictureSource(qrCode);
   return (
     <IonModal
-      className="wallet-sheet"
+      className="wallet-sheet wallet-sheet--qr"
       isOpen={isOpen}
       onDidDismiss={onClose}
       breakpoints={[0, 0.5]}
