@@ -70,7 +70,7 @@ export default function QRCodeScannerScreen() {
         <div className="qr-scanner__camera" ref={camera} data-testid="camera-area">
           <div className="qr-scanner__frame" ref={frame} aria-hidden="true" />
           {problem && (
-            <p className="qr-scanner__problem" role="alert">
+            <p className="qr-scanner__problem" role="alert" dir="auto">
               {t(problem === 'denied' ? 'camera_permission_denied' : 'camera_unavailable')}
             </p>
           )}

@@ -210,7 +210,14 @@ export default function WalletPage() {
     return hideAmounts ? maskDigits(text) : text;
   };
   const name = asText(userInfo?.name);
-  const greeting = userInfo ? `${t('Hi, ')}${name ?? ''}` : t('hi_user_default');
+  const greeting = userInfo ? (
+    <>
+      {t('Hi, ')}
+      <bdi>{name ?? ''}</bdi>
+    </>
+  ) : (
+    t('hi_user_default')
+  );
 
   const tapCash = (open: () => void) => {
     void platform().haptics.medium();
@@ -305,9 +312,7 @@ export default function WalletPage() {
     <>
       <IonHeader className="wallet-page__header">
         <div className="wallet-page__bar">
-          <h1 className="wallet-page__greeting" dir="auto">
-            {greeting}
-          </h1>
+          <h1 className="wallet-page__greeting">{greeting}</h1>
           <button
             type="button"
             className="wallet-page__bar-button"
