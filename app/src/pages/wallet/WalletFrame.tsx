@@ -1,15 +1,17 @@
-import { IonContent, IonHeader, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
 import './WalletFrame.css';
 
 /** Back one page; a page opened straight from the address bar has the main page under it. */
 export function useBack(): () => void {
-  const router = useIonRouter();
+  // The router's first location of this run has no page of the app under it.
+  const opened = useLocation().key === 'default';
   const nav = useNav();
-  return () => (router.canGoBack() ? nav.back() : nav.root('/menupage'));
+  return () => (opened ? nav.root('/menupage') : nav.back());
 }
 
 /** A wallet page opened on top: app bar with the back arrow and the title, then the content. */

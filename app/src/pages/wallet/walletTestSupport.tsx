@@ -33,7 +33,7 @@ export async function walletWorld({
 }
 
 /** Where the screen navigated to, with the arguments it passed. */
-function Where() {
+export function Where() {
   const location = useLocation();
   const state = location.state as { args?: unknown } | null;
   return (
