@@ -151,7 +151,7 @@ describe('MenuPage', () => {
     expect(screen.getByText('Keine Daten verfügbar')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Wallet' }));
     expect(screen.queryByTestId('balance')).not.toBeInTheDocument();
-    expect(screen.getByTestId('tab-wallet')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Home' }));
     expect(category('Car service')).toHaveAttribute('aria-pressed', 'false');
     expect(shownCardNames()).toHaveLength(5);

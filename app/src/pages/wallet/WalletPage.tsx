@@ -53,8 +53,6 @@ export default function WalletPage() {
   // Read synchronously by the loads: the state of the last redraw may be behind.
   const historyRef = useRef(history);
   const loadingMoreRef = useRef(false);
-  // While the placeholder stands in for the list, its scrolling is not the list's.
-  const listShown = useRef(false);
   // A refresh starts a new list; answers asked for the list before it are dropped.
   const generation = useRef(0);
   const translate = useRef(t);
@@ -184,7 +182,8 @@ export default function WalletPage() {
       const list = event.target as HTMLElement;
       // At the end: sub-pixel scroll positions count as there.
       if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
-      if (loadingMoreRef.current || !listShown.current) return;
+      // While the placeholder or the empty text stands in for the list, there is nothing to page.
+      if (loadingMoreRef.current || !list.querySelector('.wallet-page__list')) return;
       loadingMoreRef.current = true;
       setLoadingMore(true);
       void _loadTransactions(false);
@@ -199,10 +198,6 @@ export default function WalletPage() {
     area.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => area.removeEventListener('scroll', onScroll, { capture: true });
   }, [onScroll, loading]);
-
-  useEffect(() => {
-    listShown.current = !loading && history.transactions.length > 0;
-  }, [loading, history.transactions.length]);
 
   const language = currentLanguage();
   const money = (amount: number) => {
