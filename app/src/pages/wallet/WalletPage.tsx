@@ -307,7 +307,9 @@ export default function WalletPage() {
     <>
       <IonHeader className="wallet-page__header">
         <div className="wallet-page__bar">
-          <h1 className="wallet-page__greeting">{greeting}</h1>
+          <h1 className="wallet-page__greeting" dir="auto">
+            {greeting}
+          </h1>
           <button
             type="button"
             className="wallet-page__bar-button"
