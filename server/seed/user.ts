@@ -2,7 +2,7 @@ import type { Db } from '../src/db/connection.js';
 import { toMilli } from '../src/db/money.js';
 import { one } from '../src/db/queries.js';
 import type { Seed } from '../src/db/seed.js';
-import { addTransaction, maskCardNumber } from '../src/routes/user/transactions.js';
+import { addTransaction, transferDescriptions } from '../src/routes/user/transactions.js';
 import { readDemoCards } from './cards.js';
 
 /** Deterministic numbers in [0, 1) from a 32-bit seed (mulberry32). */
@@ -44,6 +44,7 @@ const DAY = 86_400_000;
 interface Account {
   cardId: number;
   cardNumber: string;
+  name: string | null;
   giftCardOnly: boolean;
   /** Milli-dinars on the card at the point the walk back through time has reached. */
   balance: number;
@@ -77,8 +78,8 @@ function demoHistory(accounts: Account[], rand: () => number): Entry[] {
     at,
   });
 
-  // The first customer gets most of the activity, so the wallet shows several pages.
-  const weights = accounts.map((_, i) => (i === 0 ? 4 : 1));
+  // The first customer gets the most activity; every wallet shows several pages of 20.
+  const weights = accounts.map((_, i) => (i === 0 ? 2 : 1));
   const total = weights.reduce((a, b) => a + b, 0);
   const chooseAccount = () => {
     let r = rand() * total;
@@ -103,19 +104,20 @@ function demoHistory(accounts: Account[], rand: () => number): Entry[] {
     } else if (roll < 0.45 && !account.giftCardOnly && transferAmount >= 1_000_000) {
       account.balance += transferAmount;
       recipient.balance -= transferAmount;
+      const descriptions = transferDescriptions(account, recipient);
       // Pushed recipient first: the list is reversed into time order at the end.
       entries.push(
         {
           cardId: recipient.cardId,
           amountMilli: transferAmount,
-          description: `Transfer from card ${maskCardNumber(account.cardNumber)}`,
+          description: descriptions.received,
           employee: null,
           at,
         },
         {
           cardId: account.cardId,
           amountMilli: -transferAmount,
-          description: `Transfer to card ${maskCardNumber(recipient.cardNumber)}`,
+          description: descriptions.sent,
           employee: null,
           at,
         },
@@ -134,7 +136,7 @@ function demoHistory(accounts: Account[], rand: () => number): Entry[] {
         at,
       });
     }
-    at -= DAY / 2 + Math.floor(rand() * 3 * 24 * 60) * 60_000;
+    at -= DAY / 2 + Math.floor(rand() * 24 * 60) * 60_000;
   }
 
   for (const account of accounts) {
@@ -161,6 +163,7 @@ export const userSeed: Seed = {
         return {
           cardId: row.id,
           cardNumber: card.card_number,
+          name: card.name,
           giftCardOnly: card.kind === 'gift-card-only',
           balance: row.balance_milli,
         };

@@ -50,6 +50,10 @@ const SupermarktPage = lazyPage(() => import('../pages/supermarket/SupermarktPag
 const SupermarktTabPage = lazyPage(() => import('../pages/supermarket/SupermarktTabPage'));
 
 // wallet pages
+const CashComePage = lazyPage(() => import('../pages/wallet/CashComePage'));
+const SendCashPage = lazyPage(() => import('../pages/wallet/SendCashPage'));
+const QRCodeScannerScreen = lazyPage(() => import('../pages/wallet/QRCodeScannerScreen'));
+const ExchangeScreen = lazyPage(() => import('../pages/wallet/ExchangeScreen'));
 
 // profile and support pages
 
@@ -107,6 +111,10 @@ function Routes() {
       <Route path="/supermarket/:type/:categoryId" element={<SupermarktTabPage />} />
 
       {/* wallet */}
+      <Route path="/wallet/receive" element={<CashComePage />} />
+      <Route path="/wallet/send" element={<SendCashPage />} />
+      <Route path="/wallet/scan" element={<QRCodeScannerScreen />} />
+      <Route path="/wallet/send-to/:cardNumber" element={<ExchangeScreen />} />
 
       {/* profile and support */}
 

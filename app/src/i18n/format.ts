@@ -52,6 +52,18 @@ export function formatIqdDeviceCurrency(
  * "ps"), "IQD " otherwise, with English number symbols.
  */
 export function formatBalance(amount: number, language: string): string {
-  const symbol = ['ar', 'fa', 'ps'].includes(language) ? BALANCE_SYMBOL_KURDISH_ARABIC : IQD_SYMBOL;
-  return currency(amount, symbol, 'en');
+  return currency(amount, balanceSymbol(language), 'en');
+}
+
+/** The wallet's form: the balance form's symbol, with the device's own number locale. */
+export function formatWalletMoney(
+  amount: number,
+  language: string,
+  locale: string = deviceNumberLocale(),
+): string {
+  return currency(amount, balanceSymbol(language), locale);
+}
+
+function balanceSymbol(language: string): string {
+  return ['ar', 'fa', 'ps'].includes(language) ? BALANCE_SYMBOL_KURDISH_ARABIC : IQD_SYMBOL;
 }

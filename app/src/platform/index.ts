@@ -3,6 +3,7 @@ import type { Platform } from './types';
 import { createPlatform as createWebPlatform } from './web/index';
 
 export type * from './types';
+export { CameraUnavailableError } from './types';
 
 let current: Platform | null = null;
 

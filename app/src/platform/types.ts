@@ -60,6 +60,44 @@ export interface UpdatePrompt {
   update(): Promise<void>;
 }
 
+/** Why the camera cannot scan: no camera (or no camera access in this browser), or refused. */
+export type CameraProblem = 'unavailable' | 'denied';
+
+export class CameraUnavailableError extends Error {
+  constructor(readonly problem: CameraProblem) {
+    super(problem === 'denied' ? 'Camera permission refused' : 'No camera available');
+  }
+}
+
+/** A square of the camera area, in CSS pixels from the area's top-left corner. */
+export interface ScanWindow {
+  left: number;
+  top: number;
+  size: number;
+}
+
+export interface QrScanOptions {
+  /** The element that shows the live camera picture (the web draws a video into it). */
+  view: HTMLElement;
+  /** Where codes are recognised; the whole picture when absent. */
+  window?: ScanWindow;
+  /** The raw texts of the codes recognised in one picture; never called with none. */
+  onCodes: (codes: string[]) => void;
+}
+
+/** One running camera scan. */
+export interface QrScan {
+  /** Resolves once the camera runs; rejects with CameraUnavailableError when it cannot. */
+  readonly started: Promise<void>;
+  /** Stops the camera; safe at any time, also before it started and more than once. */
+  stop(): void;
+}
+
+/** Reads QR codes with the camera. */
+export interface QrScanner {
+  start(options: QrScanOptions): QrScan;
+}
+
 export interface Platform {
   readonly name: 'web' | 'capacitor';
   readonly secureStore: SecureStore;
@@ -70,6 +108,7 @@ export interface Platform {
   readonly updatePrompt: UpdatePrompt;
   /** The handset's thermal receipt printer (a preview of the receipt on the web). */
   readonly receiptPrinter: ReceiptPrinter;
+  readonly qrScanner: QrScanner;
   /** Leaves the app (Android back key on the root page); a no-op on the web. */
   exitApp(): void;
 }

@@ -1,4 +1,10 @@
-import type { DeviceAuth, Platform, PreferencesStore, SecureStore } from '../platform';
+import {
+  CameraUnavailableError,
+  type DeviceAuth,
+  type Platform,
+  type PreferencesStore,
+  type SecureStore,
+} from '../platform';
 
 /** In-memory stand-ins for the phone facilities, for unit tests. */
 export class MemoryStore implements SecureStore, PreferencesStore {
@@ -56,6 +62,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     haptics: { medium: async () => undefined, light: async () => undefined },
     updatePrompt: { check: async () => null, update: async () => undefined },
     receiptPrinter: { run: async () => undefined },
+    qrScanner: {
+      start: () => ({
+        started: Promise.reject(new CameraUnavailableError('unavailable')),
+        stop: () => undefined,
+      }),
+    },
     exitApp: () => undefined,
     ...overrides,
   };

@@ -4,7 +4,7 @@ import i18n from 'i18next';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initReactI18next } from 'react-i18next';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
 import { CardsService } from '../../api/CardsService';
@@ -151,7 +151,7 @@ describe('MenuPage', () => {
     expect(screen.getByText('Keine Daten verfügbar')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Wallet' }));
     expect(screen.queryByTestId('balance')).not.toBeInTheDocument();
-    expect(screen.getByTestId('tab-wallet')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Home' }));
     expect(category('Car service')).toHaveAttribute('aria-pressed', 'false');
     expect(shownCardNames()).toHaveLength(5);
@@ -278,5 +278,49 @@ describe('MenuPage', () => {
     open();
     expect(await screen.findByTestId('where')).toHaveTextContent('/loginpage');
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh when a later page clears the stack back to it, and only then', async () => {
+    serve();
+    // The router keeps the one page instance, as Ionic's stack does for a page it holds.
+    function Rooted() {
+      const navigate = useNavigate();
+      return (
+        <>
+          <button onClick={() => navigate('/menupage', { state: { direction: 'forward' } })}>
+            back here
+          </button>
+          <button
+            onClick={() => navigate('/menupage', { replace: true, state: { direction: 'root' } })}
+          >
+            root here
+          </button>
+        </>
+      );
+    }
+    render(
+      <StoreContext.Provider value={tree}>
+        <MemoryRouter initialEntries={['/menupage']}>
+          <Rooted />
+          <Routes>
+            <Route path="/menupage" element={<MenuPage />} />
+          </Routes>
+        </MemoryRouter>
+      </StoreContext.Provider>,
+    );
+    // The wallet tab asks for the user record too; the cards are the menu's alone.
+    const cardFetches = () => sent.filter((r) => r.url === '/cards').length;
+    await waitFor(() => expect(cardFetches()).toBe(1));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Wallet' }));
+    await user.click(screen.getByRole('button', { name: 'back here' }));
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
+    expect(cardFetches()).toBe(1);
+
+    const userFetches = sent.filter((r) => r.url === '/user').length;
+    await user.click(screen.getByRole('button', { name: 'root here' }));
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(cardFetches()).toBe(2));
+    expect(sent.filter((r) => r.url === '/user').length).toBe(userFetches + 1);
   });
 });

@@ -10,6 +10,7 @@ const TAB_PAGES: Partial<Record<string, ComponentType>> = {
   wishlist: lazyTab(() => import('../favorites/FavoritesPage')),
 
   // wallet
+  wallet: lazyTab(() => import('../wallet/WalletPage')),
 
   // profile
 };

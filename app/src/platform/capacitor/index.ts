@@ -9,6 +9,7 @@ import { preferences } from '../preferences';
 import { API_BASE_URL, STORE_URL } from '../../config';
 import { findUpdate } from '../updateCheck';
 import { SunmiReceiptPrinter } from './receiptPrinter';
+import { mlKitQrScanner } from './qrScanner';
 
 export function createPlatform(): Platform {
   return {
@@ -81,6 +82,7 @@ export function createPlatform(): Platform {
       },
     },
     receiptPrinter: new SunmiReceiptPrinter(),
+    qrScanner: mlKitQrScanner,
     exitApp() {
       void App.exitApp();
     },

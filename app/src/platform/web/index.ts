@@ -5,6 +5,7 @@ import { preferences } from '../preferences';
 import { APP_VERSION } from '../../config';
 import { findUpdate } from '../updateCheck';
 import { PreviewReceiptPrinter } from './receiptPrinter';
+import { webQrScanner } from './qrScanner';
 
 export function createPlatform(): Platform {
   return {
@@ -45,6 +46,7 @@ export function createPlatform(): Platform {
       },
     },
     receiptPrinter: new PreviewReceiptPrinter(),
+    qrScanner: webQrScanner,
     exitApp() {},
   };
 }

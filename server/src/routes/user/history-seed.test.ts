@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { makeTestApp } from '../../../test/helpers.js';
+import { demoCards, makeTestApp } from '../../../test/helpers.js';
 
 interface Row {
   card_id: number;
@@ -46,7 +46,8 @@ describe('seeded wallet history', () => {
         expect(own).toEqual([]);
         continue;
       }
-      expect(own.length).toBeGreaterThan(5);
+      // Several wallet pages of 20 each.
+      expect(own.length).toBeGreaterThan(3 * 20);
       let running = 0;
       for (const row of own) {
         running += row.amount_milli;
@@ -69,5 +70,15 @@ describe('seeded wallet history', () => {
     const key = (r: Row) => `${r.created_at}:${Math.abs(r.amount_milli)}`;
     expect(sent.map(key).sort()).toEqual(received.map(key).sort());
     expect(sent.every((r) => r.amount_milli < 0 && r.employee === null)).toBe(true);
+  });
+
+  it("names the other customer in every transfer's text", () => {
+    const names = demoCards.flatMap((card) => (card.name ? [card.name] : []));
+    const transfers = rows(apps[0]).filter((r) => r.description.startsWith('Transfer'));
+    expect(transfers.length).toBeGreaterThan(0);
+    for (const row of transfers) {
+      expect(row.description).toMatch(/^Transfer (to|from) .+ \(card \*{4} \*{4} \*{4} \d{4}\)$/);
+      expect(names.some((name) => row.description.includes(name))).toBe(true);
+    }
   });
 });

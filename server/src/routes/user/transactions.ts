@@ -33,6 +33,25 @@ export function maskCardNumber(cardNumber: string): string {
   return `**** **** **** ${cardNumber.slice(-4)}`;
 }
 
+/** One side of a transfer as the other side's history names it. */
+export interface TransferParty {
+  name: string | null;
+  cardNumber: string;
+}
+
+function party({ name, cardNumber }: TransferParty): string {
+  const card = `card ${maskCardNumber(cardNumber)}`;
+  return name ? `${name} (${card})` : card;
+}
+
+/** The two history texts of a transfer: each side reads the other's name and masked card. */
+export function transferDescriptions(
+  sender: TransferParty,
+  recipient: TransferParty,
+): { sent: string; received: string } {
+  return { sent: `Transfer to ${party(recipient)}`, received: `Transfer from ${party(sender)}` };
+}
+
 export interface TransactionAnswer {
   id: number;
   amount: number;

@@ -46,7 +46,7 @@ function latestRow(cardNumber: string) {
 }
 
 describe('POST /send-money', () => {
-  it('moves the amount and books a row on both cards naming the other masked card', async () => {
+  it('moves the amount and books a row on both cards naming the other side and its masked card', async () => {
     const token = await loginAs(app, CARDS.ordinary);
     const response = await send(token, {
       recipientCardNumber: CARDS.secondOrdinary,
@@ -58,12 +58,12 @@ describe('POST /send-money', () => {
     expect(balance(CARDS.secondOrdinary)).toBe(750_000_000 + 25_000_500);
     expect(latestRow(CARDS.ordinary)).toEqual({
       amount_milli: -25_000_500,
-      description: 'Transfer to card **** **** **** 0005',
+      description: 'Transfer to Zana Mahmud (card **** **** **** 0005)',
       employee: null,
     });
     expect(latestRow(CARDS.secondOrdinary)).toEqual({
       amount_milli: 25_000_500,
-      description: 'Transfer from card **** **** **** 0001',
+      description: 'Transfer from أحمد علي (card **** **** **** 0001)',
       employee: null,
     });
 

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { fromMilli, toMilli } from '../../db/money.js';
 import { one, run } from '../../db/queries.js';
-import { addTransaction, maskCardNumber } from './transactions.js';
+import { addTransaction, transferDescriptions } from './transactions.js';
 
 export const TRANSFER_MESSAGES = {
   success: 'Transfer successful',
@@ -42,11 +42,14 @@ interface CardRow {
   card_number: string;
   balance_milli: number;
   registered: number;
+  /** The holder's name; null while the card is not registered. */
+  name: string | null;
 }
 
-const CARD_BY_ID = 'SELECT id, card_number, balance_milli, registered FROM cards WHERE id = ?';
-const CARD_BY_NUMBER =
-  'SELECT id, card_number, balance_milli, registered FROM cards WHERE card_number = ?';
+const CARD_SELECT = `SELECT c.id, c.card_number, c.balance_milli, c.registered, u.name
+  FROM cards c LEFT JOIN customers u ON u.card_id = c.id`;
+const CARD_BY_ID = `${CARD_SELECT} WHERE c.id = ?`;
+const CARD_BY_NUMBER = `${CARD_SELECT} WHERE c.card_number = ?`;
 
 /**
  * Books a transfer: both balance changes and both history rows in one immediate transaction
@@ -81,17 +84,21 @@ export function bookTransfer(db: Db, request: TransferRequest): TransferResult {
       request.amountMilli,
       recipient.id,
     );
+    const descriptions = transferDescriptions(
+      { name: sender.name, cardNumber: sender.card_number },
+      { name: recipient.name, cardNumber: recipient.card_number },
+    );
     addTransaction(db, {
       cardId: sender.id,
       amountMilli: -request.amountMilli,
-      description: `Transfer to card ${maskCardNumber(recipient.card_number)}`,
+      description: descriptions.sent,
       employee: null,
       at: request.at,
     });
     addTransaction(db, {
       cardId: recipient.id,
       amountMilli: request.amountMilli,
-      description: `Transfer from card ${maskCardNumber(sender.card_number)}`,
+      description: descriptions.received,
       employee: null,
       at: request.at,
     });

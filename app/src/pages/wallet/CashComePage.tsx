@@ -1,0 +1,104 @@
+import { IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { displayText } from '../../core/errors';
+import type { UserRecord } from '../../api/UserService';
+import { MyButton } from '../../components/MyButton';
+import { showSnackBar } from '../../components/snackBar';
+import { asText } from '../../models/json';
+import { useStores } from '../../state/hooks';
+import { qrPictureSource } from './wallet';
+import { useBack, WalletFrame } from './WalletFrame';
+import './CashComePage.css';
+
+const SNACK_MS = 3000;
+
+/** What a sender needs: the customer's QR code, card number and name. */
+export default function CashComePage() {
+  const { t } = useTranslation();
+  const tree = useStores();
+  const back = useBack();
+  const [loading, setLoading] = useState(false);
+  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    setLoading(true);
+    void (async () => {
+      try {
+        if (!tree.auth.token) await tree.auth.loadToken();
+        if (!tree.auth.token) {
+          showSnackBar('Token nicht verfügbar. Bitte erneut einloggen.', { durationMs: SNACK_MS });
+        } else {
+          const info = await tree.api.userService.fetchUserInfo();
+          if (shown.current) setUserInfo(info);
+        }
+      } catch (error) {
+        if (shown.current) {
+          showSnackBar(`Fehler beim Laden der Benutzerdaten: ${displayText(error)}`, {
+            durationMs: SNACK_MS,
+          });
+        }
+      }
+      if (shown.current) setLoading(false);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [tree]);
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="cash-come__centre">
+        <IonSpinner aria-label={t('loading')} />
+      </div>
+    );
+  } else if (!userInfo) {
+    body = <p className="cash-come__centre">No User Data</p>;
+  } else {
+    const picture = qrPictureSource(userInfo.qr_code_base64);
+    const quarter = Math.round(window.innerHeight / 4);
+    body = (
+      <div className="cash-come__column">
+        <img
+          className="cash-come__picture"
+          src="/lib/images/deposit.svg"
+          alt=""
+          style={{ height: `${quarter}px` }}
+        />
+        <hr className="cash-come__line" />
+        <section className="cash-come__card">
+          <div className="cash-come__qr" style={{ height: `${quarter}px` }}>
+            {picture ? (
+              <img src={picture} alt="QR Code" className="cash-come__qr-picture" />
+            ) : (
+              <p className="cash-come__no-qr">No QR Code</p>
+            )}
+          </div>
+          <div className="cash-come__row">
+            <span>{t('card_number')}</span>
+            <bdi dir="ltr" className="cash-come__value" data-testid="own-card-number">
+              {asText(userInfo.card_number) ?? 'Not available'}
+            </bdi>
+          </div>
+          <div className="cash-come__row">
+            <span>{t('name')}</span>
+            <span dir="auto" className="cash-come__value" data-testid="own-name">
+              {asText(userInfo.name) ?? 'Not available'}
+            </span>
+          </div>
+        </section>
+        <MyButton label={t('done')} icon={checkmark} onTap={back} />
+      </div>
+    );
+  }
+
+  return (
+    <WalletFrame title={t('get_money')} className="cash-come">
+      {body}
+    </WalletFrame>
+  );
+}

@@ -1,0 +1,38 @@
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import './WalletSheets.css';
+
+export interface CashOptionsBottomSheetProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** The one option was chosen; the caller closes the sheet and opens the send page. */
+  onSendToUser: () => void;
+}
+
+/** The ways to send money, 40 % of the screen high; today there is one. */
+export function CashOptionsBottomSheet({
+  isOpen,
+  onClose,
+  onSendToUser,
+}: CashOptionsBottomSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <IonModal
+      className="wallet-sheet wallet-sheet--options"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      breakpoints={[0, 0.4]}
+      initialBreakpoint={0.4}
+      aria-label={t('send_cash')}
+    >
+      <IonContent className="wallet-sheet__content">
+        <button type="button" className="wallet-sheet__option" onClick={onSendToUser}>
+          <span className="wallet-sheet__option-label">{t('send_money_to_user')}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+        <hr className="wallet-sheet__line" />
+      </IonContent>
+    </IonModal>
+  );
+}

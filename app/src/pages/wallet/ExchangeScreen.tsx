@@ -1,0 +1,226 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { cashOutline, swapVertical } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { displayText } from '../../core/errors';
+import { newAttemptKey } from '../../api/idempotency';
+import { UserService, type RecipientRecord, type UserRecord } from '../../api/UserService';
+import { useNav, useNavArgs } from '../../app/navigation';
+import { showFloatingSnackBar } from '../../components/snackBar';
+import { asNumber, asText } from '../../models/json';
+import { useStores } from '../../state/hooks';
+import { decimalOf, isSendable, plainAmount } from './wallet';
+import { WalletFrame } from './WalletFrame';
+import './ExchangeScreen.css';
+
+const SNACK_MS = 5000;
+
+type Loaded =
+  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; user: UserRecord };
+
+/** The amount to send to the recipient, checked against the balance, and the transfer. */
+export default function ExchangeScreen() {
+  const { t } = useTranslation();
+  const tree = useStores();
+  const nav = useNav();
+  const { cardNumber = '' } = useParams<{ cardNumber: string }>();
+  // A reload keeps the card number of the path; the name is then looked up again.
+  const passed = useNavArgs<{ recipient: RecipientRecord }>()?.recipient ?? null;
+  const userService = useRef<UserService | null>(null);
+  userService.current ??= new UserService(tree.auth);
+
+  const [own, setOwn] = useState<Loaded>({ state: 'loading' });
+  const [recipient, setRecipient] = useState<RecipientRecord>(
+    passed ?? { card_number: cardNumber },
+  );
+  const [amountText, setAmountText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  // One key per attempt: kept while an answer is missing, so a retry cannot book twice.
+  const attemptKey = useRef<string | null>(null);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    const service = userService.current!;
+    service.fetchUserInfo().then(
+      (user) => shown.current && setOwn({ state: 'done', user }),
+      (error: unknown) => shown.current && setOwn({ state: 'failed', error }),
+    );
+    if (!passed && cardNumber) {
+      service.fetchRecipientByCard(cardNumber).then(
+        (found) => {
+          if (!shown.current) return;
+          if (found) setRecipient(found);
+          else nav.root('/menupage');
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+  }, []);
+
+  if (own.state === 'loading') {
+    return (
+      <WalletFrame title={t('Send Money to a Friend')} className="exchange">
+        <div className="exchange__centre">
+          <IonSpinner aria-label={t('loading')} />
+        </div>
+      </WalletFrame>
+    );
+  }
+  if (own.state === 'failed') {
+    return (
+      <WalletFrame title={t('Send Money to a Friend')} className="exchange">
+        <p className="exchange__centre exchange__failed" role="alert">
+          {`Fehler: ${displayText(own.error)}`}
+        </p>
+      </WalletFrame>
+    );
+  }
+
+  const ownName = asText(own.user.name) ?? 'Unbekannter Name';
+  const ownCard = asText(own.user.card_number) ?? 'Keine Kartennummer';
+  const balance = decimalOf(own.user.worth);
+  const amount = asNumber(amountText, 0);
+  const sendable = isSendable(amount, balance);
+  const recipientCard = asText(recipient.card_number) ?? '';
+
+  const _send = async () => {
+    if (sendingRef.current) return;
+    if (!sendable) {
+      showFloatingSnackBar({
+        title: t('Error'),
+        message: t('Not enough balance to send the amount!'),
+        look: 'failure',
+        durationMs: SNACK_MS,
+      });
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    attemptKey.current ??= newAttemptKey();
+    try {
+      const result = await userService.current!.sendMoney(
+        recipientCard,
+        amount,
+        attemptKey.current,
+      );
+      // The server answered: this attempt is over, whatever it said.
+      attemptKey.current = null;
+      showFloatingSnackBar({
+        title: t(result.success ? 'Success' : 'Error'),
+        message: result.message ?? '',
+        look: result.success ? 'success' : 'failure',
+        durationMs: SNACK_MS,
+      });
+      if (result.success) {
+        nav.root('/menupage');
+        return;
+      }
+    } catch (error) {
+      showFloatingSnackBar({
+        title: t('Error'),
+        message: displayText(error),
+        look: 'failure',
+        durationMs: SNACK_MS,
+      });
+    }
+    sendingRef.current = false;
+    if (shown.current) setSending(false);
+  };
+
+  const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
+
+  return (
+    <WalletFrame title={t('Send Money to a Friend')} className="exchange">
+      <form
+        className="exchange__form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <div className="exchange__cards">
+          <section className="exchange__card" aria-label={t('send_cash')}>
+            <div className="exchange__owner">
+              <span dir="auto">{ownName}</span>
+              <bdi dir="ltr">{ownCard}</bdi>
+            </div>
+            <label className="exchange__amount-row">
+              <IonIcon icon={cashOutline} aria-hidden="true" />
+              <span className="exchange__amount-label">{t('send_cash')}</span>
+              <span className="exchange__amount-input" dir="ltr">
+                <input
+                  className="exchange__amount-field"
+                  inputMode="decimal"
+                  placeholder="0"
+                  value={amountText}
+                  onChange={(event) => {
+                    setAmountText(event.target.value);
+                    // Another amount is another attempt.
+                    attemptKey.current = null;
+                  }}
+                  enterKeyHint="done"
+                />
+                <span aria-hidden="true"> IQD</span>
+              </span>
+            </label>
+          </section>
+          <span className="exchange__emblem" aria-hidden="true">
+            <IonIcon icon={swapVertical} />
+          </span>
+          <section className="exchange__card" aria-label={t('get_cash')}>
+            <div className="exchange__amount-row">
+              <IonIcon icon={cashOutline} aria-hidden="true" />
+              <span className="exchange__amount-label">{t('get_cash')}</span>
+              <bdi className="exchange__amount-text" dir="ltr">
+                {plainAmount(amount)}
+              </bdi>
+            </div>
+            <div className="exchange__owner">
+              <span dir="auto">{missing(recipient.name)}</span>
+              <bdi dir="ltr">{missing(recipient.card_number)}</bdi>
+            </div>
+          </section>
+        </div>
+        <dl className="exchange__summary">
+          <div className="exchange__summary-row">
+            <dt>{t('available_balance')}</dt>
+            <dd>
+              <bdi dir="ltr">{plainAmount(balance)}</bdi>
+            </dd>
+          </div>
+          <div className="exchange__summary-row">
+            <dt>{t('amount_to_send')}</dt>
+            <dd>
+              <bdi dir="ltr">{plainAmount(amount)}</bdi>
+            </dd>
+          </div>
+          <div
+            className="exchange__summary-row exchange__summary-row--total"
+            data-testid="new-balance"
+          >
+            <dt>{t('new_balance')}</dt>
+            <dd>
+              <bdi dir="ltr">{plainAmount(balance - amount)}</bdi>
+            </dd>
+          </div>
+        </dl>
+        <button
+          type="button"
+          className={`exchange__send ${sendable ? 'exchange__send--ready' : 'exchange__send--short'}`}
+          aria-busy={sending}
+          onClick={() => void _send()}
+        >
+          {sending && <IonSpinner className="exchange__send-spinner" aria-hidden="true" />}
+          {t(sendable ? 'Send Money' : 'Insufficient Balance')}
+        </button>
+      </form>
+    </WalletFrame>
+  );
+}

@@ -1,0 +1,104 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showSnackBar } from '../../components/snackBar';
+import { CameraUnavailableError, platform, type CameraProblem, type QrScan } from '../../platform';
+import { finishScan } from './scanResult';
+import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
+import { useBack, WalletFrame } from './WalletFrame';
+import './QRCodeScannerScreen.css';
+
+/** The code a recognition event yields: its first code, when that is a card number. */
+export function acceptScannedCode(codes: readonly string[]): string | null {
+  const first = codes[0];
+  return first !== undefined && isCardNumber(first) ? first : null;
+}
+
+/** The camera reads a card's QR code; the number can also be typed or corrected by hand. */
+export default function QRCodeScannerScreen() {
+  const { t } = useTranslation();
+  const back = useBack();
+  const [number, setNumber] = useState('');
+  const [problem, setProblem] = useState<CameraProblem | null>(null);
+  const camera = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const view = camera.current;
+    const square = frame.current;
+    if (!view || !square) return;
+    // Recognition covers what the drawn frame shows.
+    const viewBox = view.getBoundingClientRect();
+    const frameBox = square.getBoundingClientRect();
+    let scan: QrScan | null = null;
+    scan = platform().qrScanner.start({
+      view,
+      window: {
+        left: frameBox.left - viewBox.left,
+        top: frameBox.top - viewBox.top,
+        size: frameBox.width,
+      },
+      onCodes: (codes) => {
+        const code = acceptScannedCode(codes);
+        if (code === null) return;
+        setNumber(code);
+        scan?.stop();
+      },
+    });
+    scan.started.catch((error: unknown) => {
+      setProblem(error instanceof CameraUnavailableError ? error.problem : 'unavailable');
+    });
+    return () => {
+      scan?.stop();
+      finishScan(null);
+    };
+  }, []);
+
+  const _check = () => {
+    if (isCardNumber(number)) {
+      finishScan(number);
+      back();
+    } else {
+      showSnackBar('Invalid number. Please scan again.', { durationMs: 4000 });
+    }
+  };
+
+  return (
+    <WalletFrame title="QR Code Scanner" className="qr-scanner">
+      <div className="qr-scanner__layout">
+        <div className="qr-scanner__camera" ref={camera} data-testid="camera-area">
+          <div className="qr-scanner__frame" ref={frame} aria-hidden="true" />
+          {problem && (
+            <p className="qr-scanner__problem" role="alert" dir="auto">
+              {t(problem === 'denied' ? 'camera_permission_denied' : 'camera_unavailable')}
+            </p>
+          )}
+        </div>
+        <form
+          className="qr-scanner__entry"
+          onSubmit={(event) => {
+            event.preventDefault();
+            _check();
+          }}
+        >
+          <label className="qr-scanner__label">
+            <span>Scanned Number</span>
+            <input
+              className="qr-scanner__field"
+              placeholder="Enter or edit the number"
+              inputMode="numeric"
+              maxLength={CARD_NUMBER_LENGTH}
+              value={number}
+              onChange={(event) => setNumber(event.target.value)}
+              dir="ltr"
+            />
+          </label>
+          <button type="submit" className="qr-scanner__check" aria-label={t('done')}>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+          </button>
+        </form>
+      </div>
+    </WalletFrame>
+  );
+}

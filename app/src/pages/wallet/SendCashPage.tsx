@@ -1,0 +1,151 @@
+import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserService, type RecipientRecord } from '../../api/UserService';
+import { useNav } from '../../app/navigation';
+import { MyButton } from '../../components/MyButton';
+import { asText } from '../../models/json';
+import { useStores } from '../../state/hooks';
+import { lookUpRecipient } from './recipientLookup';
+import { awaitScan } from './scanResult';
+import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
+import { WalletFrame } from './WalletFrame';
+import { exchangePath, WALLET_PATHS } from './walletPaths';
+import './SendCashPage.css';
+
+/** Finds the recipient by a scanned or typed card number and leads on to the amount. */
+export default function SendCashPage() {
+  const { t } = useTranslation();
+  const tree = useStores();
+  const nav = useNav();
+  const userService = useRef<UserService | null>(null);
+  userService.current ??= new UserService(tree.auth);
+
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [recipient, setRecipient] = useState<RecipientRecord | null>(null);
+  const [entryOpen, setEntryOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _lookUp = async (cardNumber: string) => {
+    setLoading(true);
+    setErrorMessage('');
+    const result = await lookUpRecipient(userService.current!, cardNumber, t);
+    if (!shown.current) return;
+    setRecipient(result.recipient);
+    setErrorMessage(result.error);
+    setLoading(false);
+  };
+
+  const _scan = async () => {
+    const scanned = awaitScan();
+    nav.push(WALLET_PATHS.scan);
+    const code = await scanned;
+    if (code !== null && isCardNumber(code) && shown.current) await _lookUp(code);
+  };
+
+  const _done = () => {
+    setEntryOpen(false);
+    if (isCardNumber(typed)) void _lookUp(typed);
+    else setErrorMessage(t('invalid_card_number'));
+  };
+
+  const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
+
+  return (
+    <WalletFrame title={t('send_money')} className="send-cash">
+      <div className="send-cash__column">
+        <h2 className="send-cash__heading">{t('how_to_send_money')}</h2>
+        <button type="button" className="send-cash__card send-cash__option" onClick={_scan}>
+          <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+          <span>{t('scan_qr_code')}</span>
+        </button>
+        <button
+          type="button"
+          className="send-cash__card send-cash__option"
+          onClick={() => setEntryOpen(true)}
+        >
+          <IonIcon icon={keypadOutline} aria-hidden="true" />
+          <span>{t('manual_entry')}</span>
+        </button>
+        {loading ? (
+          <IonSpinner className="send-cash__spinner" aria-label={t('loading')} />
+        ) : (
+          <section className="send-cash__card send-cash__recipient" aria-live="polite">
+            {recipient ? (
+              <>
+                <h3 className="send-cash__recipient-heading">{t('recipient')}</h3>
+                <p className="send-cash__recipient-name" dir="auto">
+                  {missing(recipient.name)}
+                </p>
+                <p className="send-cash__recipient-number">
+                  <bdi dir="ltr">{missing(recipient.card_number)}</bdi>
+                </p>
+              </>
+            ) : (
+              <p className="send-cash__none">{t('no_recipient_data')}</p>
+            )}
+            {errorMessage !== '' && (
+              <p className="send-cash__error" role="alert" dir="auto">
+                {errorMessage}
+              </p>
+            )}
+          </section>
+        )}
+        {recipient && !loading && (
+          <div className="send-cash__send">
+            <MyButton
+              label={t('send_money')}
+              onTap={() =>
+                nav.push(exchangePath(asText(recipient.card_number) ?? ''), { recipient })
+              }
+            />
+          </div>
+        )}
+      </div>
+      <IonModal
+        className="send-cash__entry"
+        isOpen={entryOpen}
+        onDidDismiss={() => setEntryOpen(false)}
+        breakpoints={[0, 0.45]}
+        initialBreakpoint={0.45}
+        aria-label={t('enter_card_number')}
+      >
+        <IonContent className="send-cash__entry-content">
+          <form
+            className="send-cash__entry-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              _done();
+            }}
+          >
+            <h2 className="send-cash__entry-heading">{t('enter_card_number')}</h2>
+            <input
+              className="send-cash__entry-field"
+              aria-label={t('enter_card_number')}
+              placeholder={t('card_number_hint')}
+              inputMode="numeric"
+              maxLength={CARD_NUMBER_LENGTH}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+              dir="ltr"
+            />
+            <span className="send-cash__entry-counter" aria-live="polite">
+              <bdi dir="ltr">{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</bdi>
+            </span>
+            <MyButton label={t('done')} onTap={_done} />
+          </form>
+        </IonContent>
+      </IonModal>
+    </WalletFrame>
+  );
+}
