@@ -159,7 +159,7 @@ test.describe('main page', () => {
     await expect(grid(page)).toBeVisible();
   });
 
-  test('a tap is recorded and opens the catalog of its type once that catalog exists', async ({
+  test('a tap is recorded and opens the catalog of its type', async ({
     page,
     baseURL,
     demoCards,
@@ -171,14 +171,15 @@ test.describe('main page', () => {
     await signIn(page, customer);
     await expect(grid(page)).toBeVisible();
 
-    // No supermarket page yet: the tap is recorded and nothing opens.
     const marketClick = page.waitForRequest((r) => r.url().endsWith('/track-card-click'));
     await grid(page).getByRole('button', { name: market.name, exact: true }).click();
     expect((await marketClick).postDataJSON()).toEqual({
       card_id: String(market.id),
       user_id: expect.stringMatching(/^\d+$/),
     });
-    await expect(page).toHaveURL(/\/menupage$/);
+    await expect(page).toHaveURL(/\/supermarket\/markt$/);
+    await page.goBack();
+    await expect(grid(page)).toBeVisible();
 
     const perfumeClick = page.waitForRequest((r) => r.url().endsWith('/track-card-click'));
     await grid(page).getByRole('button', { name: perfume.name, exact: true }).click();
