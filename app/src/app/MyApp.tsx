@@ -32,6 +32,7 @@ const OriginalBrandListPage = lazyPage(() =>
 );
 
 // details and cart pages
+const GenericDetailsPage = lazyPage(() => import('../pages/details/GenericDetailsPage'));
 
 // checkout and orders pages
 
@@ -71,6 +72,7 @@ function Routes() {
       <Route path="/brands/copy" element={<CopyBrandListPage />} />
       <Route path="/brands/original" element={<OriginalBrandListPage />} />
       {/* details and cart */}
+      <Route path="/product/:id" element={<GenericDetailsPage />} />
 
       {/* checkout and orders */}
 
