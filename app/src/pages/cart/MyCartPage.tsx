@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonHeader, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
@@ -73,7 +73,8 @@ export default function MyCartPage() {
         )}
       </IonContent>
       {cart.itemCount > 0 && (
-        <IonFooter className="cart-page__footer">
+        // A plain block, not an IonFooter: Ionic would place that below the main page's tab bar.
+        <div className="cart-page__footer">
           <div className="cart-page__total">
             <span>{t('total')}</span>
             <strong data-testid="cart-total">
@@ -83,7 +84,7 @@ export default function MyCartPage() {
           <div className="cart-page__checkout">
             <MyButton label={t('checkout')} onTap={() => openCheckout(nav)} />
           </div>
-        </IonFooter>
+        </div>
       )}
     </>
   );

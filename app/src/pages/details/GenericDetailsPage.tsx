@@ -397,48 +397,58 @@ function DetailsView({ product }: { product: DetailProduct }) {
         )}
       </IonContent>
       <IonFooter className="details-footer">
-        <div className="details-footer__top">
-          <div className="details-price" data-testid="details-price">
-            {price.old && <s className="details-price__old">{price.old}</s>}
-            <span className={price.old ? 'details-price__sale' : 'details-price__current'}>
-              {price.current}
-            </span>
+        <div className="details-footer__panel">
+          <div className="details-footer__top">
+            <div className="details-price" data-testid="details-price">
+              {price.old && <s className="details-price__old">{price.old}</s>}
+              <span className={price.old ? 'details-price__sale' : 'details-price__current'}>
+                {price.current}
+              </span>
+            </div>
+            <div className="details-stepper" role="group" aria-label={t('quantity')}>
+              <button
+                type="button"
+                aria-label={t('decrease_quantity')}
+                onClick={() => setQuantity((q) => stepQuantity(q, -1))}
+              >
+                <IonIcon icon={remove} aria-hidden="true" />
+              </button>
+              <span
+                className="details-stepper__value"
+                aria-live="polite"
+                data-testid="details-quantity"
+              >
+                {quantity}
+              </span>
+              <button
+                type="button"
+                aria-label={t('increase_quantity')}
+                onClick={() => setQuantity((q) => stepQuantity(q, 1))}
+              >
+                <IonIcon icon={add} aria-hidden="true" />
+              </button>
+            </div>
           </div>
-          <div className="details-stepper" role="group" aria-label={t('quantity')}>
+          <div className="details-footer__buttons">
+            {!payOnly && (
+              <button
+                type="button"
+                className="details-button details-button--outline"
+                onClick={() => void addToCart()}
+              >
+                <IonIcon icon={cartOutline} aria-hidden="true" />
+                <span>{t('add_to_cart')}</span>
+              </button>
+            )}
             <button
               type="button"
-              aria-label={t('decrease_quantity')}
-              onClick={() => setQuantity((q) => stepQuantity(q, -1))}
+              className="details-button details-button--filled"
+              onClick={payNow}
             >
-              <IonIcon icon={remove} aria-hidden="true" />
-            </button>
-            <output aria-live="polite" data-testid="details-quantity">
-              {quantity}
-            </output>
-            <button
-              type="button"
-              aria-label={t('increase_quantity')}
-              onClick={() => setQuantity((q) => stepQuantity(q, 1))}
-            >
-              <IonIcon icon={add} aria-hidden="true" />
+              <IonIcon icon={cardOutline} aria-hidden="true" />
+              <span>{t('pay_now')}</span>
             </button>
           </div>
-        </div>
-        <div className="details-footer__buttons">
-          {!payOnly && (
-            <button
-              type="button"
-              className="details-button details-button--outline"
-              onClick={() => void addToCart()}
-            >
-              <IonIcon icon={cartOutline} aria-hidden="true" />
-              <span>{t('add_to_cart')}</span>
-            </button>
-          )}
-          <button type="button" className="details-button details-button--filled" onClick={payNow}>
-            <IonIcon icon={cardOutline} aria-hidden="true" />
-            <span>{t('pay_now')}</span>
-          </button>
         </div>
       </IonFooter>
       <IonModal
