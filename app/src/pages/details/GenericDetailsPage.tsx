@@ -83,7 +83,11 @@ function Stars({ rating }: { rating: number | null }) {
     <div className="details-rating">
       <span className="details-rating__stars" aria-hidden="true">
         {[0, 1, 2, 3, 4].map((i) => (
-          <IonIcon key={i} icon={i < filled ? star : starOutline} />
+          <IonIcon
+            key={i}
+            className={i < filled ? 'details-rating__star--filled' : undefined}
+            icon={i < filled ? star : starOutline}
+          />
         ))}
       </span>
       <span>{known ? <bdi dir="ltr">{rating.toFixed(1)}</bdi> : 'No ratings'}</span>
