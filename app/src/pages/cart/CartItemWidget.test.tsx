@@ -86,7 +86,7 @@ describe('CartItemWidget', () => {
 
   it('removes through the delete button without opening the details', async () => {
     const { onRemove } = show({ id: 4, article_id: 1, variant_price: 10 });
-    await userEvent.click(screen.getByRole('button', { name: 'Remove', exact: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(sent.filter((r) => r.url.startsWith('/articles'))).toEqual([]);
   });
