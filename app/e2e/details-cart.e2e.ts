@@ -103,6 +103,32 @@ async function openPerfumeWithVolumes(
   throw new Error('no perfume of several volumes among the first cards');
 }
 
+const imagesOf = (v: VariantJson) =>
+  typeof v.images === 'string' ? (JSON.parse(v.images) as string[]) : v.images;
+
+/** An abaya whose colours have different numbers of pictures and whose sizes differ in price. */
+async function findAbaya(base: string, customer: Card, language = 'en'): Promise<ArticleJson> {
+  const grid = await shopJson<{ articles: ArticleJson[] }>(
+    base,
+    customer,
+    '/articles?categoryId=12&gender=Unisex&isCopy=0&page=1&pageSize=20',
+    language,
+  );
+  const abaya = grid.articles.find((a) => {
+    const vs = variantsOf(a);
+    const counts = new Set(vs.map((v) => imagesOf(v).length));
+    return (
+      vs.every((v) => v.color && v.size) &&
+      counts.size > 1 &&
+      !counts.has(0) &&
+      new Set(vs.map((v) => v.price)).size > 1 &&
+      imagesOf(vs[0]).length === 1
+    );
+  });
+  if (!abaya) throw new Error('no abaya of several colours with one and more pictures');
+  return abaya;
+}
+
 const details = (page: Page) => ({
   name: page.locator('.details-name'),
   price: page.getByTestId('details-price'),
@@ -149,6 +175,17 @@ test('perfume: a volume, two into the cart, the cart line, its quantity and its 
   await expect(view.quantity).toHaveText('2');
   await shot(page, 'details-perfume-en');
   await expectNoSeriousA11yViolations(page);
+
+  // The heart adds the favorite and takes it away again.
+  const heart = page.getByRole('button', { name: 'Add to favourites' });
+  await heart.click();
+  await expect(page.locator('.snack-bar')).toContainText('Added to favourites');
+  const filled = page.getByRole('button', { name: 'Remove from favourites' });
+  await expect(filled).toHaveAttribute('aria-pressed', 'true');
+  await filled.click();
+  await expect(page.locator('.snack-bar')).toContainText('Removed from favourites');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  expect(await shopJson<unknown[]>(base, customer, '/new_favorites')).toEqual([]);
 
   await page.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.locator('.snack-bar')).toContainText(`${perfume.name} was added to the cart`);
@@ -208,27 +245,8 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
 }) => {
   test.setTimeout(60_000);
   const customer = demoCardOfKind(demoCards, 'ordinary');
-  const grid = await shopJson<{ articles: ArticleJson[] }>(
-    baseURL!,
-    customer,
-    '/articles?categoryId=12&gender=Unisex&isCopy=0&page=1&pageSize=20',
-  );
-  const imagesOf = (v: VariantJson) =>
-    typeof v.images === 'string' ? (JSON.parse(v.images) as string[]) : v.images;
-  // An abaya whose colours have different numbers of pictures and whose sizes differ in price.
-  const abaya = grid.articles.find((a) => {
-    const vs = variantsOf(a);
-    const counts = new Set(vs.map((v) => imagesOf(v).length));
-    return (
-      vs.every((v) => v.color && v.size) &&
-      counts.size > 1 &&
-      !counts.has(0) &&
-      new Set(vs.map((v) => v.price)).size > 1 &&
-      imagesOf(vs[0]).length === 1
-    );
-  });
-  expect(abaya, 'an abaya of several colours with one and more pictures').toBeTruthy();
-  const variants = variantsOf(abaya!);
+  const abaya = await findAbaya(baseURL!, customer);
+  const variants = variantsOf(abaya);
   const first = variants[0];
   const other = variants.find((v) => imagesOf(v).length > 1)!;
   const otherSizes = variants.filter((v) => v.color === other.color);
@@ -236,9 +254,9 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
   await signIn(page, customer);
 
   // Opened by its address, as after a reload: the article is fetched by its id.
-  await page.goto(`${baseURL}/product/${abaya!.article_id}`);
+  await page.goto(`${baseURL}/product/${abaya.article_id}`);
   const view = details(page);
-  await expect(view.name).toHaveText(abaya!.name);
+  await expect(view.name).toHaveText(abaya.name);
   await expect(view.counter).toHaveText('1/1');
   await expect(view.price).toHaveText(iqd(first.price - (first.price * first.discount) / 100));
   const sizes = page.getByRole('group', { name: 'Size' });
@@ -295,15 +313,15 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
   const firstSimilar = similar.getByRole('listitem').first();
   const similarName = (await firstSimilar.locator('.similar-card__name').textContent())!;
   await firstSimilar.getByRole('button').click();
-  await expect(page).not.toHaveURL(new RegExp(`/product/${abaya!.article_id}$`));
+  await expect(page).not.toHaveURL(new RegExp(`/product/${abaya.article_id}$`));
   const similarHeading = page.getByRole('heading', { level: 1, name: similarName, exact: true });
   await expect(similarHeading).toBeVisible();
   // Back returns to the first article; the similar one's page is gone.
   await page.goBack();
-  await expect(page).toHaveURL(new RegExp(`/product/${abaya!.article_id}$`));
+  await expect(page).toHaveURL(new RegExp(`/product/${abaya.article_id}$`));
   await expect(similarHeading).toHaveCount(0);
   await expect(
-    page.getByRole('heading', { level: 1, name: abaya!.name, exact: true }),
+    page.getByRole('heading', { level: 1, name: abaya.name, exact: true }),
   ).toBeVisible();
 });
 
@@ -345,7 +363,28 @@ test('in Arabic: the article, its variant choice and the cart speak Arabic', asy
   await expect(page.getByRole('button', { name: 'إتمام الشراء' })).toBeVisible();
   await shot(page, 'cart-lines-ar');
   await expectNoSeriousA11yViolations(page);
-  await rows.first().getByRole('button', { name: 'Remove', exact: true }).click();
+  // Slid open, the row offers "favorite": the line moves to the favorites.
+  await swipe(page, rows.first(), 'left');
+  const slideFavorite = rows.first().locator('ion-item-option', { hasText: 'المفضلة' });
+  await expect(slideFavorite).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await slideFavorite.click();
+  await expect(page.locator('.snack-bar')).toContainText('تمت الإضافة إلى المفضلة');
   await expect(page.getByText('سلة التسوق فارغة')).toBeVisible();
+  const favorites = await shopJson<{ article_id: number }[]>(base, customer, '/new_favorites');
+  expect(favorites.map((f) => f.article_id)).toEqual([perfume.article_id]);
   await shot(page, 'cart-empty-ar');
+
+  // An article of colours and sizes, and its gallery, in Arabic.
+  const abaya = await findAbaya(base, customer, 'ar');
+  await page.goto(`${base}/product/${abaya.article_id}`);
+  await expect(view.name).toHaveText(abaya.name);
+  const grey = variantsOf(abaya).find((v) => imagesOf(v).length > 1)!;
+  await page.locator(`.variant-swatch[aria-label="${grey.color}"]`).click();
+  await expect(page.getByRole('group', { name: 'المقاس' })).toBeVisible();
+  await shot(page, 'details-colour-size-ar');
+  await page.locator('.details-strip__page').first().click();
+  await expect(page.getByTestId('image-gallery')).toBeVisible();
+  await shot(page, 'gallery-ar');
+  await expectNoSeriousA11yViolations(page);
 });

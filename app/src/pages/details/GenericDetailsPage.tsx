@@ -273,7 +273,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
   const payNow = () =>
     openDirectCheckout(nav, {
       productName: product.name,
-      imageUrl: images[0] ?? 'lib/images/no-image.png',
+      imageUrl: images[0] ?? PRODUCT_PLACEHOLDER_IMAGE,
       price: selection.price ?? product.price,
       quantity,
       articleId: product.id,
