@@ -225,6 +225,9 @@ test('perfume: a volume, two into the cart, the cart line, its quantity and its 
   // A new quantity is held by the server: it is still there after a reload.
   await rows.first().getByRole('combobox', { name: 'Quantity' }).selectOption('3');
   await expect(page.getByTestId('cart-row-sum')).toHaveText(iqd(reduced * 3));
+  await expect(page.getByTestId('cart-total')).toHaveText(
+    `IQD ${Math.round(reduced * 3).toLocaleString('en-US')}`,
+  );
   await page.reload();
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(rows.first().getByRole('combobox', { name: 'Quantity' })).toHaveValue('3');
