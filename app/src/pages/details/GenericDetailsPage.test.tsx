@@ -62,6 +62,14 @@ beforeEach(() => {
     if (path === '/new_favorites') return answer([]);
     if (path === '/new_cart') return answer({}, 201);
     if (path.startsWith('/similar-products/')) return similar();
+    if (path === '/articles/7') {
+      return answer({
+        article_id: 7,
+        name: 'Rose Oud from the server',
+        category_id: 15,
+        variants: [{ variant_id: 70, price: 20000, volume: '50ml', images: ['/a.svg'] }],
+      });
+    }
     return answer({ error: 'not here' }, 404);
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -72,14 +80,18 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function open(product: DetailProduct) {
+/** Opens the page with the product handed over, or at a bare address (as after a reload). */
+function open(product: DetailProduct | string) {
+  const entry =
+    typeof product === 'string'
+      ? { pathname: product }
+      : { pathname: `/product/${product.id}`, state: { args: product } };
   return render(
     <StoreContext.Provider value={tree}>
-      <MemoryRouter
-        initialEntries={[{ pathname: `/product/${product.id}`, state: { args: product } }]}
-      >
+      <MemoryRouter initialEntries={[entry]}>
         <Routes>
           <Route path="/product/:id" element={<GenericDetailsPage />} />
+          <Route path="/menupage" element={<p>main page</p>} />
         </Routes>
       </MemoryRouter>
     </StoreContext.Provider>,
@@ -89,6 +101,17 @@ function open(product: DetailProduct) {
 const rating = () => document.querySelector('.details-rating')!;
 
 describe('GenericDetailsPage', () => {
+  it('fetches the article by the id of its address when opened without one (a reload)', async () => {
+    open('/product/7');
+    expect(await screen.findByRole('heading', { name: 'Rose Oud from the server' })).toBeVisible();
+    expect(sent.some((r) => r.url === '/articles/7')).toBe(true);
+  });
+
+  it('returns to the main page for an address without a valid id', async () => {
+    open('/product/abc');
+    expect(await screen.findByText('main page')).toBeVisible();
+  });
+
   it('shows the rating as it comes: four of five stars for "4.5", and the review count', async () => {
     open(perfume);
     await screen.findByRole('heading', { name: 'Rose Oud' });

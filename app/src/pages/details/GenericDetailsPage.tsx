@@ -130,9 +130,7 @@ function ProductLoader({ id }: { id: number | null }) {
     return () => {
       live = false;
     };
-    // The product is fetched once per id; a later registry rebuild does not refetch it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  }, [id, product, api, nav]);
 
   if (product) return <DetailsView product={product} />;
   return (
