@@ -129,6 +129,24 @@ async function findAbaya(base: string, customer: Card, language = 'en'): Promise
   return abaya;
 }
 
+/** Two fingers on `target` moving apart, through the browser's own touch events. */
+async function pinchOut(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pinch');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let d = 25; d <= 110; d += 5) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const details = (page: Page) => ({
   name: page.locator('.details-name'),
   price: page.getByTestId('details-price'),
@@ -292,7 +310,15 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
   await expect(thumbs.nth(2)).toHaveAttribute('aria-current', 'true');
   await thumbs.nth(0).click();
   await expect(thumbs.nth(0)).toHaveAttribute('aria-current', 'true');
-  // A double tap zooms the picture in.
+  // Two fingers spread apart zoom the picture in; a double tap zooms it out and in again.
+  // (Once the slide has come to rest: the gallery takes no pinch while it moves.)
+  await expect
+    .poll(async () => (await gallery.locator('.swiper-slide-active').boundingBox())?.x)
+    .toBe(0);
+  await pinchOut(page, gallery.locator('.swiper-slide-active img'));
+  await expect(gallery.locator('.swiper-slide-zoomed')).toHaveCount(1);
+  await gallery.locator('.swiper-slide-active img').dblclick();
+  await expect(gallery.locator('.swiper-slide-zoomed')).toHaveCount(0);
   await gallery.locator('.swiper-slide-active img').dblclick();
   await expect(gallery.locator('.swiper-slide-zoomed')).toHaveCount(1);
   await shot(page, 'gallery-en');
