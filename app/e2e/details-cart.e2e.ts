@@ -240,6 +240,20 @@ test('perfume: a volume, two into the cart, the cart line, its quantity and its 
   await preview.getByRole('button', { name: 'Back' }).click();
   await expect(preview).toHaveCount(0);
 
+  // A tap on the line's texts opens the article's details; back on the main page, the cart
+  // is fetched again.
+  await rows.first().getByRole('button', { name: line.article_name!, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/product/${perfume.article_id}$`));
+  await expect(
+    page.getByRole('heading', { level: 1, name: perfume.name, exact: true }),
+  ).toBeVisible();
+  const fetched = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/new_cart' && r.method() === 'GET',
+  );
+  await page.goBack();
+  await fetched;
+  await expect(rows).toHaveCount(1);
+
   // A new quantity is held by the server: it is still there after a reload.
   await rows.first().getByRole('combobox', { name: 'Quantity' }).selectOption('3');
   await expect(page.getByTestId('cart-row-sum')).toHaveText(iqd(reduced * 3));

@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
+import { rememberRoutes } from '../../app/routeRegistry';
 import { clearOverlays, startTestTranslations } from '../../components/testSupport';
 import type { CartItem } from '../../models/CartItem';
 import { setPlatform } from '../../platform';
@@ -26,11 +27,16 @@ beforeEach(() => {
     if (request.url === '/new_favorites') return answer([]);
     if (request.url === '/new_cart') return answer([]);
     if (request.url.startsWith('/new_cart/')) return answer({});
+    if (request.url === '/articles/5') {
+      return answer({ article_id: 5, name: 'Abaya', variants: [{ variant_id: 50, price: 100 }] });
+    }
+    if (request.url === '/car-parts/31') return answer({ id: 31, name: 'Brake pad', price: 100 });
     return answer({ error: 'not here' }, 404);
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  rememberRoutes(<div />);
   await clearOverlays();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -41,13 +47,22 @@ function show(item: CartItem) {
   const onQuantityChanged = vi.fn();
   render(
     <StoreContext.Provider value={tree}>
-      <MemoryRouter>
-        <CartItemWidget
-          item={item}
-          onRemove={onRemove}
-          onQuantityChanged={onQuantityChanged}
-          cartProvider={tree.cart}
-        />
+      <MemoryRouter initialEntries={['/menupage']}>
+        <Routes>
+          <Route
+            path="/menupage"
+            element={
+              <CartItemWidget
+                item={item}
+                onRemove={onRemove}
+                onQuantityChanged={onQuantityChanged}
+                cartProvider={tree.cart}
+              />
+            }
+          />
+          <Route path="/product/:id" element={<p>details of an article</p>} />
+          <Route path="/car-part/:id" element={<p>details of a car part</p>} />
+        </Routes>
       </MemoryRouter>
     </StoreContext.Provider>,
   );
@@ -89,6 +104,38 @@ describe('CartItemWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(sent.filter((r) => r.url.startsWith('/articles'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an article',
+      { id: 4, article_id: 5, article_name: 'Abaya' },
+      '/articles/5',
+      'details of an article',
+    ],
+    [
+      'a car part',
+      { id: 4, car_part_id: 31, part_name: 'Abaya' },
+      '/car-parts/31',
+      'details of a car part',
+    ],
+  ])('opens the details of %s, fetched first', async (_what, item, fetched, page) => {
+    rememberRoutes(
+      <div>
+        <Route path="/product/:id" />
+        <Route path="/car-part/:id" />
+      </div>,
+    );
+    show(item);
+    await userEvent.click(screen.getByRole('button', { name: 'Abaya' }));
+    expect(await screen.findByText(page)).toBeVisible();
+    expect(sent.some((r) => r.url === fetched)).toBe(true);
+  });
+
+  it('says so when the article cannot be loaded', async () => {
+    show({ id: 4, article_id: 6, article_name: 'Gone' });
+    await userEvent.click(screen.getByRole('button', { name: 'Gone' }));
+    expect(await screen.findByText('Fehler beim Laden des Produkts.')).toBeVisible();
   });
 
   it('says so when a line has neither an article nor a car part id', async () => {
