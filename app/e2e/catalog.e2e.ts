@@ -182,12 +182,17 @@ test('fashion: the clothing categories, then the grid of one', async ({
     pageSize: '20',
   });
 
-  // The colour badge opens one options card per colour; tapping one leaves the grid open
-  // (the details page comes later).
+  // The colour badge opens one options card per colour; tapping one opens the article's
+  // details page.
   const badge = products(page)
     .getByRole('button', { name: /^Show the \d+ colours$/ })
     .first();
   const count = Number((await badge.getAttribute('aria-label'))?.match(/\d+/)?.[0]);
+  const cardOfBadge = products(page)
+    .locator('.product-card')
+    .filter({ has: page.getByRole('button', { name: /^Show the \d+ colours$/ }) })
+    .first();
+  const article = (await cardOfBadge.locator('.product-card__name').textContent())!;
   await badge.click();
   const sheet = page.locator('ion-modal.card-options');
   await expect(sheet.getByRole('heading', { name: `Options (${count})` })).toBeVisible();
@@ -195,7 +200,8 @@ test('fashion: the clothing categories, then the grid of one', async ({
   await expectNoSeriousA11yViolations(page);
   await sheet.locator('.card-options__card').first().click();
   await expect(sheet).toBeHidden();
-  await expect(page).toHaveURL(new RegExp(`/catalog/${clothing[1].id}$`));
+  await expect(page).toHaveURL(/\/product\/\d+$/);
+  await expect(page.getByRole('heading', { level: 1, name: article, exact: true })).toBeVisible();
 });
 
 test('copy brands: a brand, its clothing categories, the grid of its copies', async ({

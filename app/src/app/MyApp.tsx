@@ -32,6 +32,7 @@ const OriginalBrandListPage = lazyPage(() =>
 );
 
 // details and cart pages
+const GenericDetailsPage = lazyPage(() => import('../pages/details/GenericDetailsPage'));
 
 // checkout and orders pages
 const Checkout = lazyPage(() => import('../pages/checkout/Checkout'));
@@ -87,6 +88,7 @@ function Routes() {
       <Route path="/brands/copy" element={<CopyBrandListPage />} />
       <Route path="/brands/original" element={<OriginalBrandListPage />} />
       {/* details and cart */}
+      <Route path="/product/:id" element={<GenericDetailsPage />} />
 
       {/* checkout and orders */}
       <Route path="/checkout" element={<Checkout />} />

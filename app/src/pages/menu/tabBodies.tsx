@@ -5,6 +5,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 // first opened. A tab without a page stays blank.
 const TAB_PAGES: Partial<Record<string, ComponentType>> = {
   // cart
+  cart: lazyTab(() => import('../cart/MyCartPage')),
 
   // wishlist
   wishlist: lazyTab(() => import('../favorites/FavoritesPage')),

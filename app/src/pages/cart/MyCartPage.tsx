@@ -1,0 +1,91 @@
+import { IonContent, IonHeader, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNav } from '../../app/navigation';
+import { openCheckout } from '../../app/openPages';
+import { MyButton } from '../../components/MyButton';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { formatIqdDeviceCurrency } from '../../i18n/format';
+import { asInt } from '../../models/json';
+import { useObservable, useStores } from '../../state/hooks';
+import { CartItemWidget } from './CartItemWidget';
+import { EMPTY_CART_IMAGE, pictureSrc } from './cartRow';
+import './MyCartPage.css';
+
+/** The cart tab: fetched again each time it is shown; the rows, the total and checkout. */
+export default function MyCartPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const cart = useObservable(useStores().cart);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      cart
+        .loadCartItems()
+        .catch(() => undefined)
+        .finally(() => live && setIsLoading(false));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [cart]);
+
+  // Back on the main page from a page opened on top (details, checkout): the cart may have
+  // changed there.
+  useIonViewWillEnter(() => {
+    cart.loadCartItems().catch(() => undefined);
+  }, [cart]);
+
+  const items = cart.cartItems;
+  return (
+    <>
+      <IonHeader className="cart-page__header">
+        <h1 className="cart-page__title">{t('cart')}</h1>
+      </IonHeader>
+      <IonContent className="cart-page__content" data-testid="cart-page">
+        {isLoading ? (
+          <div className="cart-page__loading">
+            <ShimmerWidget itemCount={4} aspectRatio={3} columns={1} />
+          </div>
+        ) : items.length > 0 ? (
+          <ul className="cart-page__list" aria-label={t('cart')}>
+            {items.map((item, index) => (
+              <li key={String(item.id ?? `#${index}`)} className="cart-page__line">
+                <CartItemWidget
+                  item={item}
+                  cartProvider={cart}
+                  onRemove={() => void cart.removeItem(asInt(item.id)).catch(() => undefined)}
+                  onQuantityChanged={(quantity) =>
+                    void cart.updateItemQuantity(asInt(item.id), quantity).catch(() => undefined)
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="cart-page__empty">
+            <strong>{t('cart_empty')}</strong>
+            <img src={pictureSrc(EMPTY_CART_IMAGE)} alt="" width={292} height={292} />
+          </div>
+        )}
+      </IonContent>
+      {cart.itemCount > 0 && (
+        // A plain block, not an IonFooter: Ionic would place that below the main page's tab bar.
+        <div className="cart-page__footer">
+          <div className="cart-page__total">
+            <span>{t('total')}</span>
+            <strong data-testid="cart-total">
+              <bdi dir="ltr">{formatIqdDeviceCurrency(cart.calculateDiscountedTotalPrice())}</bdi>
+            </strong>
+          </div>
+          <div className="cart-page__checkout">
+            <MyButton label={t('checkout')} onTap={() => openCheckout(nav)} />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

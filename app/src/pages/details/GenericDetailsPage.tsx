@@ -1,0 +1,475 @@
+import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import {
+  add,
+  cardOutline,
+  cartOutline,
+  chevronBack,
+  chevronForward,
+  heart,
+  heartOutline,
+  imageOutline,
+  remove,
+  star,
+  starOutline,
+} from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { A11y } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { displayText } from '../../api/errors';
+import { serverAsset } from '../../api/http';
+import { ReviewService } from '../../api/ReviewService';
+import { useNav, useNavArgs } from '../../app/navigation';
+import { openDirectCheckout } from '../../app/openPages';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { showFloatingSnackBar } from '../../components/snackBar';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
+import { detailProductFromArticle, type DetailProduct } from '../../models/DetailProduct';
+import { useApi, useObservable, useStores } from '../../state/hooks';
+import {
+  applyChoice,
+  chooseColourTile,
+  initialSelection,
+  isPayOnly,
+  priceTexts,
+  ratingOrZero,
+  stepQuantity,
+  type Selection,
+  type VariantChoice,
+} from './selection';
+import { SimilarProductsWidget } from './SimilarProductsWidget';
+import { VariantSelectionWidget } from './VariantSelectionWidget';
+import { groupByColour, parseColour } from './variants';
+import 'swiper/css';
+import './GenericDetailsPage.css';
+
+const FullImageGalleryView = lazy(() => import('./FullImageGalleryView'));
+
+const success = (message: string, title: string) =>
+  showFloatingSnackBar({ title, message, look: 'success' });
+const failure = (message: string, title: string) =>
+  showFloatingSnackBar({ title, message, look: 'failure' });
+
+function StripImage({ src, alt }: { src: string; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return <IonIcon className="details-strip__broken" icon={imageOutline} aria-label={alt} />;
+  }
+  return (
+    <>
+      <img
+        className="details-strip__image"
+        src={serverAsset(src)}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        width={390}
+        height={440}
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && <span className="details-strip__progress" aria-hidden="true" />}
+    </>
+  );
+}
+
+/** Five stars filled up to the whole part of the rating, then the rating or "No ratings". */
+function Stars({ rating }: { rating: number | null }) {
+  const known = rating !== null && Number.isFinite(rating);
+  const filled = known ? Math.floor(rating) : 0;
+  return (
+    <div className="details-rating">
+      <span className="details-rating__stars" aria-hidden="true">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <IonIcon
+            key={i}
+            className={i < filled ? 'details-rating__star--filled' : undefined}
+            icon={i < filled ? star : starOutline}
+          />
+        ))}
+      </span>
+      <span>{known ? <bdi dir="ltr">{rating.toFixed(1)}</bdi> : 'No ratings'}</span>
+    </div>
+  );
+}
+
+/** "/product/:id": the article handed over by the opening page, or fetched by its id. */
+export default function GenericDetailsPage() {
+  const { id: idText = '' } = useParams<{ id: string }>();
+  const id = /^\d+$/.test(idText) ? Number(idText) : null;
+  return <ProductLoader key={idText} id={id} />;
+}
+
+function ProductLoader({ id }: { id: number | null }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const navArgs = useNavArgs<DetailProduct>();
+  const [product, setProduct] = useState<DetailProduct | null>(() =>
+    navArgs && navArgs.id === id ? navArgs : null,
+  );
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (id === null) {
+      nav.root('/menupage');
+      return;
+    }
+    if (product) return;
+    let live = true;
+    api.articleService.fetchArticleById(id).then(
+      (article) => {
+        if (live) setProduct(detailProductFromArticle(article));
+      },
+      (failed: unknown) => {
+        if (live) setError(displayText(failed));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, product, api, nav]);
+
+  if (product) return <DetailsView product={product} />;
+  return (
+    <>
+      <DetailsTopBar onBack={() => nav.back()} />
+      <IonContent>
+        {error ? (
+          <p className="details-error" role="alert">
+            {t('error')}: {error}
+          </p>
+        ) : (
+          <div className="details-loading">
+            <ShimmerWidget itemCount={1} aspectRatio={390 / 400} columns={1} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function DetailsTopBar({
+  onBack,
+  favorite,
+}: {
+  onBack: () => void;
+  favorite?: { isFavorite: boolean; toggle: () => void };
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonHeader className="details-bar">
+      <div className="details-bar__band">
+        <button
+          type="button"
+          className="details-bar__button"
+          aria-label={t('back')}
+          onClick={onBack}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        {favorite && (
+          <button
+            type="button"
+            className="details-bar__button details-bar__heart"
+            aria-label={t(favorite.isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
+            aria-pressed={favorite.isFavorite}
+            onClick={favorite.toggle}
+          >
+            <IonIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </IonHeader>
+  );
+}
+
+function DetailsView({ product }: { product: DetailProduct }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const stores = useStores();
+  const favorites = useObservable(stores.favorites);
+  const [selection, setSelection] = useState<Selection>(() => initialSelection(product));
+  const [imageIndex, setImageIndex] = useState(0);
+  const [quantity, setQuantity] = useState(1);
+  const [descriptionOpen, setDescriptionOpen] = useState(false);
+  const [reviewCount, setReviewCount] = useState(0);
+  const [rating, setRating] = useState<number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [gallery, setGallery] = useState<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const auth = stores.auth;
+    new ReviewService(auth).fetchReviewCount(product.id).then(
+      (count) => live && setReviewCount(count),
+      () => undefined,
+    );
+    new ReviewService(auth).fetchAverageRating(product.id).then(
+      (average) => live && setRating(ratingOrZero(average)),
+      () => undefined,
+    );
+    const frame = requestAnimationFrame(() => {
+      favorites.loadFavoriteItems().catch(() => undefined);
+      if (live) setLoading(false);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [product.id, stores.auth, favorites]);
+
+  const images = selection.images;
+  // A new picture list starts at its first picture, so the counter and the gallery never
+  // point past its end.
+  const select = (next: Selection) => {
+    setSelection(next);
+    if (next.images.join('\n') !== images.join('\n')) setImageIndex(0);
+  };
+  const onChoice = (choice: VariantChoice) => select(applyChoice(product, selection, choice));
+
+  const isFavorite = favorites.isFavorite(product.id);
+  const toggleFavorite = async () => {
+    try {
+      if (!favorites.isFavorite(product.id)) {
+        await favorites.addItem(product.id);
+        success(t('added_to_favorites'), t('success'));
+        return;
+      }
+      const entry = favorites.favoriteItems.find((item) => item.article_id === product.id);
+      if (!entry || typeof entry.favorite_id !== 'number') return;
+      await favorites.removeItem(entry.favorite_id);
+      success(t('removed_from_favorites'), t('success'));
+    } catch {
+      failure(t('error_toggling_favorite'), t('error'));
+    }
+  };
+
+  const addToCart = async () => {
+    let chosen = selection;
+    if (chosen.price === null) {
+      if (product.variants.length === 0) {
+        failure(t('please_select_variant'), t('error'));
+        return;
+      }
+      chosen = initialSelection(product);
+      select(chosen);
+    }
+    try {
+      await stores.cart.addItem(null, quantity, {
+        articleId: product.id,
+        variantId: chosen.variantId,
+      });
+      success(t('product_added_to_cart', { product: product.name }), t('success'));
+    } catch (error) {
+      failure(`Fehler beim Hinzufügen: ${displayText(error)}`, t('error'));
+    }
+  };
+
+  const payNow = () =>
+    openDirectCheckout(nav, {
+      productName: product.name,
+      imageUrl: images[0] ?? PRODUCT_PLACEHOLDER_IMAGE,
+      price: selection.price ?? product.price,
+      quantity,
+      articleId: product.id,
+      variantId: selection.variantId,
+      size: selection.size,
+      color: selection.color,
+      volume: selection.volume,
+      carPartId: null,
+    });
+
+  const groups = groupByColour(product.variants);
+  const price = priceTexts(product, selection);
+  const current = Math.min(imageIndex, Math.max(images.length - 1, 0));
+  const payOnly = isPayOnly(product);
+
+  return (
+    <>
+      <DetailsTopBar
+        onBack={() => nav.back()}
+        favorite={{ isFavorite, toggle: () => void toggleFavorite() }}
+      />
+      <IonContent className="details-content">
+        {loading ? (
+          <div className="details-loading" data-testid="details-loading">
+            <ShimmerWidget itemCount={1} aspectRatio={390 / 400} columns={1} />
+          </div>
+        ) : (
+          <>
+            <div className="details-strip">
+              <Swiper
+                key={images.join('\n')}
+                className="details-strip__swiper"
+                modules={[A11y]}
+                rewind
+                initialSlide={0}
+                onSlideChange={(s) => setImageIndex(s.activeIndex)}
+              >
+                {images.map((src, i) => (
+                  <SwiperSlide key={`${i}:${src}`}>
+                    <button
+                      type="button"
+                      className="details-strip__page"
+                      aria-label={t('open_gallery', { index: i + 1, count: images.length })}
+                      onClick={() => setGallery(i)}
+                    >
+                      <StripImage src={src} alt={product.name} />
+                    </button>
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+              <span className="details-strip__counter" data-testid="image-counter">
+                <bdi dir="ltr">
+                  {current + 1}/{images.length}
+                </bdi>
+              </span>
+            </div>
+            {groups.size > 0 && (
+              <div className="details-tiles" role="group" aria-label={t('color')}>
+                {[...groups].map(([colour, group]) => {
+                  const selected = colour === selection.color;
+                  return (
+                    <button
+                      key={colour}
+                      type="button"
+                      className={`details-tile${selected ? ' details-tile--selected' : ''}`}
+                      aria-label={colour}
+                      aria-pressed={selected}
+                      onClick={() => select(chooseColourTile(product, colour))}
+                    >
+                      <img
+                        src={serverAsset(group[0].images[0] ?? PRODUCT_PLACEHOLDER_IMAGE)}
+                        alt=""
+                        loading="lazy"
+                        width={72}
+                        height={72}
+                      />
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+            <h1 className="details-name" dir="auto">
+              {product.name}
+            </h1>
+            <Stars rating={rating} />
+            {product.variants.length > 0 && (
+              <VariantSelectionWidget
+                product={product}
+                selectedColor={selection.color}
+                selectedSize={selection.size}
+                selectedVolume={selection.volume}
+                selectedVariantId={selection.variantId}
+                onVariantSelected={onChoice}
+                parseColour={parseColour}
+                groupByColour={groupByColour}
+              />
+            )}
+            <button
+              type="button"
+              className="details-row"
+              aria-expanded={descriptionOpen}
+              onClick={() => setDescriptionOpen((open) => !open)}
+            >
+              <span>{t('description')}</span>
+              <IonIcon icon={descriptionOpen ? remove : add} aria-hidden="true" />
+            </button>
+            {descriptionOpen && (
+              <p className="details-description" dir="auto">
+                {product.description}
+              </p>
+            )}
+            <div className="details-row">
+              <span>
+                {t('reviews')} (<bdi dir="ltr">{reviewCount}</bdi>)
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </div>
+            <h2 className="details-heading">{t('similar_products')}</h2>
+            <SimilarProductsWidget
+              categoryId={product.categoryId ?? 0}
+              articleId={product.id}
+              gender={product.gender}
+            />
+          </>
+        )}
+      </IonContent>
+      <IonFooter className="details-footer">
+        <div className="details-footer__panel">
+          <div className="details-footer__top">
+            <div className="details-price" data-testid="details-price">
+              {price.old && <s className="details-price__old">{price.old}</s>}
+              <span className={price.old ? 'details-price__sale' : 'details-price__current'}>
+                {price.current}
+              </span>
+            </div>
+            <div className="details-stepper" role="group" aria-label={t('quantity')}>
+              <button
+                type="button"
+                aria-label={t('decrease_quantity')}
+                onClick={() => setQuantity((q) => stepQuantity(q, -1))}
+              >
+                <IonIcon icon={remove} aria-hidden="true" />
+              </button>
+              <span
+                className="details-stepper__value"
+                aria-live="polite"
+                data-testid="details-quantity"
+              >
+                {quantity}
+              </span>
+              <button
+                type="button"
+                aria-label={t('increase_quantity')}
+                onClick={() => setQuantity((q) => stepQuantity(q, 1))}
+              >
+                <IonIcon icon={add} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+          <div className="details-footer__buttons">
+            {!payOnly && (
+              <button
+                type="button"
+                className="details-button details-button--outline"
+                onClick={() => void addToCart()}
+              >
+                <IonIcon icon={cartOutline} aria-hidden="true" />
+                <span>{t('add_to_cart')}</span>
+              </button>
+            )}
+            <button
+              type="button"
+              className="details-button details-button--filled"
+              onClick={payNow}
+            >
+              <IonIcon icon={cardOutline} aria-hidden="true" />
+              <span>{t('pay_now')}</span>
+            </button>
+          </div>
+        </div>
+      </IonFooter>
+      <IonModal
+        className="details-gallery-modal"
+        isOpen={gallery !== null && images.length > 0}
+        onDidDismiss={() => setGallery(null)}
+        aria-label={t('pictures')}
+      >
+        {gallery !== null && (
+          <Suspense fallback={null}>
+            <FullImageGalleryView
+              initialIndex={gallery}
+              images={images}
+              alt={product.name}
+              onClose={() => setGallery(null)}
+            />
+          </Suspense>
+        )}
+      </IonModal>
+    </>
+  );
+}

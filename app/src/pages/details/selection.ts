@@ -1,0 +1,137 @@
+import { discountedPrice, type Variant } from '../../models/Article';
+import type { DetailProduct } from '../../models/DetailProduct';
+import { formatIqd } from '../../i18n/format';
+import { groupByColour, sizedOrFirst } from './variants';
+
+/** What the details page has chosen; the images follow the chosen variant. */
+export interface Selection {
+  variantId: number | null;
+  color: string | null;
+  size: string | null;
+  volume: string | null;
+  /** Undiscounted unit price of the chosen variant; null while nothing is chosen. */
+  price: number | null;
+  images: readonly string[];
+}
+
+/** What a tap of the variant choice reports; absent values are left out. */
+export interface VariantChoice {
+  selectedColor?: string;
+  selectedSize?: string;
+  selectedVolume?: string;
+  variantId?: number;
+}
+
+/** The variant's own images, or the product's when it has none. */
+function imagesOf(product: DetailProduct, variant: Variant): readonly string[] {
+  return variant.images.length > 0 ? [...variant.images] : product.images;
+}
+
+/** The first variant, or nothing chosen (and the product's images) without variants. */
+export function initialSelection(product: DetailProduct): Selection {
+  const first = product.variants[0];
+  if (!first) {
+    return {
+      variantId: null,
+      color: null,
+      size: null,
+      volume: null,
+      price: null,
+      images: product.images,
+    };
+  }
+  return {
+    variantId: first.id,
+    color: first.color,
+    size: first.size,
+    volume: first.volume,
+    price: first.price,
+    images: imagesOf(product, first),
+  };
+}
+
+/**
+ * The first variant matching every attribute given (the first variant when none does); the
+ * colour is the match's own, size and volume the ones given.
+ */
+export function matchVariant(
+  product: DetailProduct,
+  color: string | null,
+  size: string | null,
+  volume: string | null,
+): Selection {
+  const variants = product.variants;
+  const match =
+    variants.find(
+      (v) =>
+        (color === null || v.color === color) &&
+        (size === null || v.size === size) &&
+        (volume === null || v.volume === volume),
+    ) ?? variants[0];
+  if (!match) return { ...initialSelection(product), size, volume };
+  return {
+    variantId: match.id,
+    color: match.color,
+    size,
+    volume,
+    price: match.price,
+    images: imagesOf(product, match),
+  };
+}
+
+/** The details page's answer to a tap of the variant choice. */
+export function applyChoice(
+  product: DetailProduct,
+  current: Selection,
+  choice: VariantChoice,
+): Selection {
+  const { selectedColor, selectedSize, selectedVolume, variantId } = choice;
+  const noAttributes =
+    selectedColor === undefined && selectedSize === undefined && selectedVolume === undefined;
+  if (noAttributes && variantId !== undefined) {
+    const variant = product.variants.find((v) => v.id === variantId) ?? product.variants[0];
+    if (!variant) return current;
+    return { ...current, variantId, price: variant.price, images: imagesOf(product, variant) };
+  }
+  return matchVariant(product, selectedColor ?? null, selectedSize ?? null, selectedVolume ?? null);
+}
+
+/** A colour tile: the colour with the size of its group's first sized variant, no volume. */
+export function chooseColourTile(product: DetailProduct, colour: string): Selection {
+  const group = groupByColour(product.variants).get(colour) ?? [];
+  const size = sizedOrFirst(group)?.size ?? null;
+  return matchVariant(product, colour, size, null);
+}
+
+/** The variant whose price the bottom bar shows: the chosen one, else the first. */
+export function priceVariant(product: DetailProduct, selection: Selection): Variant | undefined {
+  return product.variants.find((v) => v.id === selection.variantId) ?? product.variants[0];
+}
+
+/** The bottom bar's price: the unit price, struck through with the price to pay on a discount. */
+export function priceTexts(
+  product: DetailProduct,
+  selection: Selection,
+): { old: string | null; current: string } {
+  const unit = selection.price ?? product.price;
+  const discount =
+    product.variants.length > 0 ? (priceVariant(product, selection)?.discount ?? 0) : 0;
+  if (discount > 0)
+    return { old: formatIqd(unit), current: formatIqd(discountedPrice(unit, discount)) };
+  return { old: null, current: formatIqd(unit) };
+}
+
+/** The quantity after a step of the stepper: never below 1, no upper bound. */
+export function stepQuantity(quantity: number, step: 1 | -1): number {
+  return step < 0 && quantity <= 1 ? quantity : quantity + step;
+}
+
+/** The gift and top-up card categories sell only through "pay_now". */
+export function isPayOnly(product: DetailProduct): boolean {
+  return [21, 22, 23].includes(product.categoryId ?? -1);
+}
+
+/** A rating as the page takes it: null, not-a-number and infinite values count as 0. */
+export function ratingOrZero(rating: number | null): number {
+  return rating !== null && Number.isFinite(rating) ? rating : 0;
+}
