@@ -17,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../app/navigation';

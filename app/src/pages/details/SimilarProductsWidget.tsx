@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ArticleService } from '../../api/ArticleService';
-import { displayText } from '../../api/errors';
+import { displayText } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { createLogger } from '../../api/logger';
 import { useNav } from '../../app/navigation';
