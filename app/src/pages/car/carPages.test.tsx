@@ -260,7 +260,7 @@ describe('CarPartBottomBar', () => {
       await userEvent.click(screen.getByRole('button', { name: en_('increase_quantity') }));
     }
     await userEvent.click(screen.getByRole('button', { name: en_('add_to_cart') }));
-    expect(await screen.findByText('Disc was added to your cart')).toBeInTheDocument();
+    expect(await screen.findByText('Disc was added to the cart')).toBeInTheDocument();
     const body = JSON.parse(sent.find((r) => r.url === '/new_cart')!.body!) as Record<
       string,
       unknown
