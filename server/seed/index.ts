@@ -5,6 +5,7 @@ import { catalogSeed } from './catalog.js';
 import { carPartSeed } from './carparts.js';
 import { giftCodeSeed } from './giftcodes.js';
 import { orderSeed } from './orders.js';
+import { ticketSeed } from './tickets.js';
 
 /**
  * Demo data of every area, applied in this order, each block once per database. Cards come
@@ -18,4 +19,5 @@ export const seeds: readonly Seed[] = [
   carPartSeed,
   giftCodeSeed,
   orderSeed,
+  ticketSeed,
 ];
