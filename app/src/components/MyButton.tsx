@@ -12,11 +12,13 @@ export interface MyButtonProps {
   /** Accepted for callers that pass one; the button always shows the brand gradient. */
   color?: string;
   className?: string;
+  /** Shown greyed and not pressable (a request under way). */
+  disabled?: boolean;
 }
 
 /**
- * The app's action button on the brand gradient. It has no disabled state: callers that must
- * not act twice guard their own callback.
+ * The app's action button on the brand gradient. Callers that must not act twice guard their
+ * own callback, or disable the button while they work.
  */
 export function MyButton({
   label,
@@ -26,12 +28,14 @@ export function MyButton({
   iconSize = 22,
   letterSpacing = 0,
   className,
+  disabled = false,
 }: MyButtonProps) {
   return (
     <button
       type="button"
       className={`my-button${className ? ` ${className}` : ''}`}
       onClick={onTap}
+      disabled={disabled}
       style={{ fontSize: `${fontSize}px`, letterSpacing: `${letterSpacing}px` }}
     >
       <span className="my-button__label">{label}</span>

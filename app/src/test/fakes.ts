@@ -55,6 +55,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     orientation: { lockPortrait: async () => undefined },
     haptics: { medium: async () => undefined, light: async () => undefined },
     updatePrompt: { check: async () => null, update: async () => undefined },
+    outsideApps: { open: async () => undefined },
+    storeReview: { isAvailable: () => false, requestReview: async () => undefined },
     exitApp: () => undefined,
     ...overrides,
   };

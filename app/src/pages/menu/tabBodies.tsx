@@ -11,6 +11,7 @@ const TAB_PAGES: Partial<Record<string, ComponentType>> = {
   // wallet
 
   // profile
+  profile: lazyTab(() => import('../profile/ProfilePage')),
 };
 
 export function TabBody({ tab }: { tab: string }) {
