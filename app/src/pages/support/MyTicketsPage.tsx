@@ -34,14 +34,14 @@ function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) 
       <span className="ticket-card__category" dir="auto">
         {categoryKey ? t(categoryKey) : (ticket.category ?? 'Unknown Category')}
       </span>
-      <span className="ticket-card__line">
-        <bdi>{t('status')}:</bdi>{' '}
+      <span className="ticket-card__line" dir="auto">
+        {t('status')}:{' '}
         <b>
           <bdi>{statusKey ? t(statusKey) : (ticket.status ?? t('unknown'))}</bdi>
         </b>
       </span>
-      <span className="ticket-card__line">
-        <bdi>{t('ticket_id')}:</bdi>{' '}
+      <span className="ticket-card__line" dir="auto">
+        {t('ticket_id')}:{' '}
         <b>
           <bdi dir="ltr">{ticket.ticketId ?? ''}</bdi>
         </b>

@@ -141,7 +141,9 @@ export default function TicketDetailsPage() {
     <PageFrame
       title={
         <>
-          <bdi>{t('ticket_id')}:</bdi> <bdi dir="ltr">{idText}</bdi>
+          <span dir="auto">
+            {t('ticket_id')}: <bdi dir="ltr">{idText}</bdi>
+          </span>
         </>
       }
       onBack={() => nav.back()}
