@@ -29,6 +29,8 @@ export const USER_AGENT_PRODUCT = setting(env.VITE_USER_AGENT_PRODUCT, 'QaloraAp
 export const USER_AGENT = `${USER_AGENT_PRODUCT}/1.0 (Android)`;
 
 export const SUPPORT_PHONE = setting(env.VITE_SUPPORT_PHONE, '+9647700000000');
+/** The second support line, shown beside the first. */
+export const SUPPORT_PHONE_2 = setting(env.VITE_SUPPORT_PHONE_2, '+9647500000000');
 export const SUPPORT_EMAIL = setting(env.VITE_SUPPORT_EMAIL, 'support@qalora.example');
 export const SUPPORT_WHATSAPP = setting(env.VITE_SUPPORT_WHATSAPP, '9647700000000');
 

@@ -5,6 +5,7 @@ import { catalogSeed } from './catalog.js';
 import { carPartReviewSeed, carPartSeed } from './carparts.js';
 import { giftCodeSeed } from './giftcodes.js';
 import { orderSeed } from './orders.js';
+import { ticketSeed } from './tickets.js';
 
 /**
  * Demo data of every area, applied in this order, each block once per database. Cards come
@@ -19,4 +20,5 @@ export const seeds: readonly Seed[] = [
   giftCodeSeed,
   orderSeed,
   carPartReviewSeed,
+  ticketSeed,
 ];

@@ -235,3 +235,29 @@ describe('sendDebugLog', () => {
     expect(localTimestamp(new Date(999, 0, 2, 3, 4, 5, 6))).toBe('0999-01-02T03:04:05.006');
   });
 });
+
+describe('updateUserInfo', () => {
+  it('sends only the changed field and returns the record as stored', async () => {
+    const sent = fakeFetch(() => answer({ name: 'Layla', city: 'erbil' }));
+    expect(await service.updateUserInfo('name', ' Layla ')).toEqual({
+      name: 'Layla',
+      city: 'erbil',
+    });
+    expect(sent.map((r) => [r.method, r.url, r.body, r.headers.authorization])).toEqual([
+      ['PUT', '/user', '{"name":" Layla "}', 'Bearer tok'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => answer({ error: 'Please choose a city from the list.' }, 400),
+      'Exception: Please choose a city from the list.',
+    ],
+    ['a refusal without text', () => answer('oops', 500, 'text/plain'), 'Exception: Status 500'],
+    ['no connection', () => 'offline' as const, 'Exception: ClientException: Failed to fetch'],
+  ])('raises the server text on %s', async (_, reply, expected) => {
+    fakeFetch(reply);
+    expect(await failure(service.updateUserInfo('city', 'london'))).toBe(expected);
+  });
+});

@@ -1,7 +1,7 @@
 import { USER_AGENT } from '../config';
 import { asText, expectObject, isObject, listOf, type JsonObject } from '../models/json';
 import type { AuthService } from './AuthService';
-import { displayText, TimeoutError } from '../core/errors';
+import { displayText, ServiceError, TimeoutError } from '../core/errors';
 import { call, send, type TokenSource } from './http';
 import { Fractional } from '../models/json';
 import { idempotencyHeaders } from './idempotency';
@@ -13,6 +13,9 @@ export type UserRecord = JsonObject;
 export type TransactionRecord = JsonObject;
 /** The public data of a transfer's recipient. */
 export type RecipientRecord = JsonObject;
+
+/** The fields of the user record a customer may edit. */
+export type EditableUserField = 'name' | 'phone' | 'city';
 
 export interface TransferResult {
   success: boolean;
@@ -49,6 +52,32 @@ export class UserService {
       parse: (answer) => expectObject(answer.json()),
       failed: (answer) => (answer.status === 401 ? UNAUTHORIZED : prefix + answer.text),
       wrap: prefix,
+    });
+  }
+
+  /**
+   * Stores one edited field of the customer's data and returns the record as stored. A refusal
+   * raises the server's own text, which the screen shows as it is.
+   */
+  updateUserInfo(field: EditableUserField, value: string): Promise<UserRecord> {
+    return call({
+      auth: this.authService,
+      noToken: 'Please log out and log in again.',
+      method: 'PUT',
+      path: '/user',
+      body: { [field]: value },
+      timeoutMs: 10_000,
+      parse: (answer) => expectObject(answer.json()),
+      failed: (answer) => {
+        let body: unknown = null;
+        try {
+          body = answer.json();
+        } catch {
+          // not JSON: the status says enough
+        }
+        return (isObject(body) ? asText(body.error) : null) ?? `Status ${answer.status}`;
+      },
+      wrap: (error) => (error instanceof ServiceError ? error.message : displayText(error)),
     });
   }
 

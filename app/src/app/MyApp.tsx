@@ -57,6 +57,15 @@ const QRCodeScannerScreen = lazyPage(() => import('../pages/wallet/QRCodeScanner
 const ExchangeScreen = lazyPage(() => import('../pages/wallet/ExchangeScreen'));
 
 // profile and support pages
+const UserInfoDisplay = lazyPage(() => import('../pages/profile/UserInfoDisplay'));
+const QRCodePage = lazyPage(() => import('../pages/profile/QRCodePage'));
+const LanguageSelectionPage = lazyPage(() => import('../pages/profile/LanguageSelectionPage'));
+const InformationPage = lazyPage(() => import('../pages/profile/InformationPage'));
+const FeedbackPage = lazyPage(() => import('../pages/profile/FeedbackPage'));
+const GetHelpPage = lazyPage(() => import('../pages/support/GetHelpPage'));
+const CreateTicketPage = lazyPage(() => import('../pages/support/CreateTicketPage'));
+const MyTicketsPage = lazyPage(() => import('../pages/support/MyTicketsPage'));
+const TicketDetailsPage = lazyPage(() => import('../pages/support/TicketDetailsPage'));
 
 /** Android's back key on a page with nothing under it leaves the app. */
 function BackKeyExit() {
@@ -119,6 +128,15 @@ function Routes() {
       <Route path="/wallet/send-to/:cardNumber" element={<ExchangeScreen />} />
 
       {/* profile and support */}
+      <Route path="/profile/account" element={<UserInfoDisplay />} />
+      <Route path="/profile/qr-code" element={<QRCodePage />} />
+      <Route path="/profile/language" element={<LanguageSelectionPage />} />
+      <Route path="/profile/information" element={<InformationPage />} />
+      <Route path="/profile/feedback" element={<FeedbackPage />} />
+      <Route path="/support/help" element={<GetHelpPage />} />
+      <Route path="/support/tickets/new" element={<CreateTicketPage />} />
+      <Route path="/support/tickets" element={<MyTicketsPage />} />
+      <Route path="/support/tickets/:ticketId" element={<TicketDetailsPage />} />
 
       <Route path="/" element={<StartPage />} />
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -20,6 +20,8 @@ export interface AppDialogProps {
   labelledBy: string;
   describedBy?: string;
   className?: string;
+  /** A tap beside the dialog closes it (default); Escape and the back key always do. */
+  closeOnBackdrop?: boolean;
   children: ReactNode;
 }
 
@@ -33,6 +35,7 @@ export function AppDialog({
   labelledBy,
   describedBy,
   className,
+  closeOnBackdrop = true,
   children,
 }: AppDialogProps) {
   const panel = useRef<HTMLDivElement>(null);
@@ -81,7 +84,7 @@ export function AppDialog({
     <div
       className="app-dialog__backdrop"
       onClick={(event) => {
-        if (event.target === event.currentTarget) closeRef.current();
+        if (closeOnBackdrop && event.target === event.currentTarget) closeRef.current();
       }}
     >
       <div

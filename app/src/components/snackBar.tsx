@@ -21,6 +21,8 @@ export interface FloatingSnackBarOptions {
 interface ShownBar {
   id: number;
   message: string;
+  /** A plain bar on red instead of dark grey. */
+  red?: boolean;
   title?: string;
   look?: SnackBarLook;
 }
@@ -84,8 +86,11 @@ function show(bar: Omit<ShownBar, 'id'>, durationMs: number): void {
 }
 
 /** The plain text bar along the bottom edge. */
-export function showSnackBar(message: string, { durationMs = DEFAULT_DURATION_MS } = {}): void {
-  show({ message }, durationMs);
+export function showSnackBar(
+  message: string,
+  { durationMs = DEFAULT_DURATION_MS, red = false } = {},
+): void {
+  show({ message, red }, durationMs);
 }
 
 /** The floating panel with a title and a success, failure or warning look. */
@@ -123,7 +128,12 @@ function SnackBarHost() {
   const style = { bottom: `${bottom}px` };
   if (!bar.look) {
     return (
-      <div key={bar.id} className="snack-bar snack-bar--plain" role="status" style={style}>
+      <div
+        key={bar.id}
+        className={`snack-bar snack-bar--plain${bar.red ? ' snack-bar--red' : ''}`}
+        role="status"
+        style={style}
+      >
         {bar.message}
       </div>
     );

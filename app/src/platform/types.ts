@@ -98,6 +98,20 @@ export interface QrScanner {
   start(options: QrScanOptions): QrScan;
 }
 
+/** Opens an address outside the app: the phone dialler, the mail app, WhatsApp, the browser. */
+export interface OutsideApps {
+  /** Hands `url` (tel:, mailto:, https:) to the app that takes it. Never throws. */
+  open(url: string): Promise<void>;
+}
+
+/** The app store's own rating prompt. */
+export interface StoreReview {
+  /** Whether the store can show its prompt inside the app here. */
+  isAvailable(): boolean;
+  /** Asks the store to show its prompt; the store decides whether it really appears. */
+  requestReview(): Promise<void>;
+}
+
 export interface Platform {
   readonly name: 'web' | 'capacitor';
   readonly secureStore: SecureStore;
@@ -109,6 +123,8 @@ export interface Platform {
   /** The handset's thermal receipt printer (a preview of the receipt on the web). */
   readonly receiptPrinter: ReceiptPrinter;
   readonly qrScanner: QrScanner;
+  readonly outsideApps: OutsideApps;
+  readonly storeReview: StoreReview;
   /** Leaves the app (Android back key on the root page); a no-op on the web. */
   exitApp(): void;
 }

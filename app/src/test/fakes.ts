@@ -68,6 +68,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
         stop: () => undefined,
       }),
     },
+    outsideApps: { open: async () => undefined },
+    storeReview: { isAvailable: () => false, requestReview: async () => undefined },
     exitApp: () => undefined,
     ...overrides,
   };

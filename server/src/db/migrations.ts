@@ -9,6 +9,8 @@ import { carPartMigrations } from '../routes/carparts/migrations.js';
 import { cartMigrations } from '../routes/cart/migrations.js';
 import { orderMigrations } from '../routes/orders/migrations.js';
 import { idempotencyMigrations } from '../idempotency/migrations.js';
+import { ticketMigrations } from '../routes/tickets/migrations.js';
+import { feedbackMigrations } from '../routes/feedback/migrations.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -25,4 +27,6 @@ export const migrations: readonly Migration[] = [
   ...cartMigrations,
   ...orderMigrations,
   ...idempotencyMigrations,
+  ...ticketMigrations,
+  ...feedbackMigrations,
 ];

@@ -10,6 +10,8 @@ import favoriteRoutes from './favorites/index.js';
 import carPartRoutes from './carparts/index.js';
 import cartRoutes from './cart/index.js';
 import orderRoutes from './orders/index.js';
+import ticketRoutes from './tickets/index.js';
+import feedbackRoutes from './feedback/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
@@ -27,4 +29,6 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   carPartRoutes,
   cartRoutes,
   orderRoutes,
+  ticketRoutes,
+  feedbackRoutes,
 ];

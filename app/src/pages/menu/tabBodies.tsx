@@ -14,6 +14,7 @@ const TAB_PAGES: Partial<Record<string, ComponentType>> = {
   wallet: lazyTab(() => import('../wallet/WalletPage')),
 
   // profile
+  profile: lazyTab(() => import('../profile/ProfilePage')),
 };
 
 export function TabBody({ tab }: { tab: string }) {

@@ -5,6 +5,8 @@ import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from '../types';
 import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import { preferences } from '../preferences';
 import { API_BASE_URL, STORE_URL } from '../../config';
 import { findUpdate } from '../updateCheck';
@@ -83,6 +85,20 @@ export function createPlatform(): Platform {
     },
     receiptPrinter: new SunmiReceiptPrinter(),
     qrScanner: mlKitQrScanner,
+    outsideApps: {
+      async open(url) {
+        try {
+          await AppLauncher.openUrl({ url });
+        } catch {
+          // no app takes this address: nothing to open
+        }
+      },
+    },
+    // Google Play's in-app review flow.
+    storeReview: {
+      isAvailable: () => true,
+      requestReview: () => InAppReview.requestReview(),
+    },
     exitApp() {
       void App.exitApp();
     },

@@ -47,6 +47,17 @@ export function createPlatform(): Platform {
     },
     receiptPrinter: new PreviewReceiptPrinter(),
     qrScanner: webQrScanner,
+    outsideApps: {
+      async open(url) {
+        // tel: and mailto: go to the system's handler; pages open in a tab of their own.
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    // Browsers have no store prompt: the store page is opened instead.
+    storeReview: {
+      isAvailable: () => false,
+      async requestReview() {},
+    },
     exitApp() {},
   };
 }

@@ -3,7 +3,9 @@ import { Type } from '@sinclair/typebox';
 import { authenticated } from '../../auth/authenticated.js';
 import { fromMilli } from '../../db/money.js';
 import { one } from '../../db/queries.js';
+import { changeProfile } from '../../domain/profile.js';
 import { HttpError } from '../../http/errors.js';
+import { sendRefusal } from '../../http/refusal.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { bookOnce, sendAnswer } from '../../idempotency/index.js';
 import { recordCardClick, recordDebugEvent } from './diagnostics.js';
@@ -37,6 +39,12 @@ const DebugLogBody = Type.Object({
   timestamp: Type.String({ maxLength: 64 }),
 });
 
+const UserChangeBody = Type.Object({
+  name: Type.Optional(Type.String({ maxLength: 1000 })),
+  phone: Type.Optional(Type.String({ maxLength: 100 })),
+  city: Type.Optional(Type.String({ maxLength: 100 })),
+});
+
 interface UserRow {
   id: number;
   card_id: number;
@@ -60,14 +68,14 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     authenticated(async (scope) => {
       const r = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-      r.get('/user', async (request) => {
+      const userRecord = async (cardId: number) => {
         const user = one<UserRow>(
           db,
           `SELECT u.id, c.id AS card_id, c.card_number, u.name, u.phone, u.city, u.gender,
                   u.birthday, c.balance_milli
            FROM cards c JOIN customers u ON u.card_id = c.id
            WHERE c.id = ?`,
-          request.customer.cardId,
+          cardId,
         );
         if (user === undefined) throw new HttpError(404, NOT_FOUND);
         return {
@@ -82,6 +90,15 @@ const userRoutes: FastifyPluginAsync = async (app) => {
           worth: fromMilli(user.balance_milli),
           qr_code_base64: await qrCode(user.card_number),
         };
+      };
+
+      r.get('/user', async (request) => userRecord(request.customer.cardId));
+
+      // One field per request: the app sends the field the customer edited.
+      r.put('/user', { schema: { body: UserChangeBody } }, async (request, reply) => {
+        const change = changeProfile(db, request.customer.cardId, request.body);
+        if (!change.ok) return sendRefusal(reply, change);
+        return userRecord(request.customer.cardId);
       });
 
       r.get('/user/transactions', { schema: { querystring: TransactionsQuery } }, async (request) =>

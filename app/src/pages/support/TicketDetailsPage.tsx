@@ -1,0 +1,156 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useNav } from '../../app/navigation';
+import { PageFrame } from '../../components/PageFrame';
+import { showSnackBar } from '../../components/snackBar';
+import type { TicketMessage } from '../../models/Ticket';
+import { useApi } from '../../state/hooks';
+import { useShownAgain } from './useShownAgain';
+import './support.css';
+
+type Load =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; messages: TicketMessage[] };
+
+const REPLY_MAX_HEIGHT = 150;
+
+/** One ticket's thread, oldest first, with the field to add a message. */
+export default function TicketDetailsPage() {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const api = useApi();
+  const { ticketId: idText = '' } = useParams<{ ticketId: string }>();
+  const ticketId = /^\d+$/.test(idText) ? Number(idText) : null;
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [reply, setReply] = useState('');
+  const shown = useRef(true);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const service = useRef(api.ticketsService);
+
+  const loadMessages = useCallback(async () => {
+    try {
+      if (ticketId === null) throw new Error('No ticket id');
+      const messages = await service.current.fetchTicketMessages(ticketId);
+      if (shown.current) setLoad({ state: 'done', messages });
+    } catch {
+      if (shown.current) setLoad({ state: 'failed' });
+    }
+  }, [ticketId]);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadMessages();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadMessages]);
+  useShownAgain(() => void loadMessages());
+
+  // The newest message is the one to see.
+  const end = useRef<HTMLDivElement>(null);
+  const count = load.state === 'done' ? load.messages.length : 0;
+  useEffect(() => {
+    end.current?.scrollIntoView({ block: 'end' });
+  }, [count]);
+
+  // The field grows with its text up to its limit, then scrolls.
+  useEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${Math.min(element.scrollHeight, REPLY_MAX_HEIGHT)}px`;
+  }, [reply]);
+
+  const sendReply = async () => {
+    const text = reply.trim();
+    if (text === '') {
+      showSnackBar(t('message_required'));
+      return;
+    }
+    setReply('');
+    try {
+      if (ticketId === null) throw new Error('No ticket id');
+      await service.current.addMessageToTicket(text, ticketId);
+      await loadMessages();
+    } catch {
+      showSnackBar(t('error_sending_message'));
+    }
+  };
+
+  let body;
+  if (load.state === 'loading') {
+    body = (
+      <div className="support-page__center">
+        <IonSpinner name="crescent" aria-label={t('loading')} />
+      </div>
+    );
+  } else if (load.state === 'failed') {
+    body = (
+      <p className="support-page__message support-page__message--error">
+        {t('error_loading_messages')}
+      </p>
+    );
+  } else {
+    body = (
+      <ol className="message-list" aria-label={t('ticket_id')}>
+        {load.messages.map((message, index) => (
+          <li
+            key={index}
+            className={`message-card ${message.fromUser ? 'message-card--user' : 'message-card--support'}`}
+          >
+            <span className="message-card__label">
+              {message.fromUser ? t('your_message') : t('support_response')}
+            </span>
+            <p className="message-card__text" dir="auto">
+              {message.message ?? ''}
+            </p>
+          </li>
+        ))}
+      </ol>
+    );
+  }
+
+  const footer =
+    load.state === 'done' ? (
+      <form
+        className="reply-row"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void sendReply();
+        }}
+      >
+        <textarea
+          ref={field}
+          className="reply-row__field"
+          rows={1}
+          dir="auto"
+          aria-label={t('write_a_message')}
+          placeholder={t('write_a_message')}
+          value={reply}
+          onChange={(event) => setReply(event.target.value)}
+        />
+        <button type="submit" className="reply-row__send" aria-label={t('send')}>
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      </form>
+    ) : null;
+
+  return (
+    <PageFrame
+      title={
+        <>
+          <span dir="auto">
+            {t('ticket_id')}: <bdi dir="ltr">{idText}</bdi>
+          </span>
+        </>
+      }
+      onBack={() => nav.back()}
+      footer={footer}
+    >
+      {body}
+      <div ref={end} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,106 @@
+// The shop's side of the support tickets, for the shop's staff at the server's console:
+//
+//   npm run -w server ticket -- list
+//   npm run -w server ticket -- show ID
+//   npm run -w server ticket -- reply ID "text" [--close]
+//   npm run -w server ticket -- status ID new|in_progress|closed
+//
+// It works on the database of the data folder (DATA_DIR, as the server reads it, relative to
+// the folder the command is run from), also while the server is running.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ConfigError, loadConfig } from '../config.js';
+import { DATABASE_FILE, openDatabase, type Db } from '../db/connection.js';
+import { runMigrations } from '../db/migrate.js';
+import { migrations } from '../db/migrations.js';
+import { messagesOfTicket } from '../data/tickets.js';
+import {
+  addShopReply,
+  setTicketStatus,
+  shopTicketList,
+  TICKET_STATUSES,
+} from '../domain/tickets.js';
+
+const USAGE = `Usage:
+  npm run -w server ticket -- list
+  npm run -w server ticket -- show ID
+  npm run -w server ticket -- reply ID "text" [--close]
+  npm run -w server ticket -- status ID ${TICKET_STATUSES.join('|')}`;
+
+class UsageError extends Error {}
+
+function ticketId(text: string | undefined): number {
+  if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`Not a ticket id: ${text}`);
+  return Number(text);
+}
+
+function run(db: Db, args: string[]): string {
+  const [command, ...rest] = args;
+  const now = Date.now();
+  switch (command) {
+    case 'list':
+      return shopTicketList(db)
+        .map((t) => `#${t.ticket_id}  ${t.status.padEnd(11)}  ${t.card_number}  ${t.category}`)
+        .join('\n');
+    case 'show': {
+      return messagesOfTicket(db, ticketId(rest[0]))
+        .map((m) => `${new Date(m.created_at).toISOString()}  ${m.sender_type}: ${m.message}`)
+        .join('\n');
+    }
+    case 'reply': {
+      const close = rest.includes('--close');
+      const [id, text] = rest.filter((a) => a !== '--close');
+      if (text === undefined) throw new UsageError('The reply text is missing');
+      const reply = addShopReply(db, { ticketId: ticketId(id), message: text, close, at: now });
+      if (!reply.ok) throw new Error(reply.message);
+      return `Reply added to ticket #${id}; it is now ${close ? 'closed' : 'in_progress'}.`;
+    }
+    case 'status': {
+      const result = setTicketStatus(db, {
+        ticketId: ticketId(rest[0]),
+        status: rest[1] ?? '',
+        at: now,
+      });
+      if (!result.ok) throw new Error(result.message);
+      return `Ticket #${rest[0]} is now ${result.value}.`;
+    }
+    default:
+      throw new UsageError(
+        command === undefined ? 'No command given' : `Unknown command: ${command}`,
+      );
+  }
+}
+
+function main(): number {
+  // npm runs workspace scripts inside server/; the data folder is named from where it was typed.
+  if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
+  let dataDir: string;
+  try {
+    dataDir = loadConfig().dataDir;
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
+  }
+  if (!fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
+    console.error(`No shop database in ${dataDir}: start the shop once first (npm start).`);
+    return 1;
+  }
+  const db = openDatabase(dataDir);
+  try {
+    runMigrations(db, migrations, Date.now());
+    const output = run(db, process.argv.slice(2));
+    if (output !== '') console.log(output);
+    return 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    if (error instanceof UsageError) console.error(USAGE);
+    return 1;
+  } finally {
+    db.close();
+  }
+}
+
+process.exitCode = main();

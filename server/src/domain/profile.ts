@@ -1,0 +1,68 @@
+import type { Db } from '../db/connection.js';
+import { updateCustomerField, type EditableField } from '../data/customers.js';
+import { CITY_KEYS, MESSAGES, NAME_MAX_LENGTH } from '../routes/auth/registration.js';
+import { done, refuse, type Outcome } from './refusal.js';
+
+export type { EditableField } from '../data/customers.js';
+
+export const EDITABLE_FIELDS: readonly EditableField[] = ['name', 'phone', 'city'];
+
+export const PROFILE_MESSAGES = {
+  oneField: 'Send exactly one of name, phone or city.',
+  nameCharacters: 'A name holds letters, spaces, apostrophes, dots and hyphens only.',
+  noCustomer: 'Not found',
+} as const;
+
+// Letters and marks of any script, the zero-width non-joiner of Persian and Kurdish spelling,
+// and the punctuation names carry; at least one letter.
+const NAME_CHARACTERS = /^[\p{L}\p{M}\u200c '’.-]+$/u;
+
+/** The value to store for the field, or why it is not acceptable (the registration's rules). */
+export function checkField(field: EditableField, text: string): Outcome<string> {
+  const value = text.trim();
+  switch (field) {
+    case 'name':
+      if (value === '') return refuse('invalid', MESSAGES.name);
+      if ([...value].length > NAME_MAX_LENGTH) return refuse('invalid', MESSAGES.nameTooLong);
+      if (!NAME_CHARACTERS.test(value) || !/\p{L}/u.test(value)) {
+        return refuse('invalid', PROFILE_MESSAGES.nameCharacters);
+      }
+      return done(value);
+    case 'phone':
+      // Kept as typed (the app groups the digits with blanks), checked without the blanks.
+      return /^\+\d{7,15}$/.test(value.replace(/ /g, ''))
+        ? done(value)
+        : refuse('invalid', MESSAGES.phone);
+    case 'city':
+      return (CITY_KEYS as readonly string[]).includes(value)
+        ? done(value)
+        : refuse('invalid', MESSAGES.city);
+  }
+}
+
+/** The one field of a change request, or a refusal when it names none or several. */
+export function changedField(
+  body: Partial<Record<EditableField, string>>,
+): Outcome<[EditableField, string]> {
+  const present = EDITABLE_FIELDS.filter((field) => body[field] !== undefined);
+  if (present.length !== 1) return refuse('invalid', PROFILE_MESSAGES.oneField);
+  const field = present[0];
+  return done([field, body[field] as string]);
+}
+
+/** Changes one field of the signed-in customer's data. */
+export function changeProfile(
+  db: Db,
+  cardId: number,
+  body: Partial<Record<EditableField, string>>,
+): Outcome<EditableField> {
+  const change = changedField(body);
+  if (!change.ok) return change;
+  const [field, text] = change.value;
+  const value = checkField(field, text);
+  if (!value.ok) return value;
+  if (!updateCustomerField(db, cardId, field, value.value)) {
+    return refuse('not_found', PROFILE_MESSAGES.noCustomer);
+  }
+  return done(field);
+}
