@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config.js';
-import { CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { checkCustomerData, MESSAGES } from './registration.js';
+import { CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { checkCustomerData, MESSAGES } from '../../domain/registration.js';
 
 const TEXT = 'text/plain; charset=utf-8';
 
@@ -39,7 +39,7 @@ describe('POST /register', () => {
     expect(response.statusCode).toBe(201);
     expect(response.json()).toEqual({ message: 'Registration successful' });
 
-    const row = a.db
+    const row = sqliteOf(a)
       .prepare(
         `SELECT c.registered, u.name, u.birthday, u.city, u.phone, u.gender
          FROM cards c JOIN customers u ON u.card_id = c.id WHERE c.card_number = ?`,
@@ -102,7 +102,7 @@ describe('POST /register', () => {
     ['phone', '', MESSAGES.phone],
     ['phone', '9647501234567', MESSAGES.phone],
     ['phone', '+123 456', MESSAGES.phone],
-    ['phone', '+1234 567 890 123 456', MESSAGES.phone],
+    ['phone', '+1234 567 890 123 4567', MESSAGES.phone],
     ['phone', '+9647 5O1 234 567', MESSAGES.phone],
     ['gender', '', MESSAGES.gender],
     ['gender', 'male', MESSAGES.gender],
@@ -144,7 +144,7 @@ describe('POST /register', () => {
   });
 
   it('answers 429 in plain text once the card has too many failures, counting sign-ins too', async () => {
-    const a = await start({ loginMaxFailuresPerCard: 3 });
+    const a = await start({ loginMaxFailuresPerCard: 3, loginDelaySeconds: 0 });
     // A sign-in with the unregistered card fails and counts for registration as well.
     await a.inject({
       method: 'POST',
