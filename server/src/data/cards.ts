@@ -1,6 +1,5 @@
 import type { Generated, Selectable } from 'kysely';
-import type { Db } from './database.js';
-import { changed } from './database.js';
+import { changed, precompiled, type Db } from './database.js';
 
 /**
  * Cards, their customers and their sessions. `cards.id` is the "card_id" of the API,
@@ -87,8 +86,8 @@ export interface CardWithCustomer {
   balance_milli: number;
 }
 
-export function cardWithCustomer(db: Db, cardId: number): Promise<CardWithCustomer | undefined> {
-  return db
+const cardWithCustomerQuery = precompiled((db, cardId: number) =>
+  db
     .selectFrom('cards as c')
     .innerJoin('customers as u', 'u.card_id', 'c.id')
     .select([
@@ -102,8 +101,14 @@ export function cardWithCustomer(db: Db, cardId: number): Promise<CardWithCustom
       'u.birthday',
       'c.balance_milli',
     ])
-    .where('c.id', '=', cardId)
-    .executeTakeFirst();
+    .where('c.id', '=', cardId),
+);
+
+export async function cardWithCustomer(
+  db: Db,
+  cardId: number,
+): Promise<CardWithCustomer | undefined> {
+  return (await cardWithCustomerQuery(db, cardId))[0];
 }
 
 /** A registered card's number and holder name. */

@@ -1,6 +1,5 @@
 import type { Generated, Selectable } from 'kysely';
-import type { Db } from './database.js';
-import { changed } from './database.js';
+import { changed, precompiled, type Db } from './database.js';
 
 export interface CartTables {
   cart_items: {
@@ -67,8 +66,10 @@ function cartLines(db: Db, cardId: number) {
     .where('ci.card_id', '=', cardId);
 }
 
+const cartLinesQuery = precompiled((db, cardId: number) => cartLines(db, cardId).orderBy('ci.id'));
+
 export function cartLinesOf(db: Db, cardId: number): Promise<CartLineRow[]> {
-  return cartLines(db, cardId).orderBy('ci.id').execute();
+  return cartLinesQuery(db, cardId);
 }
 
 export function cartLineOf(db: Db, cardId: number, id: number): Promise<CartLineRow | undefined> {

@@ -1,5 +1,5 @@
 import { sql, type Generated, type Selectable } from 'kysely';
-import type { Db } from './database.js';
+import { precompiled, type Db } from './database.js';
 
 /**
  * The general catalog: categories (with their texts per language), brands, articles (with
@@ -81,12 +81,13 @@ export interface ArticleRow {
   send_variants_as_text: number;
 }
 
+// Read on every catalog request (the answer cache).
+const versionQuery = precompiled((db) =>
+  db.selectFrom('catalog_state').select('version').where('id', '=', 1),
+);
+
 export async function catalogVersion(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('catalog_state')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirst();
+  const [row] = await versionQuery(db);
   return row?.version ?? 0;
 }
 

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
+  type Compilable,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -75,12 +76,34 @@ function withStatementCache(sqlite: Sqlite): SqliteDatabase {
 }
 
 /**
- * Kysely's SQLite driver runs every query on the one connection, one at a time (a mutex), and a
+ * Kysely's SQLite driver runs every query on the one connection, one at a time, and a
  * transaction holds the connection until it ends, so no other request's query runs inside it.
- * Transactions begin IMMEDIATE: they take the write lock at once, so a booking that reads a
- * balance or a stock and then writes it cannot be overtaken by another process.
+ * Two changes here:
+ * - Waiting requests are handed the connection in turn. Kysely's own lock wakes every waiter
+ *   at each release, which under 50 parallel requests costs more than the queries.
+ * - Transactions begin IMMEDIATE: they take the write lock at once, so a booking that reads a
+ *   balance or a stock and then writes it cannot be overtaken by another process.
  */
-class ImmediateSqliteDriver extends SqliteDriver {
+class ShopSqliteDriver extends SqliteDriver {
+  /** The one connection; taken from the base driver once, so its own lock stays with us. */
+  #connection: Promise<DatabaseConnection> | undefined;
+  #busy = false;
+  readonly #waiting: (() => void)[] = [];
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    this.#connection ??= super.acquireConnection();
+    if (this.#busy) await new Promise<void>((resolve) => this.#waiting.push(resolve));
+    this.#busy = true;
+    return this.#connection;
+  }
+
+  override async releaseConnection(): Promise<void> {
+    const next = this.#waiting.shift();
+    // Handed over still busy, so that nobody overtakes the next in turn.
+    if (next !== undefined) next();
+    else this.#busy = false;
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
@@ -91,7 +114,7 @@ class ShopSqliteDialect extends SqliteDialect {
     super(settings);
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings);
+    return new ShopSqliteDriver(this.settings);
   }
 }
 
@@ -118,6 +141,36 @@ export function openDatabase(dataDir: string): Opened {
     dialect: new ShopSqliteDialect({ database: withStatementCache(sqlite) }),
   });
   return { sqlite, db };
+}
+
+/**
+ * A query of a hot path whose SQL is compiled once. Kysely builds and compiles every query
+ * anew, which costs more than running a small one; `build` is called once with stand-ins for
+ * its arguments, and each call then only binds the values. Only for queries whose shape does
+ * not depend on the values (no lists, no optional conditions).
+ */
+export function precompiled<Args extends readonly (string | number)[], Row>(
+  build: (db: Db, ...args: Args) => Compilable<Row>,
+): (db: Db, ...args: Args) => Promise<Row[]> {
+  let compiled: { query: CompiledQuery<Row>; slots: (number | null)[] } | undefined;
+  return async (db, ...args) => {
+    if (compiled === undefined) {
+      const markers = args.map((_, i) => `\u0000arg${i}\u0000`) as unknown as Args;
+      const query = build(db, ...markers).compile();
+      const slots = query.parameters.map((value) => {
+        const i = (markers as readonly unknown[]).indexOf(value);
+        return i === -1 ? null : i;
+      });
+      if (slots.filter((slot) => slot !== null).length !== args.length) {
+        throw new Error(`A precompiled query must use each argument once: ${query.sql}`);
+      }
+      compiled = { query, slots };
+    }
+    const { query, slots } = compiled;
+    const parameters = slots.map((slot, i) => (slot === null ? query.parameters[i] : args[slot]));
+    const result = await db.executeQuery<Row>({ ...query, parameters });
+    return result.rows;
+  };
 }
 
 /** Ends the query builder (waiting for a query in flight) and closes the file. */

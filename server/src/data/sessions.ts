@@ -1,21 +1,25 @@
 import type { Selectable } from 'kysely';
 import type { CardTables } from './cards.js';
-import type { Db } from './database.js';
+import { precompiled, type Db } from './database.js';
 
 export type SessionRow = Selectable<CardTables['sessions']>;
 
-/** A session with the number of its card, or undefined. */
-export function sessionWithCard(
-  db: Db,
-  sessionId: string,
-): Promise<(SessionRow & { card_number: string }) | undefined> {
-  return db
+// Read on every signed-in request.
+const sessionWithCardQuery = precompiled((db, sessionId: string) =>
+  db
     .selectFrom('sessions as s')
     .innerJoin('cards as c', 'c.id', 's.card_id')
     .selectAll('s')
     .select('c.card_number')
-    .where('s.id', '=', sessionId)
-    .executeTakeFirst();
+    .where('s.id', '=', sessionId),
+);
+
+/** A session with the number of its card, or undefined. */
+export async function sessionWithCard(
+  db: Db,
+  sessionId: string,
+): Promise<(SessionRow & { card_number: string }) | undefined> {
+  return (await sessionWithCardQuery(db, sessionId))[0];
 }
 
 export function findSession(db: Db, sessionId: string): Promise<SessionRow | undefined> {
