@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
-export const SECRET_FILE = 'jwt-secret';
+const SECRET_FILE = 'jwt-secret';
 /** The key of the security number hashes: a copied database alone allows no offline search. */
 export const SECURITY_KEY_FILE = 'security-number-key';
 const SECRET_BYTES = 48;

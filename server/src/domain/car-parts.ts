@@ -58,7 +58,7 @@ export interface CarPartJson {
   stock: number;
 }
 
-export function carPartJson(row: CarPartRow): CarPartJson {
+function carPartJson(row: CarPartRow): CarPartJson {
   const price = fromMilli(row.price_milli);
   const discount = percentOf(row.discount_milli);
   return {

@@ -136,7 +136,7 @@ export async function findArticle(
   return row === undefined ? undefined : (await withVariants(db, [row]))[0];
 }
 
-export const SIMILAR_LIMIT = 10;
+const SIMILAR_LIMIT = 10;
 
 /**
  * Articles like the given one (see similarArticleRows). Category 0 stands for none (the app

@@ -23,7 +23,7 @@ import {
 import { fromMilli } from './money.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
 
-export const ORDER_MESSAGES = {
+const ORDER_MESSAGES = {
   placed: 'Order placed',
   emptyCart: 'The cart is empty',
   noItems: 'The order has no items',
@@ -57,7 +57,7 @@ export interface OrderLine extends PricedLine {
  * Prices every line from the catalog; a refusal names the line. `giftCards` says whether the
  * lines must be gift cards (the gift card checkout) or must not be (every other order).
  */
-export async function priceLines(
+async function priceLines(
   db: Db,
   items: readonly OrderLineRequest[],
   giftCards: boolean,

@@ -42,7 +42,7 @@ export async function hashSecret(secret: string): Promise<string> {
 }
 
 /** A keyed hash of a security number. */
-export async function hashSecurityNumber(key: Uint8Array, secret: string): Promise<string> {
+async function hashSecurityNumber(key: Uint8Array, secret: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const derived = await derive(secret, salt, PARAMS);
   return [

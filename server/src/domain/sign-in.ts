@@ -61,7 +61,7 @@ export interface Shop {
   keys: SignInKeys;
 }
 
-export const SIGN_IN_MESSAGES = {
+const SIGN_IN_MESSAGES = {
   invalid: 'Invalid card number or security number',
   activeSession: 'active session already exists',
   tooMany: 'Too many requests',
@@ -74,7 +74,7 @@ export const REGISTER_MESSAGES = {
 } as const;
 
 /** Last-seen times are written at most this often per session, to keep writes low. */
-export const LAST_SEEN_RESOLUTION_MS = 60_000;
+const LAST_SEEN_RESOLUTION_MS = 60_000;
 
 /** The wait after `failures` failures of one card from one address, in milliseconds. */
 export function pairDelayMs(config: Config, failures: number): number {

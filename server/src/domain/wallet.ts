@@ -30,7 +30,7 @@ export const TRANSFER_MESSAGES = {
   tooManyLookups: 'Too many requests',
 } as const;
 
-export const NOT_FOUND = 'Not found';
+const NOT_FOUND = 'Not found';
 
 /** The amount in milli-dinars, or the refusal text for an amount that cannot be sent. */
 export function transferAmount(amount: number): number | string {

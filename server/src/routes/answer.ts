@@ -4,7 +4,7 @@ import { isRefusal, type Refusal, type RefusalReason } from '../domain/refusal.j
 import { HttpError } from '../http/errors.js';
 
 /** The status of each reason the domain refuses for; the body is always {"error": message}. */
-export const REFUSAL_STATUS: Record<RefusalReason, number> = {
+const REFUSAL_STATUS: Record<RefusalReason, number> = {
   invalid: 400,
   unauthorized: 401,
   forbidden: 403,

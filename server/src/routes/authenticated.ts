@@ -23,7 +23,7 @@ declare module 'fastify' {
   }
 }
 
-export const UNAUTHORIZED = { error: 'Unauthorized' } as const;
+const UNAUTHORIZED = { error: 'Unauthorized' } as const;
 
 /** The token of the request's "Authorization: Bearer" header, or null. */
 export const tokenOf = (request: FastifyRequest): string | null =>

@@ -7,7 +7,7 @@ import { HttpError } from '../http/errors.js';
  * identifier per attempt, sent again when the client retries that attempt after losing the
  * answer (see domain/booking.ts). Requests without the header book as if it were absent.
  */
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 const KEY_FORMAT = /^[\x21-\x7e]{1,100}$/;
 

@@ -6,8 +6,6 @@ import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse } from '../answer.js';
 import { authenticated, tokenOf } from '../authenticated.js';
 
-export { REGISTER_MESSAGES } from '../../domain/sign-in.js';
-
 const LoginBody = Type.Object({
   card_number: Type.String({ maxLength: 64 }),
   security_number: Type.String({ maxLength: 64 }),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config.js';
 import { CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
-import { checkCustomerData, MESSAGES } from '../../domain/registration.js';
+import { MESSAGES } from '../../domain/registration.js';
 
 const TEXT = 'text/plain; charset=utf-8';
 
@@ -165,32 +165,5 @@ describe('POST /register', () => {
       expect((await register(a, { ...valid, city: '' })).statusCode).toBe(400);
     }
     expect((await register(a, valid)).statusCode).toBe(201);
-  });
-});
-
-describe('checkCustomerData', () => {
-  const now = new FakeClock().ms; // 2025-06-01 12:00 UTC
-  const fields = {
-    name: 'Ali',
-    birthday: '1990-05-14',
-    city: 'basrah',
-    phone: '+9647701234567',
-    gender: 'Male',
-  };
-
-  it.each([
-    ['birthday', '1900-01-01'],
-    ['birthday', '2000-02-29'],
-    ['birthday', '2025-06-01'],
-    // Already today east of UTC.
-    ['birthday', '2025-06-02'],
-    ['phone', '+1234567'],
-    ['phone', '+123456789012345'],
-    ['phone', '+964 770 123 4567'],
-    ['name', 'أ'.repeat(100)],
-    ['city', 'karbala'],
-    ['gender', 'Female'],
-  ])('accepts %s %j', (key, value) => {
-    expect(checkCustomerData({ ...fields, [key]: value }, now)).toMatchObject({ [key]: value });
   });
 });

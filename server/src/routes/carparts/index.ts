@@ -14,9 +14,7 @@ import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { Id as id } from '../schemas.js';
 
-export { CAR_PART_MESSAGES } from '../../domain/car-parts.js';
-
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 const PartsQuery = Type.Object({
   page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1 }),

@@ -6,8 +6,6 @@ import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { CommentText, FreeText, Id, LinkText, OptionalId, Quantity } from '../schemas.js';
 
-export { CART_MESSAGES, MAX_CART_LINES } from '../../domain/cart.js';
-
 const AddBody = Type.Object({
   article_id: OptionalId,
   variant_id: OptionalId,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
-import { FAVORITE_MESSAGES } from './index.js';
+import { FAVORITE_MESSAGES } from '../../domain/favorites.js';
 
 interface Entry {
   favorite_id: number;

@@ -7,8 +7,6 @@ import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { FreeText, Id as id } from '../schemas.js';
 
-export { FAVORITE_MESSAGES } from '../../domain/favorites.js';
-
 const optionalId = Type.Optional(Type.Union([id, Type.Null()]));
 const note = Type.Optional(FreeText(2048));
 

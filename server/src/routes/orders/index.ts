@@ -16,7 +16,7 @@ import { bookingKeyOf } from '../booking-key.js';
 import { CommentText, Id, LinkText, OptionalId, Quantity } from '../schemas.js';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const MAX_GIFT_CARD_PIECES = 100;
+const MAX_GIFT_CARD_PIECES = 100;
 
 const Ids = {
   article_id: OptionalId,

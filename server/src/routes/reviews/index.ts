@@ -5,8 +5,6 @@ import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { authenticated } from '../authenticated.js';
 import { Id } from '../schemas.js';
 
-export { averageText };
-
 const GeneralIdQuery = Type.Object({ general_id: Id });
 
 /** Ratings of an article, asked for with its id as "general_id". */

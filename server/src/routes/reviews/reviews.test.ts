@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, signedInApp, sqliteOf } from '../../../test/helpers.js';
-import { averageText } from './index.js';
+import { averageText } from '../../domain/reviews.js';
 
 let app: FastifyInstance;
 let token: string;
