@@ -42,10 +42,15 @@ type Json = Record<string, unknown>;
 const post = (url: string, payload: unknown, as = token) =>
   app.inject({ method: 'POST', url, headers: authed(as), payload: payload as Json });
 
-const setVariantStock = (stock: number) =>
+/** Sets the stock and returns it. */
+const setVariantStock = (stock: number) => {
   run(sqliteOf(app), 'UPDATE variants SET stock = ? WHERE id = ?', stock, variant.variant_id);
-const setPartStock = (stock: number) =>
+  return stock;
+};
+const setPartStock = (stock: number) => {
   run(sqliteOf(app), 'UPDATE car_parts SET stock = ? WHERE id = ?', stock, part.id);
+  return stock;
+};
 const variantStock = () =>
   one<{ stock: number }>(
     sqliteOf(app),
@@ -75,7 +80,7 @@ async function catalogStock(): Promise<number | undefined> {
 }
 
 describe('stock', () => {
-  it.each<[string, string, () => void, () => Json[], () => string]>([
+  it.each<[string, string, () => number, () => Json[], () => string]>([
     [
       'a cart order above the stock',
       '/ordernew',
@@ -107,11 +112,12 @@ describe('stock', () => {
   ])(
     'refuses %s with 400 naming the article, booking nothing',
     async (_case, url, stock, items, name) => {
-      stock();
+      const left = stock();
       const before = { orders: orders(), variant: variantStock(), part: partStock() };
       const response = await post(url, { items: items() });
       expect(response.statusCode).toBe(400);
       const { error } = response.json<{ error: string }>();
+      expect(error).toBe(outOfStock(name(), left));
       expect(error).toContain(`"${name()}"`);
       expect(balanceMilli(app, CARDS.ordinary)).toBe(BALANCE);
       expect({ orders: orders(), variant: variantStock(), part: partStock() }).toEqual(before);
