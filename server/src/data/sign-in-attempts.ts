@@ -22,9 +22,9 @@ export interface SignInAttemptTables {
 export interface AttemptCounts {
   /** Attempts of the card within the window, from any address. */
   card: number;
-  /** Of this card from this address. */
+  /** Failures (checked, not pending) of this card from this address. */
   pair: number;
-  /** When this card was last tried from this address, or null. */
+  /** When the last of those failures was, or null. */
   lastPairAt: number | null;
   /** Of any card from this address. */
   address: number;
@@ -41,10 +41,23 @@ export async function attemptCounts(
     .select((eb) => [
       eb.fn.countAll<number>().as('card'),
       eb.fn
-        .sum<number | null>(eb.case().when('address', '=', address).then(1).else(0).end())
+        .sum<number | null>(
+          eb
+            .case()
+            .when(eb.and([eb('address', '=', address), eb('pending', '=', 0)]))
+            .then(1)
+            .else(0)
+            .end(),
+        )
         .as('pair'),
       eb.fn
-        .max<number | null>(eb.case().when('address', '=', address).then(eb.ref('at')).end())
+        .max<number | null>(
+          eb
+            .case()
+            .when(eb.and([eb('address', '=', address), eb('pending', '=', 0)]))
+            .then(eb.ref('at'))
+            .end(),
+        )
         .as('last_pair_at'),
     ])
     .where('card_number', '=', cardNumber)

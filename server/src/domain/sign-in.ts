@@ -43,9 +43,11 @@ import { signToken, verifyToken } from './tokens.js';
  * Attempts are limited before the security number is checked: in one transaction the limits
  * are read and the attempt is written as pending, so an attempt in flight counts as a failure
  * until it succeeds and no number of parallel attempts gets past the limits. Limits, within the
- * window: failures per card (from anywhere), per address (sized for many customers behind one
- * shared address), and per card and address pair a delay that doubles with each failure, so
- * one stranger guessing is slowed at once without locking the customer out elsewhere.
+ * window: attempts per card (from anywhere) and per address (sized for many customers behind
+ * one shared address), failed or in flight; and per card and address pair a delay after each
+ * failure that doubles with the next, so one stranger guessing is slowed at once without
+ * locking the customer out elsewhere. The delay counts checked failures only: a customer
+ * signing in on two devices at once is not held back.
  */
 export interface SignInKeys {
   /** Signs the session tokens. */

@@ -60,7 +60,7 @@ describe('sign-in as the app sends it', () => {
   });
 
   it('gives each refusal the popup the login page must show', async () => {
-    app = await makeTestApp({ loginMaxFailuresPerCard: 2 });
+    app = await makeTestApp({ loginMaxFailuresPerCard: 2, loginDelaySeconds: 0 });
     const ordinary = demoCard(CARDS.ordinary);
     const refusals: [string, () => Promise<{ status: number; text: string }>, string][] = [
       ['a wrong security number', () => login(app!, ordinary.card_number, '0000'), 'other'],

@@ -71,12 +71,13 @@ const count = (statuses: number[], status: number) => statuses.filter((s) => s =
 
 describe('parallel guessing', () => {
   it.each<[string, Partial<Config>, number]>([
-    ['with the delay per address (one guess at a time)', {}, 1],
-    ['without it, up to the per-card limit', { loginDelaySeconds: 0 }, 10],
+    ['with the delay per address', {}, 10],
+    ['without it', { loginDelaySeconds: 0 }, 10],
+    ['with a lower per-card limit', { loginMaxFailuresPerCard: 3 }, 3],
   ])(
     'lets no more than the limit of 200 parallel wrong sign-ins be checked, %s',
     async (_case, overrides, checked) => {
-      const a = await start({ ...overrides, loginMaxFailuresPerCard: 10 });
+      const a = await start({ loginMaxFailuresPerCard: 10, ...overrides });
       const card = CARDS.ordinary;
       const statuses = (
         await Promise.all(wrongNumbers(card, 200).map((number) => login(a, card, number)))
@@ -91,7 +92,7 @@ describe('parallel guessing', () => {
   );
 
   it('does the same for registration, where the right number would answer 409', async () => {
-    const a = await start({ loginDelaySeconds: 0, loginMaxFailuresPerCard: 10 });
+    const a = await start({ loginMaxFailuresPerCard: 10 });
     const card = CARDS.ordinary;
     const statuses = (
       await Promise.all(wrongNumbers(card, 200).map((number) => register(a, card, number)))
@@ -137,6 +138,13 @@ describe('the delay per card and address', () => {
     // The stranger waits now; the customer, elsewhere, signs in at once.
     expect((await login(a, card, right(card), '203.0.113.9')).statusCode).toBe(429);
     expect((await login(a, card, right(card), '198.51.100.7')).statusCode).toBe(200);
+  });
+
+  it('lets a customer sign in on two devices at once from one address', async () => {
+    const a = await start({ singleSession: false });
+    const card = CARDS.ordinary;
+    const answers = await Promise.all([login(a, card, right(card)), login(a, card, right(card))]);
+    expect(answers.map((r) => r.statusCode)).toEqual([200, 200]);
   });
 
   it('sizes the limit per address for many customers behind one address', async () => {
