@@ -14,7 +14,7 @@ import {
   type VariantRow,
 } from '../data/catalog.js';
 import type { Db } from '../data/database.js';
-import type { Language } from '../http/language.js';
+import type { Language } from './language.js';
 import { colorHex, percentOf } from './goods.js';
 import { fromMilli } from './money.js';
 
