@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyPluginOptions, FastifyRequest } from 'fastify';
+import { refuse } from '../domain/refusal.js';
 import { identify, type Customer } from '../domain/sign-in.js';
+import { orRefuse } from './answer.js';
 import { bearerToken } from '../domain/tokens.js';
 
 /**
@@ -23,7 +25,7 @@ declare module 'fastify' {
   }
 }
 
-const UNAUTHORIZED = { error: 'Unauthorized' } as const;
+const UNAUTHORIZED = refuse('unauthorized', 'Unauthorized');
 
 /** The token of the request's "Authorization: Bearer" header, or null. */
 export const tokenOf = (request: FastifyRequest): string | null =>
@@ -38,10 +40,9 @@ export function authenticated<Options extends FastifyPluginOptions = Record<neve
   routes: FastifyPluginAsync<Options>,
 ): FastifyPluginAsync<Options> {
   return async (scope, options) => {
-    scope.addHook('onRequest', async (request, reply) => {
+    scope.addHook('onRequest', async (request) => {
       const customer = await customerOf(request);
-      if (customer === null) return reply.code(401).send(UNAUTHORIZED);
-      request.customer = customer;
+      request.customer = orRefuse(customer ?? UNAUTHORIZED);
     });
     await routes(scope, options);
   };

@@ -18,6 +18,8 @@ import {
 } from '../../domain/catalog.js';
 import { requestLanguage, type Language } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import { refuse } from '../../domain/refusal.js';
+import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 
 export type { ArticleJson, VariantJson } from '../../domain/catalog.js';
@@ -62,7 +64,7 @@ const NULL_JSON = Buffer.from('null');
 
 /** Sends finished JSON bytes; a JSON null stands for a missing item. */
 function sendJson(reply: FastifyReply, json: Buffer, missing = 'Not found'): FastifyReply {
-  if (json.equals(NULL_JSON)) return reply.code(404).send({ error: missing });
+  if (json.equals(NULL_JSON)) orRefuse(refuse('not_found', missing));
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
