@@ -1,12 +1,7 @@
-import type { Db } from '../src/db/connection.js';
-import { one } from '../src/db/queries.js';
-import type { Seed } from '../src/db/seed.js';
-import {
-  insertMessage,
-  insertTicket,
-  updateTicketStatus,
-  type TicketStatus,
-} from '../src/data/tickets.js';
+import type { Sqlite as Db } from '../src/data/database.js';
+import type { Seed } from '../src/data/seed.js';
+import type { TicketStatus } from '../src/data/tickets.js';
+import { one, run } from './sql.js';
 
 /**
  * Support tickets of the ordinary demo customer, one or more in each status, each with the
@@ -83,16 +78,27 @@ export const ticketSeed: Seed = {
         for (const ticket of tickets) {
           const opened = REFERENCE_DATE - ticket.daysAgo * DAY;
           const last = opened + Math.max(...ticket.thread.map(([, , hours]) => hours)) * HOUR;
-          const ticketId = insertTicket(db, {
+          const ticketId = run(
+            db,
+            `INSERT INTO tickets (card_id, category, status, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?)`,
             cardId,
-            category: ticket.category,
-            status: ticket.status,
-            at: opened,
-          });
+            ticket.category,
+            ticket.status,
+            opened,
+            last,
+          ).lastId;
           for (const [senderType, message, hours] of ticket.thread) {
-            insertMessage(db, { ticketId, senderType, message, at: opened + hours * HOUR });
+            run(
+              db,
+              `INSERT INTO ticket_messages (ticket_id, sender_type, message, created_at)
+               VALUES (?, ?, ?, ?)`,
+              ticketId,
+              senderType,
+              message,
+              opened + hours * HOUR,
+            );
           }
-          updateTicketStatus(db, ticketId, ticket.status, last);
         }
       }
     };

@@ -10,13 +10,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ConfigError, loadConfig } from '../config.js';
-import { DATABASE_FILE, openDatabase, type Db } from '../db/connection.js';
-import { runMigrations } from '../db/migrate.js';
-import { migrations } from '../db/migrations.js';
-import { messagesOfTicket } from '../data/tickets.js';
+import { closeDatabase, DATABASE_FILE, openDatabase, type Db } from '../data/database.js';
+import { runMigrations } from '../data/migrate.js';
+import { migrations } from '../data/migrations.js';
+import { isRefusal } from '../domain/refusal.js';
 import {
   addShopReply,
   setTicketStatus,
+  shopMessageList,
   shopTicketList,
   TICKET_STATUSES,
 } from '../domain/tickets.js';
@@ -34,16 +35,16 @@ function ticketId(text: string | undefined): number {
   return Number(text);
 }
 
-function run(db: Db, args: string[]): string {
+async function run(db: Db, args: string[]): Promise<string> {
   const [command, ...rest] = args;
   const now = Date.now();
   switch (command) {
     case 'list':
-      return shopTicketList(db)
+      return (await shopTicketList(db))
         .map((t) => `#${t.ticket_id}  ${t.status.padEnd(11)}  ${t.card_number}  ${t.category}`)
         .join('\n');
     case 'show': {
-      return messagesOfTicket(db, ticketId(rest[0]))
+      return (await shopMessageList(db, ticketId(rest[0])))
         .map((m) => `${new Date(m.created_at).toISOString()}  ${m.sender_type}: ${m.message}`)
         .join('\n');
     }
@@ -51,18 +52,23 @@ function run(db: Db, args: string[]): string {
       const close = rest.includes('--close');
       const [id, text] = rest.filter((a) => a !== '--close');
       if (text === undefined) throw new UsageError('The reply text is missing');
-      const reply = addShopReply(db, { ticketId: ticketId(id), message: text, close, at: now });
-      if (!reply.ok) throw new Error(reply.message);
+      const reply = await addShopReply(db, {
+        ticketId: ticketId(id),
+        message: text,
+        close,
+        at: now,
+      });
+      if (isRefusal(reply)) throw new Error(reply.message);
       return `Reply added to ticket #${id}; it is now ${close ? 'closed' : 'in_progress'}.`;
     }
     case 'status': {
-      const result = setTicketStatus(db, {
+      const status = await setTicketStatus(db, {
         ticketId: ticketId(rest[0]),
         status: rest[1] ?? '',
         at: now,
       });
-      if (!result.ok) throw new Error(result.message);
-      return `Ticket #${rest[0]} is now ${result.value}.`;
+      if (isRefusal(status)) throw new Error(status.message);
+      return `Ticket #${rest[0]} is now ${status}.`;
     }
     default:
       throw new UsageError(
@@ -71,7 +77,7 @@ function run(db: Db, args: string[]): string {
   }
 }
 
-function main(): number {
+async function main(): Promise<number> {
   // npm runs workspace scripts inside server/; the data folder is named from where it was typed.
   if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
   let dataDir: string;
@@ -88,10 +94,10 @@ function main(): number {
     console.error(`No shop database in ${dataDir}: start the shop once first (npm start).`);
     return 1;
   }
-  const db = openDatabase(dataDir);
+  const opened = openDatabase(dataDir);
   try {
-    runMigrations(db, migrations, Date.now());
-    const output = run(db, process.argv.slice(2));
+    runMigrations(opened.sqlite, migrations, Date.now());
+    const output = await run(opened.db, process.argv.slice(2));
     if (output !== '') console.log(output);
     return 0;
   } catch (error) {
@@ -99,8 +105,8 @@ function main(): number {
     if (error instanceof UsageError) console.error(USAGE);
     return 1;
   } finally {
-    db.close();
+    await closeDatabase(opened);
   }
 }
 
-process.exitCode = main();
+process.exitCode = await main();

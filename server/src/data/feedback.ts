@@ -1,16 +1,30 @@
-import type { Db } from '../db/connection.js';
-import { run } from '../db/queries.js';
+import type { Generated } from 'kysely';
+import type { Db } from './database.js';
 
-export function insertFeedback(
+/** Customers' feedback on the shop: a rating of 0 (no star chosen) to 5 and a free text. */
+export interface FeedbackTables {
+  feedback: {
+    id: Generated<number>;
+    card_id: number;
+    rating: number;
+    feedback: string;
+    created_at: number;
+  };
+}
+
+export async function insertFeedback(
   db: Db,
   entry: { cardId: number; rating: number; feedback: string; at: number },
-): number {
-  return run(
-    db,
-    'INSERT INTO feedback (card_id, rating, feedback, created_at) VALUES (?, ?, ?, ?)',
-    entry.cardId,
-    entry.rating,
-    entry.feedback,
-    entry.at,
-  ).lastId;
+): Promise<number> {
+  const row = await db
+    .insertInto('feedback')
+    .values({
+      card_id: entry.cardId,
+      rating: entry.rating,
+      feedback: entry.feedback,
+      created_at: entry.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }

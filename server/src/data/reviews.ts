@@ -1,7 +1,26 @@
-import type { Db } from '../db/connection.js';
-import { one } from '../db/queries.js';
+import type { Generated } from 'kysely';
+import type { Db } from './database.js';
 
-export interface ReviewTotals {
+export interface ReviewTables {
+  reviews: {
+    id: Generated<number>;
+    article_id: number;
+    card_id: number | null;
+    rating: number;
+    comment: Generated<string>;
+    created_at: number;
+  };
+  car_part_reviews: {
+    id: Generated<number>;
+    car_part_id: number;
+    card_id: number | null;
+    rating: number;
+    comment: Generated<string>;
+    created_at: number;
+  };
+}
+
+export interface RatingTotals {
   count: number;
   total: number | null;
 }
@@ -10,16 +29,21 @@ export interface ReviewTotals {
  * How many ratings a "general id" has and their sum. Articles and car parts share the id space
  * of the ratings routes (car parts take ids of their own range), so both tables are read.
  */
-export function reviewTotals(db: Db, generalId: number): ReviewTotals {
-  return (
-    one<ReviewTotals>(
-      db,
-      `SELECT COUNT(*) AS count, SUM(rating) AS total FROM (
-         SELECT rating FROM reviews WHERE article_id = @id
-         UNION ALL
-         SELECT rating FROM car_part_reviews WHERE car_part_id = @id
-       )`,
-      { id: generalId },
-    ) ?? { count: 0, total: null }
-  );
+export async function ratingTotals(db: Db, generalId: number): Promise<RatingTotals> {
+  const ratings = db
+    .selectFrom('reviews')
+    .select('rating')
+    .where('article_id', '=', generalId)
+    .unionAll(
+      db.selectFrom('car_part_reviews').select('rating').where('car_part_id', '=', generalId),
+    )
+    .as('r');
+  const row = await db
+    .selectFrom(ratings)
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.sum<number | null>('r.rating').as('total'),
+    ])
+    .executeTakeFirstOrThrow();
+  return { count: Number(row.count), total: row.total === null ? null : Number(row.total) };
 }

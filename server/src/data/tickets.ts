@@ -1,93 +1,109 @@
-import type { Db } from '../db/connection.js';
-import { all, one, run } from '../db/queries.js';
+import type { Generated, Selectable } from 'kysely';
+import type { Db } from './database.js';
 
 export type TicketStatus = 'new' | 'in_progress' | 'closed';
 export type SenderType = 'user' | 'support';
 
-export interface TicketRow {
-  id: number;
-  card_id: number;
-  category: string;
-  status: TicketStatus;
-  created_at: number;
-  updated_at: number;
+/** Support tickets of the cards and their threads of messages; times are epoch milliseconds. */
+export interface TicketTables {
+  tickets: {
+    id: Generated<number>;
+    card_id: number;
+    category: string;
+    status: TicketStatus;
+    created_at: number;
+    updated_at: number;
+  };
+  ticket_messages: {
+    id: Generated<number>;
+    ticket_id: number;
+    sender_type: SenderType;
+    message: string;
+    created_at: number;
+  };
 }
 
-export interface MessageRow {
-  id: number;
-  ticket_id: number;
-  sender_type: SenderType;
-  message: string;
-  created_at: number;
-}
+export type TicketRow = Selectable<TicketTables['tickets']>;
+export type MessageRow = Selectable<TicketTables['ticket_messages']>;
 
-export function insertTicket(
+export async function insertTicket(
   db: Db,
   ticket: { cardId: number; category: string; status: TicketStatus; at: number },
-): number {
-  return run(
-    db,
-    `INSERT INTO tickets (card_id, category, status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
-    ticket.cardId,
-    ticket.category,
-    ticket.status,
-    ticket.at,
-    ticket.at,
-  ).lastId;
+): Promise<number> {
+  const row = await db
+    .insertInto('tickets')
+    .values({
+      card_id: ticket.cardId,
+      category: ticket.category,
+      status: ticket.status,
+      created_at: ticket.at,
+      updated_at: ticket.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function insertMessage(
+export async function insertMessage(
   db: Db,
   message: { ticketId: number; senderType: SenderType; message: string; at: number },
-): number {
-  return run(
-    db,
-    'INSERT INTO ticket_messages (ticket_id, sender_type, message, created_at) VALUES (?, ?, ?, ?)',
-    message.ticketId,
-    message.senderType,
-    message.message,
-    message.at,
-  ).lastId;
+): Promise<number> {
+  const row = await db
+    .insertInto('ticket_messages')
+    .values({
+      ticket_id: message.ticketId,
+      sender_type: message.senderType,
+      message: message.message,
+      created_at: message.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function updateTicketStatus(db: Db, id: number, status: TicketStatus, at: number): void {
-  run(db, 'UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?', status, at, id);
+export async function updateTicketStatus(
+  db: Db,
+  id: number,
+  status: TicketStatus,
+  at: number,
+): Promise<void> {
+  await db.updateTable('tickets').set({ status, updated_at: at }).where('id', '=', id).execute();
 }
 
-export function findTicket(db: Db, id: number): TicketRow | undefined {
-  return one<TicketRow>(
-    db,
-    'SELECT id, card_id, category, status, created_at, updated_at FROM tickets WHERE id = ?',
-    id,
-  );
+export function findTicket(db: Db, id: number): Promise<TicketRow | undefined> {
+  return db.selectFrom('tickets').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 /** The card's tickets, the latest activity first. */
-export function ticketsOfCard(db: Db, cardId: number): TicketRow[] {
-  return all<TicketRow>(
-    db,
-    `SELECT id, card_id, category, status, created_at, updated_at FROM tickets
-     WHERE card_id = ? ORDER BY updated_at DESC, id DESC`,
-    cardId,
-  );
+export function ticketsOfCard(db: Db, cardId: number): Promise<TicketRow[]> {
+  return db
+    .selectFrom('tickets')
+    .selectAll()
+    .where('card_id', '=', cardId)
+    .orderBy('updated_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
 /** Every ticket, the latest activity first (the shop's own list). */
-export function allTickets(db: Db): (TicketRow & { card_number: string })[] {
-  return all<TicketRow & { card_number: string }>(
-    db,
-    `SELECT t.id, t.card_id, t.category, t.status, t.created_at, t.updated_at, c.card_number
-     FROM tickets t JOIN cards c ON c.id = t.card_id ORDER BY t.updated_at DESC, t.id DESC`,
-  );
+export function allTickets(db: Db): Promise<(TicketRow & { card_number: string })[]> {
+  return db
+    .selectFrom('tickets as t')
+    .innerJoin('cards as c', 'c.id', 't.card_id')
+    .selectAll('t')
+    .select('c.card_number')
+    .orderBy('t.updated_at', 'desc')
+    .orderBy('t.id', 'desc')
+    .execute();
 }
 
 /** A ticket's messages, oldest first. */
-export function messagesOfTicket(db: Db, ticketId: number): MessageRow[] {
-  return all<MessageRow>(
-    db,
-    `SELECT id, ticket_id, sender_type, message, created_at FROM ticket_messages
-     WHERE ticket_id = ? ORDER BY created_at, id`,
-    ticketId,
-  );
+export function messagesOfTicket(db: Db, ticketId: number): Promise<MessageRow[]> {
+  return db
+    .selectFrom('ticket_messages')
+    .selectAll()
+    .where('ticket_id', '=', ticketId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
 }

@@ -1,6 +1,7 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../data/database.js';
 import { insertFeedback } from '../data/feedback.js';
-import { done, hasControlCharacters, refuse, type Outcome } from './refusal.js';
+import { refuse, type Refusal } from './refusal.js';
+import { isPlainMessage } from './text.js';
 
 export const FEEDBACK_MAX_LENGTH = 2000;
 export const RATING_MAX = 5;
@@ -16,10 +17,10 @@ export const FEEDBACK_MESSAGES = {
  * Keeps a customer's feedback. The customer is the signed-in card, whatever the app names as
  * its user. An empty text and the rating 0 (no star chosen) are taken as they are.
  */
-export function recordFeedback(
+export async function recordFeedback(
   db: Db,
   entry: { cardId: number; rating: number; feedback: string; at: number },
-): Outcome<number> {
+): Promise<number | Refusal> {
   if (!Number.isInteger(entry.rating) || entry.rating < 0 || entry.rating > RATING_MAX) {
     return refuse('invalid', FEEDBACK_MESSAGES.rating);
   }
@@ -27,6 +28,6 @@ export function recordFeedback(
   if ([...feedback].length > FEEDBACK_MAX_LENGTH) {
     return refuse('invalid', FEEDBACK_MESSAGES.tooLong);
   }
-  if (hasControlCharacters(feedback)) return refuse('invalid', FEEDBACK_MESSAGES.control);
-  return done(insertFeedback(db, { ...entry, feedback }));
+  if (!isPlainMessage(feedback)) return refuse('invalid', FEEDBACK_MESSAGES.control);
+  return insertFeedback(db, { ...entry, feedback });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changedField, checkField } from './profile.js';
+import { Refusal } from './refusal.js';
 import { checkMessage, MESSAGE_MAX_LENGTH } from './tickets.js';
 
 describe('checkField', () => {
@@ -10,7 +11,7 @@ describe('checkField', () => {
     ['phone', ' +964 750 111 2233 ', '+964 750 111 2233'],
     ['city', 'zakho', 'zakho'],
   ] as const)('keeps the %s %j as %j', (field, text, kept) => {
-    expect(checkField(field, text)).toEqual({ ok: true, value: kept });
+    expect(checkField(field, text)).toBe(kept);
   });
 
   it.each([
@@ -23,30 +24,31 @@ describe('checkField', () => {
     ['city', ' '],
     ['city', 'cities.erbil'],
   ] as const)('refuses the %s %j', (field, text) => {
-    expect(checkField(field, text)).toMatchObject({ ok: false, kind: 'invalid' });
+    expect(checkField(field, text)).toMatchObject({ reason: 'invalid' });
   });
 });
 
 describe('changedField', () => {
   it('takes exactly one of the three fields', () => {
-    expect(changedField({ phone: '+9647501112233' })).toEqual({
-      ok: true,
-      value: ['phone', '+9647501112233'],
-    });
-    expect(changedField({})).toMatchObject({ ok: false });
-    expect(changedField({ name: 'A', phone: '+9647501112233' })).toMatchObject({ ok: false });
+    expect(changedField({ phone: '+9647501112233' })).toEqual(['phone', '+9647501112233']);
+    expect(changedField({})).toBeInstanceOf(Refusal);
+    expect(changedField({ name: 'A', phone: '+9647501112233' })).toBeInstanceOf(Refusal);
   });
 });
 
 describe('checkMessage', () => {
   it.each([
-    ['  two\nlines  ', { ok: true, value: 'two\nlines' }],
-    ['x'.repeat(MESSAGE_MAX_LENGTH), { ok: true }],
-    ['😀'.repeat(MESSAGE_MAX_LENGTH), { ok: true }],
-    ['x'.repeat(MESSAGE_MAX_LENGTH + 1), { ok: false }],
-    [' \t ', { ok: false }],
-    ['bell\u0007', { ok: false }],
-  ])('%j → %j', (text, outcome) => {
-    expect(checkMessage(text)).toMatchObject(outcome);
+    ['  two\nlines  ', 'two\nlines'],
+    ['x'.repeat(MESSAGE_MAX_LENGTH), 'x'.repeat(MESSAGE_MAX_LENGTH)],
+    ['😀'.repeat(MESSAGE_MAX_LENGTH), '😀'.repeat(MESSAGE_MAX_LENGTH)],
+  ])('keeps %j as %j', (text, kept) => {
+    expect(checkMessage(text)).toBe(kept);
   });
+
+  it.each(['x'.repeat(MESSAGE_MAX_LENGTH + 1), ' \t ', 'bell\u0007', 'gpj.\u202eexe'])(
+    'refuses %j',
+    (text) => {
+      expect(checkMessage(text)).toMatchObject({ reason: 'invalid' });
+    },
+  );
 });

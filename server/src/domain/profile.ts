@@ -1,9 +1,9 @@
-import type { Db } from '../db/connection.js';
-import { updateCustomerField, type EditableField } from '../data/customers.js';
-import { CITY_KEYS, MESSAGES, NAME_MAX_LENGTH } from '../routes/auth/registration.js';
-import { done, refuse, type Outcome } from './refusal.js';
+import { updateCustomerField, type EditableField } from '../data/cards.js';
+import type { Db } from '../data/database.js';
+import { CITY_KEYS, MESSAGES, NAME_MAX_LENGTH } from './registration.js';
+import { isRefusal, refuse, type Refusal } from './refusal.js';
 
-export type { EditableField } from '../data/customers.js';
+export type { EditableField } from '../data/cards.js';
 
 export const EDITABLE_FIELDS: readonly EditableField[] = ['name', 'phone', 'city'];
 
@@ -18,7 +18,7 @@ export const PROFILE_MESSAGES = {
 const NAME_CHARACTERS = /^[\p{L}\p{M}\u200c '’.-]+$/u;
 
 /** The value to store for the field, or why it is not acceptable (the registration's rules). */
-export function checkField(field: EditableField, text: string): Outcome<string> {
+export function checkField(field: EditableField, text: string): string | Refusal {
   const value = text.trim();
   switch (field) {
     case 'name':
@@ -27,15 +27,15 @@ export function checkField(field: EditableField, text: string): Outcome<string> 
       if (!NAME_CHARACTERS.test(value) || !/\p{L}/u.test(value)) {
         return refuse('invalid', PROFILE_MESSAGES.nameCharacters);
       }
-      return done(value);
+      return value;
     case 'phone':
       // Kept as typed (the app groups the digits with blanks), checked without the blanks.
       return /^\+\d{7,15}$/.test(value.replace(/ /g, ''))
-        ? done(value)
+        ? value
         : refuse('invalid', MESSAGES.phone);
     case 'city':
       return (CITY_KEYS as readonly string[]).includes(value)
-        ? done(value)
+        ? value
         : refuse('invalid', MESSAGES.city);
   }
 }
@@ -43,26 +43,26 @@ export function checkField(field: EditableField, text: string): Outcome<string> 
 /** The one field of a change request, or a refusal when it names none or several. */
 export function changedField(
   body: Partial<Record<EditableField, string>>,
-): Outcome<[EditableField, string]> {
+): [EditableField, string] | Refusal {
   const present = EDITABLE_FIELDS.filter((field) => body[field] !== undefined);
   if (present.length !== 1) return refuse('invalid', PROFILE_MESSAGES.oneField);
   const field = present[0];
-  return done([field, body[field] as string]);
+  return [field, body[field] as string];
 }
 
 /** Changes one field of the signed-in customer's data. */
-export function changeProfile(
+export async function changeProfile(
   db: Db,
   cardId: number,
   body: Partial<Record<EditableField, string>>,
-): Outcome<EditableField> {
+): Promise<EditableField | Refusal> {
   const change = changedField(body);
-  if (!change.ok) return change;
-  const [field, text] = change.value;
+  if (isRefusal(change)) return change;
+  const [field, text] = change;
   const value = checkField(field, text);
-  if (!value.ok) return value;
-  if (!updateCustomerField(db, cardId, field, value.value)) {
+  if (isRefusal(value)) return value;
+  if (!(await updateCustomerField(db, cardId, field, value))) {
     return refuse('not_found', PROFILE_MESSAGES.noCustomer);
   }
-  return done(field);
+  return field;
 }

@@ -1,27 +1,17 @@
 /**
- * What a rule answers when it will not do what was asked: the kind decides the HTTP status (in
- * the routes), the message is shown to the customer as it is.
+ * Why the shop refuses a request, as the rules see it. The routes turn each reason into its
+ * status and an {"error": message} body in one place (routes/answer.ts).
  */
-export type RefusalKind = 'invalid' | 'forbidden' | 'not_found';
+export type RefusalReason =
+  'invalid' | 'unauthorized' | 'forbidden' | 'not_found' | 'conflict' | 'too_many';
 
-export interface Refusal {
-  ok: false;
-  kind: RefusalKind;
-  message: string;
+export class Refusal {
+  constructor(
+    readonly reason: RefusalReason,
+    readonly message: string,
+  ) {}
 }
 
-export type Outcome<T> = { ok: true; value: T } | Refusal;
+export const refuse = (reason: RefusalReason, message: string) => new Refusal(reason, message);
 
-export function refuse(kind: RefusalKind, message: string): Refusal {
-  return { ok: false, kind, message };
-}
-
-export function done<T>(value: T): { ok: true; value: T } {
-  return { ok: true, value };
-}
-
-/** Control characters other than line breaks and tabs: never part of a text a person types. */
-export function hasControlCharacters(text: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/.test(text);
-}
+export const isRefusal = (value: unknown): value is Refusal => value instanceof Refusal;

@@ -1,4 +1,3 @@
-import type { Db } from '../db/connection.js';
 import {
   allTickets,
   findTicket,
@@ -7,11 +6,15 @@ import {
   messagesOfTicket,
   ticketsOfCard,
   updateTicketStatus,
+  type MessageRow,
   type SenderType,
   type TicketRow,
   type TicketStatus,
 } from '../data/tickets.js';
-import { done, hasControlCharacters, refuse, type Outcome } from './refusal.js';
+import type { Db } from '../data/database.js';
+import { inTransaction } from './booking.js';
+import { isRefusal, refuse, type Refusal } from './refusal.js';
+import { isPlainMessage } from './text.js';
 
 export type { TicketStatus } from '../data/tickets.js';
 
@@ -72,12 +75,12 @@ function view(row: TicketRow): TicketView {
 }
 
 /** The text to store, or why it is not acceptable. Line breaks inside are kept. */
-export function checkMessage(text: string): Outcome<string> {
+export function checkMessage(text: string): string | Refusal {
   const message = text.trim();
   if (message === '') return refuse('invalid', TICKET_MESSAGES.empty);
   if ([...message].length > MESSAGE_MAX_LENGTH) return refuse('invalid', TICKET_MESSAGES.tooLong);
-  if (hasControlCharacters(message)) return refuse('invalid', TICKET_MESSAGES.control);
-  return done(message);
+  if (!isPlainMessage(message)) return refuse('invalid', TICKET_MESSAGES.control);
+  return message;
 }
 
 export function isTicketStatus(text: string): text is TicketStatus {
@@ -85,27 +88,29 @@ export function isTicketStatus(text: string): text is TicketStatus {
 }
 
 /** The ticket when it is the card's own; another customer's ticket is as good as none. */
-function ownTicket(db: Db, cardId: number, ticketId: number): TicketRow | undefined {
-  const ticket = findTicket(db, ticketId);
+async function ownTicket(db: Db, cardId: number, ticketId: number): Promise<TicketRow | undefined> {
+  const ticket = await findTicket(db, ticketId);
   return ticket !== undefined && ticket.card_id === cardId ? ticket : undefined;
 }
 
-export function listTickets(db: Db, cardId: number): TicketView[] {
-  return ticketsOfCard(db, cardId).map(view);
+export async function listTickets(db: Db, cardId: number): Promise<TicketView[]> {
+  return (await ticketsOfCard(db, cardId)).map(view);
 }
 
-export function ticketMessages(db: Db, cardId: number, ticketId: number): Outcome<MessageView[]> {
-  if (ownTicket(db, cardId, ticketId) === undefined) {
+export async function ticketMessages(
+  db: Db,
+  cardId: number,
+  ticketId: number,
+): Promise<MessageView[] | Refusal> {
+  if ((await ownTicket(db, cardId, ticketId)) === undefined) {
     return refuse('not_found', TICKET_MESSAGES.notFound);
   }
-  return done(
-    messagesOfTicket(db, ticketId).map((row) => ({
-      message_id: row.id,
-      message: row.message,
-      sender_type: row.sender_type,
-      created_at: iso(row.created_at),
-    })),
-  );
+  return (await messagesOfTicket(db, ticketId)).map((row) => ({
+    message_id: row.id,
+    message: row.message,
+    sender_type: row.sender_type,
+    created_at: iso(row.created_at),
+  }));
 }
 
 export interface NewTicket {
@@ -119,27 +124,25 @@ export interface NewTicket {
 }
 
 /** Opens a ticket with its first message; it starts as "new". */
-export function openTicket(db: Db, request: NewTicket): Outcome<number> {
+export function openTicket(db: Db, request: NewTicket): Promise<number | Refusal> {
   if (request.requestedCardId !== request.cardId) {
-    return refuse('forbidden', TICKET_MESSAGES.notYourCard);
+    return Promise.resolve(refuse('forbidden', TICKET_MESSAGES.notYourCard));
   }
   if (!(TICKET_CATEGORIES as readonly string[]).includes(request.category)) {
-    return refuse('invalid', TICKET_MESSAGES.category);
+    return Promise.resolve(refuse('invalid', TICKET_MESSAGES.category));
   }
   const message = checkMessage(request.message);
-  if (!message.ok) return message;
-  return done(
-    db.transaction(() => {
-      const ticketId = insertTicket(db, {
-        cardId: request.cardId,
-        category: request.category,
-        status: 'new',
-        at: request.at,
-      });
-      insertMessage(db, { ticketId, senderType: 'user', message: message.value, at: request.at });
-      return ticketId;
-    })(),
-  );
+  if (isRefusal(message)) return Promise.resolve(message);
+  return inTransaction(db, async (trx) => {
+    const ticketId = await insertTicket(trx, {
+      cardId: request.cardId,
+      category: request.category,
+      status: 'new',
+      at: request.at,
+    });
+    await insertMessage(trx, { ticketId, senderType: 'user', message, at: request.at });
+    return ticketId;
+  });
 }
 
 /**
@@ -149,28 +152,22 @@ export function openTicket(db: Db, request: NewTicket): Outcome<number> {
 export function addCustomerMessage(
   db: Db,
   request: { cardId: number; ticketId: number; message: string; at: number },
-): Outcome<number> {
-  const ticket = ownTicket(db, request.cardId, request.ticketId);
-  if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
-  const message = checkMessage(request.message);
-  if (!message.ok) return message;
-  return done(
-    db.transaction(() => {
-      const id = insertMessage(db, {
-        ticketId: ticket.id,
-        senderType: 'user',
-        message: message.value,
-        at: request.at,
-      });
-      updateTicketStatus(
-        db,
-        ticket.id,
-        ticket.status === 'closed' ? 'new' : ticket.status,
-        request.at,
-      );
-      return id;
-    })(),
-  );
+): Promise<number | Refusal> {
+  return inTransaction(db, async (trx) => {
+    const ticket = await ownTicket(trx, request.cardId, request.ticketId);
+    if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
+    const message = checkMessage(request.message);
+    if (isRefusal(message)) return message;
+    const id = await insertMessage(trx, {
+      ticketId: ticket.id,
+      senderType: 'user',
+      message,
+      at: request.at,
+    });
+    const status = ticket.status === 'closed' ? 'new' : ticket.status;
+    await updateTicketStatus(trx, ticket.id, status, request.at);
+    return id;
+  });
 }
 
 /**
@@ -180,40 +177,43 @@ export function addCustomerMessage(
 export function addShopReply(
   db: Db,
   request: { ticketId: number; message: string; close: boolean; at: number },
-): Outcome<number> {
-  const ticket = findTicket(db, request.ticketId);
-  if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
-  const message = checkMessage(request.message);
-  if (!message.ok) return message;
-  return done(
-    db.transaction(() => {
-      const id = insertMessage(db, {
-        ticketId: ticket.id,
-        senderType: 'support',
-        message: message.value,
-        at: request.at,
-      });
-      updateTicketStatus(db, ticket.id, request.close ? 'closed' : 'in_progress', request.at);
-      return id;
-    })(),
-  );
+): Promise<number | Refusal> {
+  return inTransaction(db, async (trx) => {
+    const ticket = await findTicket(trx, request.ticketId);
+    if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
+    const message = checkMessage(request.message);
+    if (isRefusal(message)) return message;
+    const id = await insertMessage(trx, {
+      ticketId: ticket.id,
+      senderType: 'support',
+      message,
+      at: request.at,
+    });
+    await updateTicketStatus(trx, ticket.id, request.close ? 'closed' : 'in_progress', request.at);
+    return id;
+  });
 }
 
 /** Sets a ticket's status by the shop. */
-export function setTicketStatus(
+export async function setTicketStatus(
   db: Db,
   request: { ticketId: number; status: string; at: number },
-): Outcome<TicketStatus> {
+): Promise<TicketStatus | Refusal> {
   const { status } = request;
   if (!isTicketStatus(status)) return refuse('invalid', TICKET_MESSAGES.status);
-  if (findTicket(db, request.ticketId) === undefined) {
+  if ((await findTicket(db, request.ticketId)) === undefined) {
     return refuse('not_found', TICKET_MESSAGES.notFound);
   }
-  updateTicketStatus(db, request.ticketId, status, request.at);
-  return done(status);
+  await updateTicketStatus(db, request.ticketId, status, request.at);
+  return status;
 }
 
 /** Every ticket with its card number, for the shop. */
-export function shopTicketList(db: Db): (TicketView & { card_number: string })[] {
-  return allTickets(db).map((row) => ({ ...view(row), card_number: row.card_number }));
+export async function shopTicketList(db: Db): Promise<(TicketView & { card_number: string })[]> {
+  return (await allTickets(db)).map((row) => ({ ...view(row), card_number: row.card_number }));
+}
+
+/** A ticket's messages, oldest first, for the shop (whose ever card it is). */
+export async function shopMessageList(db: Db, ticketId: number): Promise<MessageRow[]> {
+  return messagesOfTicket(db, ticketId);
 }

@@ -15,7 +15,7 @@ import feedbackRoutes from './feedback/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
- * need a signed-in customer wrap them in `authenticated(...)` from auth/authenticated.ts.
+ * need a signed-in customer wrap them in `authenticated(...)` from routes/authenticated.ts.
  */
 export const routeModules: readonly FastifyPluginAsync[] = [
   authRoutes,

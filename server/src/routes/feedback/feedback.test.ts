@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
 
 let app: FastifyInstance;
 let ordinary: string;
@@ -22,13 +22,15 @@ const send = (payload: object, token: string | null = ordinary) =>
   });
 
 const cardId = (cardNumber: string) =>
-  app.db
+  sqliteOf(app)
     .prepare<[string], number>('SELECT id FROM cards WHERE card_number = ?')
     .pluck()
     .get(cardNumber) as number;
 
 const stored = () =>
-  app.db.prepare('SELECT card_id, rating, feedback FROM feedback ORDER BY id DESC LIMIT 1').get();
+  sqliteOf(app)
+    .prepare('SELECT card_id, rating, feedback FROM feedback ORDER BY id DESC LIMIT 1')
+    .get();
 
 describe('POST /feedback', () => {
   it('files the feedback under the signed-in card, whatever user the body names', async () => {

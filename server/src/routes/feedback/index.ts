@@ -1,14 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { authenticated } from '../../auth/authenticated.js';
 import { FEEDBACK_MESSAGES, recordFeedback } from '../../domain/feedback.js';
-import { sendRefusal } from '../../http/refusal.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import { orRefuse } from '../answer.js';
+import { authenticated } from '../authenticated.js';
+import { FreeText } from '../schemas.js';
 
 const FeedbackBody = Type.Object({
   // The app names its user; the feedback is filed under the signed-in card whatever it says.
   user_id: Type.Optional(Type.Unknown()),
-  feedback: Type.String({ maxLength: 20_000 }),
+  feedback: FreeText(20_000, { lines: true }),
   rating: Type.Integer({ minimum: 0, maximum: 5 }),
 });
 
@@ -16,16 +17,17 @@ const feedbackRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   r.post('/feedback', { schema: { body: FeedbackBody } }, async (request, reply) => {
-    const entry = recordFeedback(scope.db, {
-      cardId: request.customer.cardId,
-      rating: request.body.rating,
-      feedback: request.body.feedback,
-      at: scope.now(),
-    });
-    if (!entry.ok) return sendRefusal(reply, entry);
+    const feedbackId = orRefuse(
+      await recordFeedback(scope.db, {
+        cardId: request.customer.cardId,
+        rating: request.body.rating,
+        feedback: request.body.feedback,
+        at: scope.now(),
+      }),
+    );
     return reply
       .code(201)
-      .send({ success: true, feedback_id: entry.value, message: FEEDBACK_MESSAGES.received });
+      .send({ success: true, feedback_id: feedbackId, message: FEEDBACK_MESSAGES.received });
   });
 });
 

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { authenticated } from '../../auth/authenticated.js';
 import {
   addCustomerMessage,
   listTickets,
@@ -8,18 +7,18 @@ import {
   TICKET_MESSAGES,
   ticketMessages,
 } from '../../domain/tickets.js';
-import { sendRefusal } from '../../http/refusal.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import { orRefuse } from '../answer.js';
+import { authenticated } from '../authenticated.js';
+import { FreeText, Id } from '../schemas.js';
 
 // Longer texts than any acceptable message are refused by the schema before the rules look.
-const MessageText = Type.String({ maxLength: 20_000 });
+const MessageText = FreeText(20_000, { lines: true });
 
-const TicketParams = Type.Object({
-  id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
-});
+const TicketParams = Type.Object({ id: Id });
 
 const NewTicketBody = Type.Object({
-  card_id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+  card_id: Id,
   category: Type.String({ maxLength: 100 }),
   message: MessageText,
 });
@@ -34,42 +33,44 @@ const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = scope;
 
-  r.get('/tickets', async (request) => ({ tickets: listTickets(db, request.customer.cardId) }));
+  r.get('/tickets', async (request) => ({
+    tickets: await listTickets(db, request.customer.cardId),
+  }));
 
-  r.get('/tickets/:id/messages', { schema: { params: TicketParams } }, async (request, reply) => {
-    const messages = ticketMessages(db, request.customer.cardId, request.params.id);
-    if (!messages.ok) return sendRefusal(reply, messages);
-    return { messages: messages.value };
-  });
+  r.get('/tickets/:id/messages', { schema: { params: TicketParams } }, async (request) => ({
+    messages: orRefuse(await ticketMessages(db, request.customer.cardId, request.params.id)),
+  }));
 
   r.post('/tickets', { schema: { body: NewTicketBody } }, async (request, reply) => {
-    const ticket = openTicket(db, {
-      cardId: request.customer.cardId,
-      requestedCardId: request.body.card_id,
-      category: request.body.category,
-      message: request.body.message,
-      at: scope.now(),
-    });
-    if (!ticket.ok) return sendRefusal(reply, ticket);
+    const ticketId = orRefuse(
+      await openTicket(db, {
+        cardId: request.customer.cardId,
+        requestedCardId: request.body.card_id,
+        category: request.body.category,
+        message: request.body.message,
+        at: scope.now(),
+      }),
+    );
     return reply
       .code(201)
-      .send({ success: true, ticket_id: ticket.value, message: TICKET_MESSAGES.created });
+      .send({ success: true, ticket_id: ticketId, message: TICKET_MESSAGES.created });
   });
 
   r.post(
     '/tickets/:id/messages',
     { schema: { params: TicketParams, body: NewMessageBody } },
     async (request, reply) => {
-      const message = addCustomerMessage(db, {
-        cardId: request.customer.cardId,
-        ticketId: request.params.id,
-        message: request.body.message,
-        at: scope.now(),
-      });
-      if (!message.ok) return sendRefusal(reply, message);
+      const messageId = orRefuse(
+        await addCustomerMessage(db, {
+          cardId: request.customer.cardId,
+          ticketId: request.params.id,
+          message: request.body.message,
+          at: scope.now(),
+        }),
+      );
       return reply
         .code(201)
-        .send({ success: true, message_id: message.value, message: TICKET_MESSAGES.added });
+        .send({ success: true, message_id: messageId, message: TICKET_MESSAGES.added });
     },
   );
 });

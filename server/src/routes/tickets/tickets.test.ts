@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
 import { addShopReply, MESSAGE_MAX_LENGTH, TICKET_CATEGORIES } from '../../domain/tickets.js';
 
 interface Ticket {
@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 
 const cardId = (cardNumber: string) =>
-  app.db
+  sqliteOf(app)
     .prepare<[string], number>('SELECT id FROM cards WHERE card_number = ?')
     .pluck()
     .get(cardNumber) as number;
@@ -89,9 +89,13 @@ describe('a customer and the shop write on a ticket', () => {
 
     clock.advance(1000);
     expect(
-      addShopReply(app.db, { ticketId: id, message: 'On its way', close: false, at: clock.now() })
-        .ok,
-    ).toBe(true);
+      await addShopReply(app.db, {
+        ticketId: id,
+        message: 'On its way',
+        close: false,
+        at: clock.now(),
+      }),
+    ).toEqual(expect.any(Number));
     expect((await tickets(other)).find((t) => t.ticket_id === id)?.status).toBe('in_progress');
     expect(await messages(other, id)).toMatchObject([
       { message: 'Where is my parcel?', sender_type: 'user' },
@@ -100,7 +104,12 @@ describe('a customer and the shop write on a ticket', () => {
     ]);
 
     clock.advance(1000);
-    addShopReply(app.db, { ticketId: id, message: 'Delivered', close: true, at: clock.now() });
+    await addShopReply(app.db, {
+      ticketId: id,
+      message: 'Delivered',
+      close: true,
+      at: clock.now(),
+    });
     expect((await tickets(other)).find((t) => t.ticket_id === id)?.status).toBe('closed');
     // Writing again on a closed ticket opens it again for the shop.
     clock.advance(1000);
