@@ -54,6 +54,8 @@ export interface Config {
   /** Absolute paths of the PEM files, or null for plain HTTP. */
   tls: { certFile: string; keyFile: string } | null;
   corsOrigins: string[];
+  /** Addresses of the outside shops; null serves the stand-in under /sites/<key>/. */
+  outsideSites: { shein: string | null; trendyol: string | null };
   /** Time source in epoch milliseconds; tests replace it to move the clock. */
   now?: () => number;
 }
@@ -163,6 +165,18 @@ function corsOrigins(env: NodeJS.ProcessEnv): string[] {
   return origins;
 }
 
+function siteAddress(env: NodeJS.ProcessEnv, name: string): string | null {
+  const text = read(env, name);
+  if (text === undefined) return null;
+  try {
+    const url = new URL(text);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return url.href;
+  } catch {
+    // reported below
+  }
+  throw new ConfigError(`Invalid ${name}: ${JSON.stringify(text)} (expected an http(s) address)`);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = read(env, 'DATA_DIR') ?? '.data';
   const staticDir = read(env, 'STATIC_DIR');
@@ -190,5 +204,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ),
     tls: tls(env),
     corsOrigins: corsOrigins(env),
+    outsideSites: {
+      shein: siteAddress(env, 'SHEIN_URL'),
+      trendyol: siteAddress(env, 'TRENDYOL_URL'),
+    },
   };
 }

@@ -10,6 +10,7 @@ import favoriteRoutes from './favorites/index.js';
 import carPartRoutes from './carparts/index.js';
 import cartRoutes from './cart/index.js';
 import orderRoutes from './orders/index.js';
+import webshopRoutes from './webshop/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
@@ -27,4 +28,5 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   carPartRoutes,
   cartRoutes,
   orderRoutes,
+  webshopRoutes,
 ];
