@@ -41,6 +41,9 @@ const OriginalBrandListPage = lazyPage(() =>
 
 // profile and support pages
 
+// web shop pages
+const WebViewPage = lazyPage(() => import('../pages/webshop/WebViewPage'));
+
 /** Android's back key on a page with nothing under it leaves the app. */
 function BackKeyExit() {
   const router = useIonRouter();
@@ -79,6 +82,9 @@ function Routes() {
       {/* wallet */}
 
       {/* profile and support */}
+
+      {/* web shop */}
+      <Route path="/webshop/:siteId" element={<WebViewPage />} />
 
       <Route path="/" element={<StartPage />} />
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -172,6 +172,12 @@ describe('addItem', () => {
       { link: 'https://shop.example/p?id=1', comment: 'rot, M' },
       '{"product_id":2,"quantity":2,"link":"https://shop.example/p?id=1","comment":"rot, M","size":""}',
     ],
+    [
+      'an outside-site order with the size the form took',
+      1,
+      { link: 'https://shop.example/p?id=1', comment: '', size: 'M' },
+      '{"product_id":1,"quantity":2,"link":"https://shop.example/p?id=1","comment":"","size":"M"}',
+    ],
   ])('posts %s with its keys in order', async (_, productId, options, body) => {
     const sent = fakeFetch(() => answer({ id: 1 }));
     await cart.addItem(productId, 2, options);

@@ -39,6 +39,8 @@ export interface AddItemOptions {
   carPartId?: number | null;
   comment?: string | null;
   link?: string | null;
+  /** The size an outside-site line is ordered in (the web shop's order form). */
+  size?: string | null;
   variantId?: number | null;
 }
 
@@ -103,6 +105,7 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
         quantity: Math.max(quantity, 1),
         link: options.link ?? '',
         comment: options.comment ?? '',
+        size: options.size ?? '',
       }),
     );
     this.notifyListeners();

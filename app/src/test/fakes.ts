@@ -55,6 +55,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     orientation: { lockPortrait: async () => undefined },
     haptics: { medium: async () => undefined, light: async () => undefined },
     updatePrompt: { check: async () => null, update: async () => undefined },
+    browser: { open: async () => ({ setVisible: () => undefined, close: () => undefined }) },
     exitApp: () => undefined,
     ...overrides,
   };

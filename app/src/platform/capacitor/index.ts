@@ -8,6 +8,7 @@ import { Browser } from '@capacitor/browser';
 import { preferences } from '../preferences';
 import { API_BASE_URL, STORE_URL } from '../../config';
 import { findUpdate } from '../updateCheck';
+import { nativeEmbeddedBrowser } from './embeddedBrowser';
 
 export function createPlatform(): Platform {
   return {
@@ -79,6 +80,7 @@ export function createPlatform(): Platform {
         await Browser.open({ url: STORE_URL });
       },
     },
+    browser: nativeEmbeddedBrowser,
     exitApp() {
       void App.exitApp();
     },

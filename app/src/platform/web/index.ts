@@ -4,6 +4,7 @@ import { WebAuthnDeviceAuth } from './deviceAuth';
 import { preferences } from '../preferences';
 import { APP_VERSION } from '../../config';
 import { findUpdate } from '../updateCheck';
+import { webEmbeddedBrowser } from './embeddedBrowser';
 
 export function createPlatform(): Platform {
   return {
@@ -43,6 +44,7 @@ export function createPlatform(): Platform {
         window.location.reload();
       },
     },
+    browser: webEmbeddedBrowser,
     exitApp() {},
   };
 }
