@@ -44,9 +44,8 @@ export const webEmbeddedBrowser: EmbeddedBrowser = {
     frame.src = url;
     host.append(frame);
     return {
-      setVisible(visible) {
-        frame.style.visibility = visible ? 'visible' : 'hidden';
-      },
+      // The app's sheets are drawn over a frame as over any part of the page.
+      setVisible() {},
       close() {
         frame.remove();
       },
