@@ -73,7 +73,8 @@ test('a wrong security number shows the failure snack bar and stays', async ({
 });
 
 test('too many failed attempts show the too-many-requests popup', async ({ page, startServer }) => {
-  const base = await startServer({ LOGIN_MAX_FAILURES_PER_CARD: '2' });
+  // Without the wait after each failure, so that the second try is checked at once.
+  const base = await startServer({ LOGIN_MAX_FAILURES_PER_CARD: '2', LOGIN_DELAY_SECONDS: '0' });
   await openLogin(page, base);
   await fillIn(page, ordinary.card_number, '0000');
   for (let i = 0; i < 2; i += 1) {

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
-import { hashSecret } from '../src/auth/passwords.js';
-import type { Seed } from '../src/db/seed.js';
-import { toMilli } from '../src/db/money.js';
-import { run } from '../src/db/queries.js';
+import { hashSecret } from '../src/domain/passwords.js';
+import type { Seed } from '../src/data/seed.js';
+import { toMilli } from '../src/domain/money.js';
+import { run } from './sql.js';
 
 /** The demo cards, as listed for people in the README; security numbers are hashed here. */
 export const DEMO_CARDS_FILE = fileURLToPath(new URL('./demo-cards.json', import.meta.url));

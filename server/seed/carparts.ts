@@ -1,7 +1,7 @@
-import type { Db } from '../src/db/connection.js';
-import type { Seed } from '../src/db/seed.js';
+import type { Sqlite as Db } from '../src/data/database.js';
+import type { Seed } from '../src/data/seed.js';
 import { pictureUrl } from '../src/pictures/render.js';
-import { run } from '../src/db/queries.js';
+import { run } from './sql.js';
 import { Random } from './catalog/random.js';
 
 /** The first car part id; article ids stay far below it. */

@@ -1,5 +1,5 @@
-import type { Db } from '../src/db/connection.js';
-import type { Seed } from '../src/db/seed.js';
+import type { Sqlite as Db } from '../src/data/database.js';
+import type { Seed } from '../src/data/seed.js';
 import { pictureUrl } from '../src/pictures/render.js';
 import { CATEGORIES } from './catalog/categories.js';
 import { BRANDS, buildArticles, REFERENCE_DATE, type ArticleSpec } from './catalog/products.js';
@@ -26,9 +26,17 @@ const REVIEW_COMMENTS: readonly string[] = [
   '',
 ];
 
+/** The category types whose articles are sold as codes, through the gift card checkout. */
+const CODE_CATEGORY_TYPES: ReadonlySet<string> = new Set([
+  'online_cards',
+  'internet_cards',
+  'mobile_cards',
+]);
+
 function writeCategories(db: Db): void {
   const insert = db.prepare(
-    'INSERT INTO categories (id, parent_id, type, name, image, position) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO categories (id, parent_id, type, name, image, position, sells_codes)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const text = db.prepare('INSERT INTO category_texts (category_id, lang, name) VALUES (?, ?, ?)');
   CATEGORIES.forEach((category, position) => {
@@ -39,6 +47,7 @@ function writeCategories(db: Db): void {
       category.en,
       pictureUrl('category', category.slug),
       position,
+      CODE_CATEGORY_TYPES.has(category.type) ? 1 : 0,
     );
     text.run(category.id, 'ar', category.ar);
     category.subs.forEach((sub, subPosition) => {
@@ -49,6 +58,7 @@ function writeCategories(db: Db): void {
         sub.en,
         pictureUrl('category', sub.slug),
         subPosition,
+        CODE_CATEGORY_TYPES.has(category.type) ? 1 : 0,
       );
       text.run(sub.id, 'ar', sub.ar);
     });

@@ -1,7 +1,6 @@
-import type { Db } from '../src/db/connection.js';
-import type { Seed } from '../src/db/seed.js';
-import { all } from '../src/db/queries.js';
-import { GIFT_CARD_CATEGORIES } from '../src/routes/orders/pricing.js';
+import type { Sqlite as Db } from '../src/data/database.js';
+import type { Seed } from '../src/data/seed.js';
+import { all } from './sql.js';
 import { Random } from './catalog/random.js';
 
 /**
@@ -37,9 +36,8 @@ export function writeGiftCodes(db: Db): void {
   const variants = all<{ id: number; category_id: number }>(
     db,
     `SELECT v.id, a.category_id FROM variants v JOIN articles a ON a.id = v.article_id
-     WHERE a.category_id IN (SELECT value FROM json_each(?))
+     JOIN categories c ON c.id = a.category_id WHERE c.sells_codes = 1
      ORDER BY v.id`,
-    JSON.stringify(GIFT_CARD_CATEGORIES),
   );
   if (variants.length === 0) {
     throw new Error('No gift card variants to stock: the catalog seed must run before this one');

@@ -1,4 +1,4 @@
-import type { Seed } from '../src/db/seed.js';
+import type { Seed } from '../src/data/seed.js';
 import { cardSeed, menuCardSeed } from './cards.js';
 import { userSeed } from './user.js';
 import { catalogSeed } from './catalog.js';

@@ -1,13 +1,10 @@
-import type { Db } from '../src/db/connection.js';
-import { all, one } from '../src/db/queries.js';
-import type { Seed } from '../src/db/seed.js';
-import {
-  allocateCodes,
-  insertOrder,
-  type OrderKind,
-  type OrderLine,
-} from '../src/routes/orders/booking.js';
-import { GIFT_CARD_CATEGORIES, priceGoods, resolveGoods } from '../src/routes/orders/pricing.js';
+import type { Sqlite as Db } from '../src/data/database.js';
+import { all, one, run } from './sql.js';
+import type { Seed } from '../src/data/seed.js';
+import type { CarPartRow } from '../src/data/car-parts.js';
+import type { VariantWithArticle } from '../src/data/catalog.js';
+import { priceGoods, type Goods, type PricedLine } from '../src/domain/goods.js';
+import type { OrderKind } from '../src/domain/orders.js';
 import { Random } from './catalog/random.js';
 
 /**
@@ -75,21 +72,96 @@ const HISTORIES: Record<string, { kind: 'goods' | 'gift_card'; orders: History }
   },
 };
 
-function line(db: Db, request: Parameters<typeof resolveGoods>[1], quantity: number): OrderLine {
-  const goods = resolveGoods(db, request);
-  const priced = typeof goods === 'string' ? goods : priceGoods(goods, quantity);
+/** A line priced by the shop's one pricing rule, from the goods as stored. */
+function line(
+  db: Db,
+  request: { variant_id: number } | { car_part_id: number },
+  quantity: number,
+): PricedLine {
+  let goods: Goods | undefined;
+  if ('variant_id' in request) {
+    const variant = one<VariantWithArticle>(
+      db,
+      `SELECT v.*, a.name AS article_name, a.category_id, c.type AS category_type, c.sells_codes
+       FROM variants v JOIN articles a ON a.id = v.article_id
+       JOIN categories c ON c.id = a.category_id WHERE v.id = ?`,
+      request.variant_id,
+    );
+    if (variant !== undefined) goods = { kind: 'article', variant };
+  } else {
+    const part = one<CarPartRow>(
+      db,
+      `SELECT p.*, c.name AS category_name FROM car_parts p
+       JOIN car_part_categories c ON c.id = p.category_id WHERE p.id = ?`,
+      request.car_part_id,
+    );
+    if (part !== undefined) goods = { kind: 'car_part', part };
+  }
+  if (goods === undefined) throw new Error(`Seed order line names no goods`);
+  const priced = priceGoods(goods, quantity);
   if (typeof priced === 'string') throw new Error(`Seed order line refused: ${priced}`);
-  return { ...priced, comment: '', link: '' };
+  return priced;
+}
+
+/** Writes an order and its lines as bought; no balance or stock is touched. */
+function insertOrder(
+  db: Db,
+  order: { cardId: number; kind: OrderKind; status: number; totalMilli: number; at: number },
+  lines: readonly PricedLine[],
+): { itemIds: number[] } {
+  const { lastId: orderId } = run(
+    db,
+    'INSERT INTO orders (card_id, kind, status, total_milli, created_at) VALUES (?, ?, ?, ?, ?)',
+    order.cardId,
+    order.kind,
+    order.status,
+    order.totalMilli,
+    order.at,
+  );
+  const itemIds = lines.map(
+    (l) =>
+      run(
+        db,
+        `INSERT INTO order_items
+           (order_id, line_kind, article_id, variant_id, car_part_id, product_id, name,
+            variant_details, quantity, unit_price_milli, total_milli, comment, link)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', '')`,
+        orderId,
+        l.kind,
+        l.articleId,
+        l.variantId,
+        l.carPartId,
+        l.productId,
+        l.name,
+        l.variantDetails,
+        l.quantity,
+        l.unitMilli,
+        l.totalMilli,
+      ).lastId,
+  );
+  return { itemIds };
+}
+
+/** Marks the oldest unsold codes of a variant as sold to an order line. */
+function allocateCodes(db: Db, variantId: number, itemId: number, pieces: number, at: number) {
+  run(
+    db,
+    `UPDATE gift_codes SET order_item_id = ?, allocated_at = ?
+     WHERE id IN (SELECT id FROM gift_codes WHERE variant_id = ? AND order_item_id IS NULL
+                  ORDER BY id LIMIT ?)`,
+    itemId,
+    at,
+    variantId,
+    pieces,
+  );
 }
 
 export function writeOrders(db: Db): void {
   const r = new Random(6_600);
-  const gifts = JSON.stringify(GIFT_CARD_CATEGORIES);
   const variants = all<{ id: number; article_id: number }>(
     db,
     `SELECT v.id, v.article_id FROM variants v JOIN articles a ON a.id = v.article_id
-     WHERE a.category_id NOT IN (SELECT value FROM json_each(?)) ORDER BY v.id`,
-    gifts,
+     JOIN categories c ON c.id = a.category_id WHERE c.sells_codes = 0 ORDER BY v.id`,
   );
   const parts = all<{ id: number }>(db, 'SELECT id FROM car_parts ORDER BY id');
   if (variants.length === 0 || parts.length === 0) {
@@ -106,7 +178,7 @@ export function writeOrders(db: Db): void {
     // Oldest first, so that order ids grow with the dates.
     for (const [days, status] of [...history.orders].reverse()) {
       const at = REFERENCE_DATE - days * DAY - r.int(0, 10) * 3_600_000;
-      const lines: OrderLine[] = [];
+      const lines: PricedLine[] = [];
       let kind: OrderKind;
       if (history.kind === 'gift_card') {
         kind = 'gift_card';
@@ -117,9 +189,7 @@ export function writeOrders(db: Db): void {
            ORDER BY g.variant_id`,
         );
         const pick = r.pick(stocked);
-        lines.push(
-          line(db, { article_id: pick.article_id, variant_id: pick.variant_id }, r.int(1, 3)),
-        );
+        lines.push(line(db, { variant_id: pick.variant_id }, r.int(1, 3)));
       } else {
         kind = r.chance(0.3) ? 'direct' : 'cart';
         const count = kind === 'direct' ? 1 : r.int(1, 4);
@@ -129,9 +199,7 @@ export function writeOrders(db: Db): void {
             lines.push(line(db, { car_part_id: r.pick(parts).id }, quantity));
           } else {
             const variant = r.pick(variants);
-            lines.push(
-              line(db, { article_id: variant.article_id, variant_id: variant.id }, quantity),
-            );
+            lines.push(line(db, { variant_id: variant.id }, quantity));
           }
         }
       }

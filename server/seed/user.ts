@@ -1,8 +1,8 @@
-import type { Db } from '../src/db/connection.js';
-import { toMilli } from '../src/db/money.js';
-import { one } from '../src/db/queries.js';
-import type { Seed } from '../src/db/seed.js';
-import { addTransaction, maskCardNumber } from '../src/routes/user/transactions.js';
+import type { Sqlite as Db } from '../src/data/database.js';
+import { toMilli } from '../src/domain/money.js';
+import { one } from './sql.js';
+import type { Seed } from '../src/data/seed.js';
+import { maskCardNumber } from '../src/domain/wallet.js';
 import { readDemoCards } from './cards.js';
 
 /** Deterministic numbers in [0, 1) from a 32-bit seed (mulberry32). */
@@ -165,7 +165,13 @@ export const userSeed: Seed = {
           balance: row.balance_milli,
         };
       });
-      for (const entry of demoHistory(accounts, random(20240701))) addTransaction(db, entry);
+      const insert = db.prepare(
+        `INSERT INTO transactions (card_id, amount_milli, description, employee, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      );
+      for (const e of demoHistory(accounts, random(20240701))) {
+        insert.run(e.cardId, e.amountMilli, e.description, e.employee, e.at);
+      }
     };
   },
 };

@@ -8,7 +8,7 @@ import { Type } from '@sinclair/typebox';
 import { buildApp } from './app.js';
 import type { TypeBoxTypeProvider } from './http/validation.js';
 import { loadConfig, type Config } from './config.js';
-import { bearer, CARDS, demoCards, loginAs, makeTestApp } from '../test/helpers.js';
+import { bearer, CARDS, demoCards, loginAs, makeTestApp, sqliteOf } from '../test/helpers.js';
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'shop-app-test-'));
@@ -244,15 +244,15 @@ describe('database and secret across restarts', () => {
 
   it('creates the database in WAL mode with foreign keys, and the secret readable by the owner only', async () => {
     app = await buildApp(config(), { logger: false });
-    expect(app.db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(app.db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(sqliteOf(app).pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(sqliteOf(app).pragma('foreign_keys', { simple: true })).toBe(1);
     expect(fs.existsSync(path.join(dataDir, 'shop.sqlite'))).toBe(true);
     expect(fs.statSync(path.join(dataDir, 'jwt-secret')).mode & 0o777).toBe(0o600);
   });
 
   it('seeds the demo cards once, hashed, with their customers', async () => {
     app = await buildApp(config(), { logger: false });
-    const cards = app.db
+    const cards = sqliteOf(app)
       .prepare(
         `SELECT c.card_number, c.security_hash, c.balance_milli, c.registered, u.name, u.city
          FROM cards c LEFT JOIN customers u ON u.card_id = c.id ORDER BY c.id`,
@@ -275,7 +275,7 @@ describe('database and secret across restarts', () => {
     const salts = new Set(cards.map((c) => c.security_hash.split('$')[4]));
     expect(salts.size).toBe(cards.length);
     for (const [i, card] of cards.entries()) {
-      expect(card.security_hash).toMatch(/^scrypt\$/);
+      expect(card.security_hash).toMatch(/^scrypt-hmac\$/);
       expect(card.security_hash).not.toContain(demoCards[i].security_number);
     }
   });
@@ -286,7 +286,9 @@ describe('database and secret across restarts', () => {
     await app.close();
 
     app = await buildApp(config(), { logger: false });
-    expect(app.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(demoCards.length);
+    expect(sqliteOf(app).prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(
+      demoCards.length,
+    );
     const response = await app.inject({ method: 'GET', url: '/session', headers: bearer(token) });
     expect(response.statusCode).toBe(200);
   });

@@ -3,13 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
-import { createAuth, type Customer } from './auth/authenticated.js';
-import { verifyAgainstNothing } from './auth/passwords.js';
-import { loadOrCreateSecret } from './auth/secret.js';
-import { openDatabase, type Db } from './db/connection.js';
-import { runMigrations } from './db/migrate.js';
-import { migrations } from './db/migrations.js';
-import { runSeeds } from './db/seed.js';
+import { closeDatabase, openDatabase, type Db } from './data/database.js';
+import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
+import { runMigrations } from './data/migrate.js';
+import { migrations } from './data/migrations.js';
+import { runSeeds } from './data/seed.js';
+import { verifyAgainstNothing } from './domain/passwords.js';
+import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
 import { installErrorHandling } from './http/errors.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -21,6 +21,8 @@ declare module 'fastify' {
     config: Config;
     /** The current time in epoch milliseconds; use it instead of Date.now() in routes. */
     now: () => number;
+    /** What sign-in and the token check need: the database, settings, clock and keys. */
+    shop: Shop;
   }
 }
 
@@ -43,16 +45,25 @@ const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)(
 
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
-  const db = openDatabase(config.dataDir);
-  let secret: Uint8Array;
+  const { sqlite, db } = openDatabase(config.dataDir);
+  let shop: Shop;
   try {
-    runMigrations(db, migrations, now());
-    await runSeeds(db, seeds, now());
-    secret = loadOrCreateSecret(config.dataDir);
+    runMigrations(sqlite, migrations, now());
+    await runSeeds(sqlite, seeds, now());
+    shop = {
+      db,
+      config,
+      now,
+      keys: {
+        token: loadOrCreateSecret(config.dataDir),
+        securityNumber: loadOrCreateSecurityKey(config.dataDir),
+      },
+    };
+    await keyStoredHashes(db, shop.keys.securityNumber);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
     await verifyAgainstNothing('');
   } catch (error) {
-    db.close();
+    await closeDatabase({ sqlite, db });
     throw error;
   }
 
@@ -81,7 +92,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await closeDatabase({ sqlite, db });
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);
@@ -97,7 +108,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('now', now);
-  app.decorate('auth', createAuth(db, secret, now));
+  app.decorate('shop', shop);
   // Set by the token check inside authenticated scopes; declared up front for a stable shape.
   app.decorateRequest('customer', null as unknown as Customer);
 

@@ -12,9 +12,12 @@ describe('loadConfig', () => {
       singleSession: true,
       sessionIdleMinutes: 30,
       tokenTtlHours: 24,
-      loginMaxFailuresPerCard: 5,
-      loginMaxFailuresPerAddress: 20,
+      loginMaxFailuresPerCard: 10,
+      loginMaxFailuresPerAddress: 100,
       loginWindowSeconds: 900,
+      loginDelaySeconds: 1,
+      loginMaxDelaySeconds: 300,
+      recipientLookupsPerHour: 60,
       logLevel: 'info',
     });
     expect(config.staticDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
@@ -32,6 +35,9 @@ describe('loadConfig', () => {
       LOGIN_MAX_FAILURES_PER_CARD: '3',
       LOGIN_MAX_FAILURES_PER_ADDRESS: '',
       LOGIN_WINDOW_SECONDS: '60',
+      LOGIN_DELAY_SECONDS: '0',
+      LOGIN_MAX_DELAY_SECONDS: '30',
+      RECIPIENT_LOOKUPS_PER_HOUR: '5',
       LOG_LEVEL: 'silent',
     });
     expect(config).toMatchObject({
@@ -43,8 +49,11 @@ describe('loadConfig', () => {
       sessionIdleMinutes: 5,
       tokenTtlHours: 2,
       loginMaxFailuresPerCard: 3,
-      loginMaxFailuresPerAddress: 20,
+      loginMaxFailuresPerAddress: 100,
       loginWindowSeconds: 60,
+      loginDelaySeconds: 0,
+      loginMaxDelaySeconds: 30,
+      recipientLookupsPerHour: 5,
       logLevel: 'silent',
     });
   });

@@ -13,10 +13,18 @@
  *   SESSION_IDLE_MINUTES            a session idle this long no longer blocks a new sign-in
  *                                   (default 30)
  *   TOKEN_TTL_HOURS                 lifetime of a session token (default 24)
- *   LOGIN_MAX_FAILURES_PER_CARD     failed sign-ins or registrations per card number within
- *                                   the window before answering 429 (default 5)
- *   LOGIN_MAX_FAILURES_PER_ADDRESS  the same per client address (default 20)
+ *   LOGIN_MAX_FAILURES_PER_CARD     sign-in or registration attempts per card number within the
+ *                                   window, failed or still being checked, before answering
+ *                                   429 (default 10)
+ *   LOGIN_MAX_FAILURES_PER_ADDRESS  the same per client address, of any card; sized for many
+ *                                   customers behind one shared address (default 100)
  *   LOGIN_WINDOW_SECONDS            length of that window (default 900)
+ *   LOGIN_DELAY_SECONDS             wait after the first failure of one card from one address;
+ *                                   it doubles with each further failure (429 until it has
+ *                                   passed); 0 turns the delay off (default 1)
+ *   LOGIN_MAX_DELAY_SECONDS         the longest such wait (default 300)
+ *   RECIPIENT_LOOKUPS_PER_HOUR      recipient look-ups (/recipient) per customer per hour before
+ *                                   answering 429 (default 60)
  *   LOG_LEVEL                       fatal, error, warn, info, debug, trace or silent
  *                                   (default info)
  *   IP_COUNTRY                      two-letter country code that the IP-lookup stand-in
@@ -48,6 +56,9 @@ export interface Config {
   loginMaxFailuresPerCard: number;
   loginMaxFailuresPerAddress: number;
   loginWindowSeconds: number;
+  loginDelaySeconds: number;
+  loginMaxDelaySeconds: number;
+  recipientLookupsPerHour: number;
   logLevel: LogLevel;
   ipCountry: string;
   ipAccessKey: string;
@@ -189,9 +200,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     singleSession: onOff(env, 'SINGLE_SESSION', true),
     sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', 30, 0, 525600),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 24, 1, 8760),
-    loginMaxFailuresPerCard: integer(env, 'LOGIN_MAX_FAILURES_PER_CARD', 5, 1, 1_000_000),
-    loginMaxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
+    loginMaxFailuresPerCard: integer(env, 'LOGIN_MAX_FAILURES_PER_CARD', 10, 1, 1_000_000),
+    loginMaxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 31_536_000),
+    loginDelaySeconds: integer(env, 'LOGIN_DELAY_SECONDS', 1, 0, 86_400),
+    loginMaxDelaySeconds: integer(env, 'LOGIN_MAX_DELAY_SECONDS', 300, 0, 86_400),
+    recipientLookupsPerHour: integer(env, 'RECIPIENT_LOOKUPS_PER_HOUR', 60, 1, 1_000_000),
     logLevel: logLevel(env),
     ipCountry: pattern(env, 'IP_COUNTRY', 'IQ', /^[A-Z]{2}$/, 'two capital letters such as IQ'),
     ipAccessKey: pattern(

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.js';
+import { DATABASE_FILE, type Sqlite } from '../src/data/database.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { readDemoCards, type DemoCard } from '../seed/cards.js';
 
@@ -55,6 +57,8 @@ export class FakeClock {
   }
 }
 
+const connections = new WeakMap<FastifyInstance, Sqlite>();
+
 /**
  * A fresh app on its own temporary data folder (removed on close), with logging off and no
  * built app to serve unless `staticDir` is given. Close it with `await app.close()`.
@@ -72,9 +76,26 @@ export async function makeTestApp(
   };
   const app = await buildApp(config, { logger: false, ...options });
   app.addHook('onClose', async () => {
+    connections.get(app)?.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
   return app;
+}
+
+/**
+ * A second, plain SQLite connection to the app's database, for a test to set up and read rows
+ * directly; closed with the app (made by makeTestApp).
+ */
+export function sqliteOf(app: FastifyInstance): Sqlite {
+  let sqlite = connections.get(app);
+  if (sqlite === undefined) {
+    const opened = new Database(path.join(app.config.dataDir, DATABASE_FILE));
+    opened.pragma('busy_timeout = 5000');
+    opened.pragma('foreign_keys = ON');
+    connections.set(app, opened);
+    sqlite = opened;
+  }
+  return sqlite;
 }
 
 export function bearer(token: string): { authorization: string } {

@@ -1,10 +1,6 @@
-/** The languages of the app; catalog texts missing in one of them fall back to English. */
-export const LANGUAGES = ['en', 'ar', 'tr', 'fa', 'ps'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { isLanguage, type Language } from '../domain/language.js';
 
-function isLanguage(code: string): code is Language {
-  return (LANGUAGES as readonly string[]).includes(code);
-}
+export type { Language };
 
 /**
  * The language of an "Accept-Language" header: the primary code of its first entry

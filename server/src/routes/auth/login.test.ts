@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
-import { loadOrCreateSecret } from '../../auth/secret.js';
+import { loadOrCreateSecret } from '../../data/keys.js';
 import type { Config } from '../../config.js';
-import { bearer, CARDS, demoCard, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
+import {
+  bearer,
+  CARDS,
+  demoCard,
+  FakeClock,
+  loginAs,
+  makeTestApp,
+  sqliteOf,
+} from '../../../test/helpers.js';
 
 const INVALID = { error: 'Invalid card number or security number' };
 const MINUTE = 60_000;
@@ -64,7 +72,7 @@ describe('POST /login', () => {
     expect(probe.statusCode).toBe(200);
     expect(probe.json()).toEqual({ card_id: Number(payload.sub) });
 
-    const stored = a.db.prepare('SELECT session_token_hash FROM sessions').pluck().all();
+    const stored = sqliteOf(a).prepare('SELECT session_token_hash FROM sessions').pluck().all();
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain(body.sessionToken);
   });
@@ -114,7 +122,7 @@ describe('sign-in rate limit', () => {
   });
 
   it('counts failures of unknown card numbers too', async () => {
-    const a = await start({ loginMaxFailuresPerCard: 2 });
+    const a = await start({ loginMaxFailuresPerCard: 2, loginDelaySeconds: 0 });
     await login(a, '0000000000000000', '1111');
     await login(a, '0000000000000000', '1111');
     expect((await login(a, '0000000000000000', '1111')).statusCode).toBe(429);
@@ -130,7 +138,11 @@ describe('sign-in rate limit', () => {
   });
 
   it("a success clears the card's count but not the address's", async () => {
-    const a = await start({ loginMaxFailuresPerCard: 3, loginMaxFailuresPerAddress: 5 });
+    const a = await start({
+      loginMaxFailuresPerCard: 3,
+      loginMaxFailuresPerAddress: 5,
+      loginDelaySeconds: 0,
+    });
     await login(a, CARDS.ordinary, '0000');
     await login(a, CARDS.ordinary, '0000');
     await logout(a, await loginAs(a, CARDS.ordinary));
@@ -172,7 +184,7 @@ describe('single active session', () => {
     const clock = new FakeClock();
     const a = await start({ now: clock.now });
     const token = await loginAs(a, CARDS.ordinary);
-    const lastSeen = () => a.db.prepare('SELECT last_seen_at FROM sessions').pluck().get();
+    const lastSeen = () => sqliteOf(a).prepare('SELECT last_seen_at FROM sessions').pluck().get();
     const signedInAt = clock.ms;
     clock.advance(30_000);
     await session(a, token);
@@ -201,9 +213,13 @@ describe('single active session', () => {
 
   it('lets only one of two simultaneous sign-ins through', async () => {
     const a = await start();
-    const statuses = (await Promise.all([login(a, CARDS.ordinary), login(a, CARDS.ordinary)])).map(
-      (r) => r.statusCode,
-    );
+    // From two addresses: from one, the second attempt would wait for the first (429).
+    const statuses = (
+      await Promise.all([
+        login(a, CARDS.ordinary, undefined, '10.0.0.1'),
+        login(a, CARDS.ordinary, undefined, '10.0.0.2'),
+      ])
+    ).map((r) => r.statusCode);
     expect(statuses.sort()).toEqual([200, 403]);
   });
 

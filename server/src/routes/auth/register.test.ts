@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config.js';
-import { CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { checkCustomerData, MESSAGES } from './registration.js';
+import { CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { MESSAGES } from '../../domain/registration.js';
 
 const TEXT = 'text/plain; charset=utf-8';
 
@@ -39,7 +39,7 @@ describe('POST /register', () => {
     expect(response.statusCode).toBe(201);
     expect(response.json()).toEqual({ message: 'Registration successful' });
 
-    const row = a.db
+    const row = sqliteOf(a)
       .prepare(
         `SELECT c.registered, u.name, u.birthday, u.city, u.phone, u.gender
          FROM cards c JOIN customers u ON u.card_id = c.id WHERE c.card_number = ?`,
@@ -102,7 +102,7 @@ describe('POST /register', () => {
     ['phone', '', MESSAGES.phone],
     ['phone', '9647501234567', MESSAGES.phone],
     ['phone', '+123 456', MESSAGES.phone],
-    ['phone', '+1234 567 890 123 456', MESSAGES.phone],
+    ['phone', '+1234 567 890 123 4567', MESSAGES.phone],
     ['phone', '+9647 5O1 234 567', MESSAGES.phone],
     ['gender', '', MESSAGES.gender],
     ['gender', 'male', MESSAGES.gender],
@@ -144,7 +144,7 @@ describe('POST /register', () => {
   });
 
   it('answers 429 in plain text once the card has too many failures, counting sign-ins too', async () => {
-    const a = await start({ loginMaxFailuresPerCard: 3 });
+    const a = await start({ loginMaxFailuresPerCard: 3, loginDelaySeconds: 0 });
     // A sign-in with the unregistered card fails and counts for registration as well.
     await a.inject({
       method: 'POST',
@@ -165,32 +165,5 @@ describe('POST /register', () => {
       expect((await register(a, { ...valid, city: '' })).statusCode).toBe(400);
     }
     expect((await register(a, valid)).statusCode).toBe(201);
-  });
-});
-
-describe('checkCustomerData', () => {
-  const now = new FakeClock().ms; // 2025-06-01 12:00 UTC
-  const fields = {
-    name: 'Ali',
-    birthday: '1990-05-14',
-    city: 'basrah',
-    phone: '+9647701234567',
-    gender: 'Male',
-  };
-
-  it.each([
-    ['birthday', '1900-01-01'],
-    ['birthday', '2000-02-29'],
-    ['birthday', '2025-06-01'],
-    // Already today east of UTC.
-    ['birthday', '2025-06-02'],
-    ['phone', '+1234567'],
-    ['phone', '+123456789012345'],
-    ['phone', '+964 770 123 4567'],
-    ['name', 'أ'.repeat(100)],
-    ['city', 'karbala'],
-    ['gender', 'Female'],
-  ])('accepts %s %j', (key, value) => {
-    expect(checkCustomerData({ ...fields, [key]: value }, now)).toMatchObject({ [key]: value });
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, signedInApp, ROUTED_TYPES } from '../../../test/helpers.js';
+import { bearer, ROUTED_TYPES, signedInApp, sqliteOf } from '../../../test/helpers.js';
 import { requestLanguage } from '../../http/language.js';
 
 interface Card {
@@ -120,7 +120,7 @@ describe('GET /cards', () => {
 
   it('falls back to English for a card without a text in the language asked for', async () => {
     const parfum = (await cards()).find((c) => c.type === 'parfum');
-    app.db
+    sqliteOf(app)
       .prepare("DELETE FROM menu_card_texts WHERE menu_card_id = ? AND language = 'tr'")
       .run(parfum?.id);
     const turkish = (await cards('tr')).find((c) => c.type === 'parfum');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { all, one, run } from '../../db/queries.js';
-import { bearer, makeTestApp, signedInApp } from '../../../test/helpers.js';
+import { all, one, run } from '../../../seed/sql.js';
+import { bearer, makeTestApp, signedInApp, sqliteOf } from '../../../test/helpers.js';
 import { FIRST_PART_ID } from '../../../seed/carparts.js';
 
 let app: FastifyInstance;
@@ -116,9 +116,9 @@ describe('the car parts seed', () => {
     try {
       const dump = (a: FastifyInstance) =>
         JSON.stringify([
-          all(a.db, 'SELECT * FROM car_parts ORDER BY id'),
-          all(a.db, 'SELECT * FROM car_part_fits ORDER BY variant_id, part_id'),
-          all(a.db, 'SELECT * FROM car_variants ORDER BY id'),
+          all(sqliteOf(a), 'SELECT * FROM car_parts ORDER BY id'),
+          all(sqliteOf(a), 'SELECT * FROM car_part_fits ORDER BY variant_id, part_id'),
+          all(sqliteOf(a), 'SELECT * FROM car_variants ORDER BY id'),
         ]);
       expect(dump(second)).toBe(dump(app));
     } finally {
@@ -131,7 +131,7 @@ describe('car parts routes', () => {
   /** The variant and category with the most parts, to page through. */
   const busiest = () =>
     one<{ variant_id: number; category_id: number; n: number }>(
-      app.db,
+      sqliteOf(app),
       `SELECT f.variant_id, p.category_id, COUNT(*) AS n
        FROM car_part_fits f JOIN car_parts p ON p.id = f.part_id
        GROUP BY f.variant_id, p.category_id ORDER BY n DESC, f.variant_id LIMIT 1`,
@@ -155,7 +155,7 @@ describe('car parts routes', () => {
     const ids = pages.flat();
     expect(ids).toHaveLength(target.n);
     expect(new Set(ids).size).toBe(target.n);
-    const fitting = app.db
+    const fitting = sqliteOf(app)
       .prepare<[number, number], number>(
         `SELECT p.id FROM car_parts p JOIN car_part_fits f ON f.part_id = p.id
          WHERE f.variant_id = ? AND p.category_id = ? ORDER BY p.id`,
@@ -169,28 +169,28 @@ describe('car parts routes', () => {
 
   it('lists only the models and variants that have parts', async () => {
     const brand = run(
-      app.db,
+      sqliteOf(app),
       "INSERT INTO car_brands (name, logo_url) VALUES ('Lada', NULL)",
     ).lastId;
     const model = run(
-      app.db,
+      sqliteOf(app),
       "INSERT INTO car_models (brand_id, name) VALUES (?, 'Niva')",
       brand,
     ).lastId;
     const bare = run(
-      app.db,
+      sqliteOf(app),
       "INSERT INTO car_variants (model_id, name) VALUES (?, '1.7i')",
       model,
     ).lastId;
     const fitted = run(
-      app.db,
+      sqliteOf(app),
       "INSERT INTO car_variants (model_id, name) VALUES (?, '1.7i 4x4')",
       model,
     ).lastId;
     try {
       expect((await get(`/car-models-with-parts/${brand}`)).body).toEqual([]);
       run(
-        app.db,
+        sqliteOf(app),
         'INSERT INTO car_part_fits (variant_id, part_id) VALUES (?, ?), (?, ?)',
         fitted,
         FIRST_PART_ID,
@@ -205,16 +205,16 @@ describe('car parts routes', () => {
       ]);
       expect((await get(`/car-parts/${bare}/1`)).body).toEqual([]);
     } finally {
-      run(app.db, 'DELETE FROM car_part_fits WHERE variant_id IN (?, ?)', bare, fitted);
-      run(app.db, 'DELETE FROM car_variants WHERE model_id = ?', model);
-      run(app.db, 'DELETE FROM car_models WHERE id = ?', model);
-      run(app.db, 'DELETE FROM car_brands WHERE id = ?', brand);
+      run(sqliteOf(app), 'DELETE FROM car_part_fits WHERE variant_id IN (?, ?)', bare, fitted);
+      run(sqliteOf(app), 'DELETE FROM car_variants WHERE model_id = ?', model);
+      run(sqliteOf(app), 'DELETE FROM car_models WHERE id = ?', model);
+      run(sqliteOf(app), 'DELETE FROM car_brands WHERE id = ?', brand);
     }
   });
 
   it('gives a part and its price after the discount', async () => {
     const discounted = one<{ id: number; price_milli: number; discount_milli: number }>(
-      app.db,
+      sqliteOf(app),
       'SELECT id, price_milli, discount_milli FROM car_parts WHERE discount_milli > 0 ORDER BY id LIMIT 1',
     );
     if (discounted === undefined) throw new Error('no discounted part');

@@ -1,28 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { authenticated } from '../../auth/authenticated.js';
-import { HttpError } from '../../http/errors.js';
-import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import {
   carBrands,
-  carModelsWithParts,
+  carModels,
+  carPart,
   carPartCategories,
-  carPartJson,
   carPartPrice,
   carPartsPage,
-  carVariantsWithParts,
-  findCarPart,
-} from './parts.js';
+  carVariants,
+} from '../../domain/car-parts.js';
+import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import { orRefuse } from '../answer.js';
+import { authenticated } from '../authenticated.js';
+import { Id as id } from '../schemas.js';
 
-export const CAR_PART_MESSAGES = {
-  brandNotFound: 'Car brand not found',
-  modelNotFound: 'Car model not found',
-  variantOrCategoryNotFound: 'Car variant or part category not found',
-  partNotFound: 'Car part not found',
-} as const;
-
-export const MAX_PAGE_SIZE = 100;
-const id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+const MAX_PAGE_SIZE = 100;
 
 const PartsQuery = Type.Object({
   page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1 }),
@@ -39,21 +31,13 @@ const carPartRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   r.get(
     '/car-models-with-parts/:brandId',
     { schema: { params: Type.Object({ brandId: id }) } },
-    async (request) => {
-      const models = carModelsWithParts(db, request.params.brandId);
-      if (models === undefined) throw new HttpError(404, CAR_PART_MESSAGES.brandNotFound);
-      return models;
-    },
+    async (request) => orRefuse(await carModels(db, request.params.brandId)),
   );
 
   r.get(
     '/car-variants-with-parts/:modelId',
     { schema: { params: Type.Object({ modelId: id }) } },
-    async (request) => {
-      const variants = carVariantsWithParts(db, request.params.modelId);
-      if (variants === undefined) throw new HttpError(404, CAR_PART_MESSAGES.modelNotFound);
-      return variants;
-    },
+    async (request) => orRefuse(await carVariants(db, request.params.modelId)),
   );
 
   r.get('/car-parts-categories', async () => carPartCategories(db));
@@ -69,25 +53,17 @@ const carPartRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     async (request) => {
       const { variantId, categoryId } = request.params;
       const { page, pageSize } = request.query;
-      const parts = carPartsPage(db, variantId, categoryId, page, pageSize);
-      if (parts === undefined) {
-        throw new HttpError(404, CAR_PART_MESSAGES.variantOrCategoryNotFound);
-      }
-      return parts;
+      return orRefuse(await carPartsPage(db, variantId, categoryId, page, pageSize));
     },
   );
 
-  r.get('/car-parts/:id', { schema: { params: Type.Object({ id }) } }, async (request) => {
-    const part = findCarPart(db, request.params.id);
-    if (part === undefined) throw new HttpError(404, CAR_PART_MESSAGES.partNotFound);
-    return carPartJson(part);
-  });
+  r.get('/car-parts/:id', { schema: { params: Type.Object({ id }) } }, async (request) =>
+    orRefuse(await carPart(db, request.params.id)),
+  );
 
-  r.get('/car-part-price/:id', { schema: { params: Type.Object({ id }) } }, async (request) => {
-    const part = findCarPart(db, request.params.id);
-    if (part === undefined) throw new HttpError(404, CAR_PART_MESSAGES.partNotFound);
-    return carPartPrice(part);
-  });
+  r.get('/car-part-price/:id', { schema: { params: Type.Object({ id }) } }, async (request) =>
+    orRefuse(await carPartPrice(db, request.params.id)),
+  );
 });
 
 export default carPartRoutes;

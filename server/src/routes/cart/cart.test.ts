@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { one, run } from '../../db/queries.js';
+import { CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { one, run } from '../../../seed/sql.js';
 import {
   authed,
   cardId,
@@ -9,7 +9,7 @@ import {
   seededCarPart,
   seededVariant,
   type SeededVariant,
-} from '../orders/testing.js';
+} from '../../../test/shop.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -26,7 +26,7 @@ afterAll(async () => {
   await app.close();
 });
 beforeEach(() => {
-  run(app.db, 'DELETE FROM cart_items');
+  run(sqliteOf(app), 'DELETE FROM cart_items');
 });
 
 type Json = Record<string, unknown>;
@@ -51,7 +51,7 @@ describe('/new_cart', () => {
     const response = await add(articleBody(discounted, 2));
     expect(response.statusCode).toBe(201);
     const variant = one<{ color: string | null; size: string | null; images_json: string }>(
-      app.db,
+      sqliteOf(app),
       'SELECT color, size, images_json FROM variants WHERE id = ?',
       discounted.variant_id,
     );
@@ -104,7 +104,7 @@ describe('/new_cart', () => {
   it('adds a car part with its name, picture, price and discount', async () => {
     const part = seededCarPart(app, true);
     const stored = one<{ image: string | null }>(
-      app.db,
+      sqliteOf(app),
       'SELECT image FROM car_parts WHERE id = ?',
       part.id,
     );
@@ -177,8 +177,8 @@ describe('/new_cart', () => {
 
   it('takes an outside-site product once the shop lists it, with its link and comment', async () => {
     // The web shop's table comes with the web shop; stand one in.
-    app.db.exec('CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY)');
-    run(app.db, 'INSERT OR IGNORE INTO products (id) VALUES (1)');
+    sqliteOf(app).exec('CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY)');
+    run(sqliteOf(app), 'INSERT OR IGNORE INTO products (id) VALUES (1)');
     try {
       const body = { product_id: 1, quantity: 1, link: 'https://shein.example/p/1', comment: 'M' };
       const response = await add(body);
@@ -186,8 +186,8 @@ describe('/new_cart', () => {
       expect(response.json()).toMatchObject({ ...body, article_id: null, price: null });
       expect((await add({ ...body, product_id: 2 })).statusCode).toBe(400);
     } finally {
-      run(app.db, 'DELETE FROM cart_items');
-      app.db.exec('DROP TABLE products');
+      run(sqliteOf(app), 'DELETE FROM cart_items');
+      sqliteOf(app).exec('DROP TABLE products');
     }
   });
 
@@ -244,7 +244,11 @@ describe('/new_cart', () => {
     expect(await cart(other)).toEqual([]);
     expect((await cart()).map((item) => [item.id, item.quantity])).toEqual([[id, 2]]);
     expect(
-      one(app.db, 'SELECT 1 FROM cart_items WHERE card_id = ?', cardId(app, CARDS.secondOrdinary)),
+      one(
+        sqliteOf(app),
+        'SELECT 1 FROM cart_items WHERE card_id = ?',
+        cardId(app, CARDS.secondOrdinary),
+      ),
     ).toBeUndefined();
   });
 
@@ -257,7 +261,7 @@ describe('/new_cart', () => {
   );
 
   it('never holds more than the line limit', async () => {
-    const parts = app.db
+    const parts = sqliteOf(app)
       .prepare<[], number>('SELECT id FROM car_parts ORDER BY id LIMIT 101')
       .pluck()
       .all();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, signedInApp } from '../../../test/helpers.js';
-import type { ArticleJson as Article, VariantJson as Variant } from './articles.js';
+import { bearer, signedInApp, sqliteOf } from '../../../test/helpers.js';
+import type { ArticleJson as Article, VariantJson as Variant } from '../../domain/catalog.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -47,7 +47,7 @@ function lowestPrice(article: Article): number {
 
 function count(sql: string, ...params: unknown[]): number {
   return (
-    app.db
+    sqliteOf(app)
       .prepare<unknown[], number>(sql)
       .pluck()
       .get(...params) ?? 0
@@ -343,7 +343,7 @@ describe('GET /articles', () => {
     const target = before[before.length - 1];
     const variant = variantsOf(target)[0];
     // A stock change, and a price that makes the last article the cheapest.
-    app.db
+    sqliteOf(app)
       .prepare('UPDATE variants SET stock = 0, price_milli = 1000, discount_milli = 0 WHERE id = ?')
       .run(variant.variant_id);
     try {
@@ -352,7 +352,7 @@ describe('GET /articles', () => {
       const changed = variantsOf(after[0]).find((v) => v.variant_id === variant.variant_id);
       expect(changed).toMatchObject({ price: 1, stock: 0, discount: 0 });
     } finally {
-      app.db
+      sqliteOf(app)
         .prepare('UPDATE variants SET stock = ?, price_milli = ?, discount_milli = ? WHERE id = ?')
         .run(
           variant.stock,
@@ -389,7 +389,7 @@ describe('GET /articles/:id', () => {
 
 describe('GET /article_variants/:articleId', () => {
   it('lists the variants in the form the favorites page reads, without absent attributes', async () => {
-    const withColour = app.db
+    const withColour = sqliteOf(app)
       .prepare<[], { article_id: number; color: string }>(
         "SELECT article_id, color FROM variants WHERE color NOT LIKE '#%' AND length(color) = 8 LIMIT 1",
       )
@@ -413,7 +413,7 @@ describe('GET /article_variants/:articleId', () => {
   });
 
   it('leaves out the colour of a variant without one', async () => {
-    const id = app.db
+    const id = sqliteOf(app)
       .prepare<[], number>('SELECT article_id FROM variants WHERE color IS NULL LIMIT 1')
       .pluck()
       .get();

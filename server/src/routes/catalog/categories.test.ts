@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { renderPicture } from '../../pictures/render.js';
-import { bearer, signedInApp } from '../../../test/helpers.js';
+import { bearer, signedInApp, sqliteOf } from '../../../test/helpers.js';
 
 interface Category {
   id: number;
@@ -50,7 +50,7 @@ describe('GET /new-categories', () => {
     }
     const ids = list.map((c) => c.id);
     for (const id of [10, 12, 15, 20, 21, 22, 23, 24, 25]) expect(ids).toContain(id);
-    const parents = app.db
+    const parents = sqliteOf(app)
       .prepare<[], number>('SELECT id FROM categories WHERE parent_id IS NOT NULL')
       .pluck()
       .all();
@@ -123,7 +123,7 @@ describe('GET /advertisements_supermarkt', () => {
       expect(banner.is_active).toBe(1);
       expect(drawable(banner.image_url as string)).toBe(true);
     }
-    const inactive = app.db
+    const inactive = sqliteOf(app)
       .prepare<[], number>('SELECT id FROM advertisements WHERE is_active = 0')
       .pluck()
       .all();

@@ -1,21 +1,28 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { authenticated } from '../../auth/authenticated.js';
-import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import {
+  activeAdvertisements,
+  AnswerCache,
   articleVariants,
+  brands,
   findArticle,
   GENDER_FILTERS,
   listArticles,
   similarArticles,
   SORT_KEYS,
+  subCategories,
+  topCategories,
   type ArticleQuery,
   type GenderFilter,
   type SortKey,
-} from './articles.js';
-import { AnswerCache } from './cache.js';
-import { activeAdvertisements, brands, subCategories, topCategories } from './categories.js';
+} from '../../domain/catalog.js';
 import { requestLanguage, type Language } from '../../http/language.js';
+import type { TypeBoxTypeProvider } from '../../http/validation.js';
+import { refuse } from '../../domain/refusal.js';
+import { orRefuse } from '../answer.js';
+import { authenticated } from '../authenticated.js';
+
+export type { ArticleJson, VariantJson } from '../../domain/catalog.js';
 
 export const MAX_PAGE_SIZE = 100;
 const MAX_ID = Number.MAX_SAFE_INTEGER;
@@ -57,7 +64,7 @@ const NULL_JSON = Buffer.from('null');
 
 /** Sends finished JSON bytes; a JSON null stands for a missing item. */
 function sendJson(reply: FastifyReply, json: Buffer, missing = 'Not found'): FastifyReply {
-  if (json.equals(NULL_JSON)) return reply.code(404).send({ error: missing });
+  if (json.equals(NULL_JSON)) orRefuse(refuse('not_found', missing));
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
@@ -97,14 +104,17 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     const key = `articles ${JSON.stringify(query)}`;
     return sendJson(
       reply,
-      cache.json(key, () => ({ articles: listArticles(db, query) })),
+      await cache.json(key, async () => ({ articles: await listArticles(db, query) })),
     );
   });
 
   r.get('/articles/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const { id } = request.params;
     const lang = language(request, reply);
-    const json = cache.json(`article ${id} ${lang}`, () => findArticle(db, id, lang) ?? null);
+    const json = await cache.json(
+      `article ${id} ${lang}`,
+      async () => (await findArticle(db, id, lang)) ?? null,
+    );
     return sendJson(reply, json, 'Article not found');
   });
 
@@ -113,9 +123,9 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     { schema: { params: ArticleIdParams } },
     async (request, reply) => {
       const { articleId } = request.params;
-      const json = cache.json(
+      const json = await cache.json(
         `variants ${articleId}`,
-        () => articleVariants(db, articleId) ?? null,
+        async () => (await articleVariants(db, articleId)) ?? null,
       );
       return sendJson(reply, json, 'Article not found');
     },
@@ -128,7 +138,7 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     const { categoryId, articleId } = request.params;
     const gender = (request.params.gender ?? 'All') as GenderFilter;
     const lang = language(request, reply);
-    const json = cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
+    const json = await cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
       similarArticles(db, categoryId, articleId, gender, lang),
     );
     return sendJson(reply, json);
@@ -142,34 +152,25 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
 
   r.get('/new-categories', async (request, reply) => {
     const lang = language(request, reply);
-    return sendJson(
-      reply,
-      cache.json(`categories ${lang}`, () => topCategories(db, lang)),
-    );
+    return sendJson(reply, await cache.json(`categories ${lang}`, () => topCategories(db, lang)));
   });
 
   r.get('/sub-categories/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const { id } = request.params;
     const lang = language(request, reply);
-    const json = cache.json(
+    const json = await cache.json(
       `sub-categories ${id} ${lang}`,
-      () => subCategories(db, id, lang) ?? null,
+      async () => (await subCategories(db, id, lang)) ?? null,
     );
     return sendJson(reply, json, 'Category not found');
   });
 
   r.get('/new-brands', async (_request, reply) =>
-    sendJson(
-      reply,
-      cache.json('brands', () => brands(db)),
-    ),
+    sendJson(reply, await cache.json('brands', () => brands(db))),
   );
 
   r.get('/advertisements_supermarkt', async (_request, reply) =>
-    sendJson(
-      reply,
-      cache.json('advertisements', () => activeAdvertisements(db)),
-    ),
+    sendJson(reply, await cache.json('advertisements', () => activeAdvertisements(db))),
   );
 });
 

@@ -1,12 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase } from '../../db/connection.js';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { carPartLookup } from './car-parts.js';
-import { FAVORITE_MESSAGES } from './index.js';
+import { bearer, CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { FAVORITE_MESSAGES } from '../../domain/favorites.js';
 
 interface Entry {
   favorite_id: number;
@@ -63,7 +58,7 @@ async function clear(token: string): Promise<void> {
 }
 
 function firstVariant(articleId: number) {
-  return app.db
+  return sqliteOf(app)
     .prepare<[number], { price_milli: number; images_json: string }>(
       'SELECT price_milli, images_json FROM variants WHERE article_id = ? ORDER BY id LIMIT 1',
     )
@@ -73,7 +68,7 @@ function firstVariant(articleId: number) {
 /** An article whose first variant has `count` pictures (2 meaning "several"). */
 function articleWithPictures(count: 0 | 1 | 2): number {
   const condition = count === 2 ? '>= 2' : `= ${count}`;
-  const id = app.db
+  const id = sqliteOf(app)
     .prepare<[], number>(
       `SELECT v.article_id FROM variants v
        WHERE v.id = (SELECT MIN(id) FROM variants WHERE article_id = v.article_id)
@@ -95,7 +90,7 @@ describe('favorites', () => {
     const entries = await list(alice);
     expect(entries).toHaveLength(1);
     const variant = firstVariant(articleId);
-    const name = app.db
+    const name = sqliteOf(app)
       .prepare<[number], string>('SELECT name FROM articles WHERE id = ?')
       .pluck()
       .get(articleId);
@@ -234,13 +229,13 @@ describe('favorites', () => {
 describe('car part favorites', () => {
   let partId: number | undefined;
   beforeAll(() => {
-    const hasTable = app.db
+    const hasTable = sqliteOf(app)
       .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'car_parts'")
       .get();
     partId =
       hasTable === undefined
         ? undefined
-        : app.db.prepare<[], number>('SELECT id FROM car_parts LIMIT 1').pluck().get();
+        : sqliteOf(app).prepare<[], number>('SELECT id FROM car_parts LIMIT 1').pluck().get();
   });
 
   it('lists a car part with its name, price and picture under the part keys', async (context) => {
@@ -249,7 +244,7 @@ describe('car part favorites', () => {
     const added = await add(alice, body({ car_part_id: partId }));
     expect(added.statusCode).toBe(201);
     await add(alice, body({ article_id: 5 }));
-    const part = app.db
+    const part = sqliteOf(app)
       .prepare<[number | undefined], { name: string; price_milli: number; image: string | null }>(
         'SELECT name, price_milli, image FROM car_parts WHERE id = ?',
       )
@@ -269,33 +264,5 @@ describe('car part favorites', () => {
     });
     expect((await add(alice, body({ car_part_id: partId }))).statusCode).toBe(200);
     expect(await list(alice)).toHaveLength(2);
-  });
-});
-
-describe('carPartLookup', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'car-part-lookup-'));
-  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  it('finds nothing while the car parts table does not exist, and reads it once it does', () => {
-    const db = openDatabase(dir);
-    try {
-      const without = carPartLookup(db);
-      expect(without.exists(1)).toBe(false);
-      expect(without.details([1]).size).toBe(0);
-      db.exec(`
-        CREATE TABLE car_parts (id INTEGER PRIMARY KEY, name TEXT, price_milli INTEGER, image TEXT);
-        INSERT INTO car_parts VALUES (1, 'Brake pad', 45500, '["/images/part/a.svg"]'),
-                                     (2, 'Filter', 9000, NULL);
-      `);
-      const withTable = carPartLookup(db);
-      expect(withTable.exists(1)).toBe(true);
-      expect(withTable.exists(3)).toBe(false);
-      expect(Object.fromEntries(withTable.details([1, 2, 3]))).toEqual({
-        1: { name: 'Brake pad', price: 45.5, image: '["/images/part/a.svg"]' },
-        2: { name: 'Filter', price: 9, image: null },
-      });
-    } finally {
-      db.close();
-    }
   });
 });

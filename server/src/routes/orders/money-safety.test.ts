@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { all, one } from '../../db/queries.js';
+import { CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { all, one } from '../../../seed/sql.js';
 import {
   authed,
   balanceMilli,
@@ -9,7 +9,7 @@ import {
   countRows,
   seededCarPart,
   setBalanceMilli,
-} from './testing.js';
+} from '../../../test/shop.js';
 
 // Money under parallel load, over Fastify's inject and over real HTTP on a free port.
 
@@ -134,7 +134,7 @@ describe.each(TRANSPORTS)('over %s', (transport) => {
       ordersBefore + 10,
     );
     const wallet = all<{ amount_milli: number }>(
-      app.db,
+      sqliteOf(app),
       'SELECT amount_milli FROM transactions WHERE card_id = ? ORDER BY id',
       card,
     ).slice(walletBefore);
@@ -148,7 +148,7 @@ describe.each(TRANSPORTS)('over %s', (transport) => {
     cards.forEach((card, i) => setBalanceMilli(app, card, starts[i]));
     const tokens = await Promise.all(cards.map((card) => loginAs(app, card)));
     const total = () =>
-      one<{ s: number }>(app.db, 'SELECT SUM(balance_milli) AS s FROM cards')?.s ?? NaN;
+      one<{ s: number }>(sqliteOf(app), 'SELECT SUM(balance_milli) AS s FROM cards')?.s ?? NaN;
     const sumBefore = total();
 
     // A fixed pseudo-random plan of senders, recipients and amounts (whole dinars).

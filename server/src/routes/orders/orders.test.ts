@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { all, run } from '../../db/queries.js';
+import { CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { all, run } from '../../../seed/sql.js';
 import {
   authed,
   balanceMilli,
@@ -14,7 +14,7 @@ import {
   seededVariant,
   setBalanceMilli,
   type SeededVariant,
-} from './testing.js';
+} from '../../../test/shop.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -35,7 +35,7 @@ afterAll(async () => {
   await app.close();
 });
 beforeEach(() => {
-  run(app.db, 'DELETE FROM cart_items');
+  run(sqliteOf(app), 'DELETE FROM cart_items');
   setBalanceMilli(app, CARDS.ordinary, START_BALANCE);
 });
 
@@ -129,7 +129,7 @@ describe('POST /ordernew', () => {
 
     expect(balanceMilli(app, CARDS.ordinary)).toBe(START_BALANCE - Math.round(total * 1000));
     const transactions = all<{ amount_milli: number; description: string }>(
-      app.db,
+      sqliteOf(app),
       'SELECT amount_milli, description FROM transactions WHERE card_id = ? ORDER BY id DESC LIMIT 1',
       cardId(app, CARDS.ordinary),
     );
@@ -138,7 +138,7 @@ describe('POST /ordernew', () => {
     ]);
     expect(
       all(
-        app.db,
+        sqliteOf(app),
         'SELECT quantity, total_milli FROM order_items WHERE order_id = ? ORDER BY id',
         answer.orderId,
       ),
@@ -195,7 +195,7 @@ describe('POST /ordernew', () => {
     ]);
     const orders = countRows(app, 'SELECT COUNT(*) AS n FROM orders');
     const lines = countRows(app, 'SELECT COUNT(*) AS n FROM order_items');
-    app.db.exec(
+    sqliteOf(app).exec(
       "CREATE TRIGGER fail_wallet BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     try {
@@ -203,7 +203,7 @@ describe('POST /ordernew', () => {
       expect(response.statusCode).toBe(500);
       expect(response.json()).toEqual({ error: 'Internal server error' });
     } finally {
-      app.db.exec('DROP TRIGGER fail_wallet');
+      sqliteOf(app).exec('DROP TRIGGER fail_wallet');
     }
     expect(balanceMilli(app, CARDS.ordinary)).toBe(START_BALANCE);
     expect(countRows(app, 'SELECT COUNT(*) AS n FROM orders')).toBe(orders);
@@ -340,7 +340,7 @@ describe('POST /gift-cards/directcheckout', () => {
     expect(unsold(gift.variant_id)).toBe(stock - 4);
     expect(START_BALANCE - balanceMilli(app, CARDS.ordinary)).toBe(Math.round(total * 2000));
     const sold = all<{ code: string }>(
-      app.db,
+      sqliteOf(app),
       `SELECT g.code FROM gift_codes g JOIN order_items i ON i.id = g.order_item_id
        WHERE i.order_id IN (?, ?) ORDER BY g.id`,
       first.orderId,
@@ -372,7 +372,7 @@ describe('POST /gift-cards/directcheckout', () => {
     const gift = giftCardVariant(app, 5);
     // Leave exactly 5 codes of this variant.
     run(
-      app.db,
+      sqliteOf(app),
       `UPDATE gift_codes SET order_item_id = (SELECT MIN(id) FROM order_items), allocated_at = 1
        WHERE variant_id = ? AND order_item_id IS NULL
          AND id NOT IN (SELECT id FROM gift_codes WHERE variant_id = ? AND order_item_id IS NULL
@@ -414,7 +414,7 @@ describe('POST /gift-cards/directcheckout', () => {
 describe('the gift card code stock', () => {
   it('stocks codes of the card kind for gift card variants only, some running low or out', async () => {
     const rows = all<{ variant_id: number; category_id: number; code: string }>(
-      app.db,
+      sqliteOf(app),
       `SELECT g.variant_id, a.category_id, g.code FROM gift_codes g
        JOIN variants v ON v.id = g.variant_id JOIN articles a ON a.id = v.article_id`,
     );
@@ -424,7 +424,7 @@ describe('the gift card code stock', () => {
       23: /^\d{14}$/,
     };
     for (const row of rows) expect(row.code).toMatch(formats[row.category_id]);
-    const giftVariants = app.db
+    const giftVariants = sqliteOf(app)
       .prepare<[], number>(
         'SELECT v.id FROM variants v JOIN articles a ON a.id = v.article_id WHERE a.category_id IN (21, 22, 23)',
       )
@@ -466,7 +466,7 @@ describe('GET /orders', () => {
       expect(new Set(orders.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5]));
       const dates = orders.map((o) => Date.parse(o.order_date as string));
       expect(dates).toEqual([...dates].sort((a, b) => b - a));
-      const customer = fresh.db
+      const customer = sqliteOf(fresh)
         .prepare<[number], number>('SELECT id FROM customers WHERE card_id = ?')
         .pluck()
         .get(cardId(fresh, CARDS.ordinary));

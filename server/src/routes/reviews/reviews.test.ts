@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, signedInApp } from '../../../test/helpers.js';
-import { averageText } from './index.js';
+import { bearer, signedInApp, sqliteOf } from '../../../test/helpers.js';
+import { averageText } from '../../domain/reviews.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -17,14 +17,14 @@ function get(url: string) {
 
 /** An article without seeded reviews, given exactly these ratings. */
 function rate(ratings: number[]): number {
-  const id = app.db
+  const id = sqliteOf(app)
     .prepare<[], number>(
       'SELECT id FROM articles WHERE id NOT IN (SELECT article_id FROM reviews) ORDER BY id LIMIT 1',
     )
     .pluck()
     .get();
   if (id === undefined) throw new Error('every article has reviews');
-  const insert = app.db.prepare(
+  const insert = sqliteOf(app).prepare(
     'INSERT INTO reviews (article_id, rating, comment, created_at) VALUES (?, ?, ?, 0)',
   );
   for (const rating of ratings) insert.run(id, rating, '');
@@ -56,7 +56,7 @@ describe('GET /reviews/average and /reviews/count', () => {
   });
 
   it('agree with the seeded reviews', async () => {
-    const seeded = app.db
+    const seeded = sqliteOf(app)
       .prepare<[], { article_id: number; n: number; total: number }>(
         `SELECT article_id, COUNT(*) AS n, SUM(rating) AS total FROM reviews
          GROUP BY article_id ORDER BY n DESC LIMIT 1`,
@@ -99,8 +99,11 @@ describe('GET /reviews/average and /reviews/count', () => {
 
 describe('ratings of a car part', () => {
   it('are never an article’s: car part ids lie outside the articles’ range', async () => {
-    const maxArticle = app.db.prepare<[], number>('SELECT MAX(id) FROM articles').pluck().get();
-    const part = app.db.prepare<[], number>('SELECT MIN(id) FROM car_parts').pluck().get();
+    const maxArticle = sqliteOf(app)
+      .prepare<[], number>('SELECT MAX(id) FROM articles')
+      .pluck()
+      .get();
+    const part = sqliteOf(app).prepare<[], number>('SELECT MIN(id) FROM car_parts').pluck().get();
     expect(part).toBeGreaterThan(maxArticle ?? 0);
     expect((await get(`/reviews/average?general_id=${part}`)).json()).toEqual({
       average_rating: null,

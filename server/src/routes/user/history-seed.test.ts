@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { makeTestApp } from '../../../test/helpers.js';
+import { makeTestApp, sqliteOf } from '../../../test/helpers.js';
 
 interface Row {
   card_id: number;
@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 const rows = (app: FastifyInstance) =>
-  app.db
+  sqliteOf(app)
     .prepare(
       'SELECT card_id, amount_milli, description, employee, created_at FROM transactions ORDER BY id',
     )
@@ -32,7 +32,9 @@ describe('seeded wallet history', () => {
 
   it("explains each registered card's balance and never overdraws on the way", () => {
     const [app] = apps;
-    const cards = app.db.prepare('SELECT id, balance_milli, registered FROM cards').all() as {
+    const cards = sqliteOf(app)
+      .prepare('SELECT id, balance_milli, registered FROM cards')
+      .all() as {
       id: number;
       balance_milli: number;
       registered: number;

@@ -1,15 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { authenticated } from '../../auth/authenticated.js';
-import { fromMilli } from '../../db/money.js';
-import { one } from '../../db/queries.js';
-import { HttpError } from '../../http/errors.js';
+import { recordCardClick, recordDebugEvent } from '../../domain/reports.js';
+import { fromMilli } from '../../domain/money.js';
+import { lookUpRecipient, profile, transactionPage, transfer } from '../../domain/wallet.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
-import { bookOnce, sendAnswer } from '../../idempotency/index.js';
-import { recordCardClick, recordDebugEvent } from './diagnostics.js';
+import { orRefuse, sendBooked } from '../answer.js';
+import { authenticated, customerOf } from '../authenticated.js';
+import { bookingKeyOf } from '../booking-key.js';
 import { qrCodeCache } from './qr.js';
-import { transactionPage } from './transactions.js';
-import { bookTransfer, TRANSFER_MESSAGES, transferAmount } from './transfer.js';
 
 // Card numbers are 16 digits; anything else up to this length is simply not found.
 const CardNumberText = Type.String({ minLength: 1, maxLength: 64 });
@@ -31,29 +29,17 @@ const CardClickBody = Type.Object({
   user_id: Type.String({ maxLength: 64 }),
 });
 
+// A diagnostics report, kept as sent: its status may be a multi-line stack trace.
 const DebugLogBody = Type.Object({
   event: Type.String({ maxLength: 200 }),
   status: Type.String({ maxLength: 2000 }),
   timestamp: Type.String({ maxLength: 64 }),
 });
 
-interface UserRow {
-  id: number;
-  card_id: number;
-  card_number: string;
-  name: string;
-  phone: string;
-  city: string;
-  gender: string;
-  birthday: string;
-  balance_milli: number;
-}
-
-const NOT_FOUND = 'Not found';
 const REPORTED = { message: 'ok' } as const;
 
 const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app;
+  const { db, config } = app;
   const qrCode = qrCodeCache();
 
   await app.register(
@@ -61,17 +47,9 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const r = scope.withTypeProvider<TypeBoxTypeProvider>();
 
       r.get('/user', async (request) => {
-        const user = one<UserRow>(
-          db,
-          `SELECT u.id, c.id AS card_id, c.card_number, u.name, u.phone, u.city, u.gender,
-                  u.birthday, c.balance_milli
-           FROM cards c JOIN customers u ON u.card_id = c.id
-           WHERE c.id = ?`,
-          request.customer.cardId,
-        );
-        if (user === undefined) throw new HttpError(404, NOT_FOUND);
+        const user = orRefuse(await profile(db, request.customer.cardId));
         return {
-          id: user.id,
+          id: user.customer_id,
           card_id: user.card_id,
           card_number: user.card_number,
           name: user.name,
@@ -88,44 +66,39 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         transactionPage(db, request.customer.cardId, request.query.page, request.query.pageSize),
       );
 
-      // Only what a sender needs to check the recipient: never balance or personal data.
-      r.get('/recipient/:cardNumber', { schema: { params: RecipientParams } }, async (request) => {
-        const recipient = one<{ card_number: string; name: string }>(
-          db,
-          `SELECT c.card_number, u.name FROM cards c JOIN customers u ON u.card_id = c.id
-           WHERE c.card_number = ? AND c.registered = 1`,
-          request.params.cardNumber,
-        );
-        if (recipient === undefined) throw new HttpError(404, TRANSFER_MESSAGES.recipientNotFound);
-        return { name: recipient.name, card_number: recipient.card_number };
-      });
+      r.get('/recipient/:cardNumber', { schema: { params: RecipientParams } }, async (request) =>
+        orRefuse(
+          await lookUpRecipient(db, request.customer.cardId, request.params.cardNumber, app.now(), {
+            lookups: config.recipientLookupsPerHour,
+            windowMs: 3600_000,
+          }),
+        ),
+      );
 
-      r.post('/send-money', { schema: { body: SendMoneyBody } }, async (request, reply) => {
-        const amountMilli = transferAmount(request.body.amount);
-        if (typeof amountMilli === 'string') return reply.code(400).send({ error: amountMilli });
-        const answer = bookOnce(request, () => {
-          const result = bookTransfer(db, {
-            senderCardId: request.customer.cardId,
-            recipientCardNumber: request.body.recipientCardNumber,
-            amountMilli,
-            at: app.now(),
-          });
-          return result.ok
-            ? { status: 200, body: { message: TRANSFER_MESSAGES.success } }
-            : { status: 400, body: { error: result.error } };
-        });
-        return sendAnswer(reply, answer);
-      });
+      r.post('/send-money', { schema: { body: SendMoneyBody } }, async (request, reply) =>
+        sendBooked(
+          reply,
+          await transfer(
+            db,
+            {
+              senderCardId: request.customer.cardId,
+              recipientCardNumber: request.body.recipientCardNumber,
+              amount: request.body.amount,
+              at: app.now(),
+            },
+            bookingKeyOf(request),
+          ),
+        ),
+      );
     }),
   );
 
   // Reports the app sends with a token only when it has one: a valid token's card is noted,
   // anything else is taken as anonymous.
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-
   r.post('/track-card-click', { schema: { body: CardClickBody } }, async (request, reply) => {
-    const customer = await app.auth.identify(request);
-    recordCardClick(db, {
+    const customer = await customerOf(request);
+    await recordCardClick(db, {
       cardId: customer?.cardId ?? null,
       menuCard: request.body.card_id,
       userRef: request.body.user_id,
@@ -135,8 +108,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
   });
 
   r.post('/debug-log', { schema: { body: DebugLogBody } }, async (request, reply) => {
-    const customer = await app.auth.identify(request);
-    recordDebugEvent(db, {
+    const customer = await customerOf(request);
+    await recordDebugEvent(db, {
       cardId: customer?.cardId ?? null,
       event: request.body.event,
       status: request.body.status,

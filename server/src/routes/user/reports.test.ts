@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { MAX_REPORT_ROWS } from './diagnostics.js';
+import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { MAX_REPORT_ROWS } from '../../domain/reports.js';
 
 const clock = new FakeClock();
 let app: FastifyInstance;
@@ -14,7 +14,7 @@ beforeAll(async () => {
   expired = await loginAs(app, CARDS.ordinary);
   clock.advance(24 * 3600_000);
   token = await loginAs(app, CARDS.ordinary);
-  cardId = app.db
+  cardId = sqliteOf(app)
     .prepare<[string], number>('SELECT id FROM cards WHERE card_number = ?')
     .pluck()
     .get(CARDS.ordinary) as number;
@@ -63,7 +63,7 @@ describe.each(urls)('POST %s', (url) => {
     const response = await post(url, route.body, headers());
     expect(response.statusCode).toBe(201);
     expect(response.json()).toEqual({ message: 'ok' });
-    expect(app.db.prepare(route.stored).get()).toEqual({
+    expect(sqliteOf(app).prepare(route.stored).get()).toEqual({
       card_id: signedIn ? cardId : null,
       ...route.row,
     });
@@ -76,7 +76,7 @@ describe.each(urls)('POST %s', (url) => {
     ['a number field', (body) => ({ ...body, [Object.keys(body)[0]]: 7 })],
     ['an overlong field', (body) => ({ ...body, [Object.keys(body)[0]]: 'x'.repeat(5000) })],
   ])('refuses %s with 400 and stores nothing', async (_case, change) => {
-    const count = () => app.db.prepare(`SELECT COUNT(*) FROM ${route.table}`).pluck().get();
+    const count = () => sqliteOf(app).prepare(`SELECT COUNT(*) FROM ${route.table}`).pluck().get();
     const before = count();
     const response = await post(url, change({ ...route.body }), {
       'content-type': 'application/json',
@@ -91,21 +91,21 @@ describe.each(urls)('POST %s', (url) => {
       route.table === 'card_clicks'
         ? "(menu_card, user_ref, received_at) VALUES ('old', 'old', ?)"
         : "(event, status, client_time, received_at) VALUES ('old', 'old', 'old', ?)";
-    const insert = app.db.prepare(`INSERT INTO ${route.table} ${columns}`);
-    app.db.transaction(() => {
+    const insert = sqliteOf(app).prepare(`INSERT INTO ${route.table} ${columns}`);
+    sqliteOf(app).transaction(() => {
       for (let i = 0; i < MAX_REPORT_ROWS; i++) insert.run(i);
     })();
     const oldest = () =>
-      app.db.prepare(`SELECT MIN(id) FROM ${route.table}`).pluck().get() as number;
+      sqliteOf(app).prepare(`SELECT MIN(id) FROM ${route.table}`).pluck().get() as number;
     const firstBefore = oldest();
 
     for (let i = 0; i < 3; i++) {
       expect((await post(url, route.body, bearer(token))).statusCode).toBe(201);
     }
-    expect(app.db.prepare(`SELECT COUNT(*) FROM ${route.table}`).pluck().get()).toBe(
+    expect(sqliteOf(app).prepare(`SELECT COUNT(*) FROM ${route.table}`).pluck().get()).toBe(
       MAX_REPORT_ROWS,
     );
     expect(oldest()).toBeGreaterThan(firstBefore);
-    expect(app.db.prepare(route.stored).get()).toMatchObject(route.row);
+    expect(sqliteOf(app).prepare(route.stored).get()).toMatchObject(route.row);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { TRANSFER_MESSAGES } from './transfer.js';
+import { bearer, CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { TRANSFER_MESSAGES } from '../../domain/wallet.js';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -12,18 +12,24 @@ afterEach(async () => {
 });
 
 function balance(cardNumber: string): number {
-  return app.db
+  return sqliteOf(app)
     .prepare<[string], number>('SELECT balance_milli FROM cards WHERE card_number = ?')
     .pluck()
     .get(cardNumber) as number;
 }
 
 function totalBalance(): number {
-  return app.db.prepare<[], number>('SELECT SUM(balance_milli) FROM cards').pluck().get() as number;
+  return sqliteOf(app)
+    .prepare<[], number>('SELECT SUM(balance_milli) FROM cards')
+    .pluck()
+    .get() as number;
 }
 
 function historyCount(): number {
-  return app.db.prepare<[], number>('SELECT COUNT(*) FROM transactions').pluck().get() as number;
+  return sqliteOf(app)
+    .prepare<[], number>('SELECT COUNT(*) FROM transactions')
+    .pluck()
+    .get() as number;
 }
 
 function send(token: string, payload: unknown) {
@@ -36,7 +42,7 @@ function send(token: string, payload: unknown) {
 }
 
 function latestRow(cardNumber: string) {
-  return app.db
+  return sqliteOf(app)
     .prepare(
       `SELECT t.amount_milli, t.description, t.employee FROM transactions t
        JOIN cards c ON c.id = t.card_id WHERE c.card_number = ?
@@ -200,7 +206,7 @@ describe('parallel transfers', () => {
     );
     // 1,000 dinars each on a and b: the 100 requests towards c ask for 25,000 dinars in all,
     // so many must be refused, while a and b also pay each other back and forth.
-    app.db
+    sqliteOf(app)
       .prepare('UPDATE cards SET balance_milli = 1000000 WHERE card_number IN (?, ?)')
       .run(a, b);
     const plan: [string, string][] = [
@@ -211,7 +217,7 @@ describe('parallel transfers', () => {
     ];
     const before = cards.map(balance);
     const total = totalBalance();
-    const lastId = app.db
+    const lastId = sqliteOf(app)
       .prepare<[], number>('SELECT MAX(id) FROM transactions')
       .pluck()
       .get() as number;
@@ -245,12 +251,12 @@ describe('parallel transfers', () => {
     expect(after.every((milli) => milli >= 0)).toBe(true);
     expect(totalBalance()).toBe(total);
     // Every booked transfer wrote exactly two rows, and each card's rows explain its change.
-    const newRows = app.db
+    const newRows = sqliteOf(app)
       .prepare<[number], number>('SELECT COUNT(*) FROM transactions WHERE id > ?')
       .pluck()
       .get(lastId);
     expect(newRows).toBe(2 * booked);
-    const change = app.db
+    const change = sqliteOf(app)
       .prepare<[string, number], number>(
         `SELECT COALESCE(SUM(t.amount_milli), 0) FROM transactions t
          JOIN cards c ON c.id = t.card_id WHERE c.card_number = ? AND t.id > ?`,

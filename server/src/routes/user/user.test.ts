@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const clock = new FakeClock();
@@ -22,7 +22,7 @@ function get(url: string, token?: string) {
 }
 
 function cardId(cardNumber: string): number {
-  return app.db
+  return sqliteOf(app)
     .prepare<[string], number>('SELECT id FROM cards WHERE card_number = ?')
     .pluck()
     .get(cardNumber) as number;
@@ -58,12 +58,12 @@ describe('GET /user', () => {
   });
 
   it('shows a fractional balance as a JSON number of dinars', async () => {
-    app.db
+    sqliteOf(app)
       .prepare('UPDATE cards SET balance_milli = 12345678 WHERE card_number = ?')
       .run(CARDS.secondOrdinary);
     const token = await loginAs(app, CARDS.secondOrdinary);
     expect((await get('/user', token)).json().worth).toBe(12_345.678);
-    app.db
+    sqliteOf(app)
       .prepare('UPDATE cards SET balance_milli = 750000000 WHERE card_number = ?')
       .run(CARDS.secondOrdinary);
   });
@@ -104,7 +104,7 @@ describe('token check on the account routes', () => {
       expect(response.statusCode).toBe(401);
       // Nothing was booked with the expired token.
       expect(
-        a.db
+        sqliteOf(a)
           .prepare('SELECT balance_milli FROM cards WHERE card_number = ?')
           .pluck()
           .get(CARDS.smallBalance),
@@ -131,7 +131,7 @@ describe('GET /user/transactions', () => {
   }
 
   it("pages through the customer's own history, newest first, without gaps or repeats", async () => {
-    const stored = app.db
+    const stored = sqliteOf(app)
       .prepare<[number], number>(
         'SELECT id FROM transactions WHERE card_id = ? ORDER BY created_at DESC, id DESC',
       )

@@ -1,0 +1,166 @@
+import type { Generated } from 'kysely';
+import type { Db } from './database.js';
+
+/**
+ * The car parts catalog: brand → model → variant; parts in part categories, and which variants
+ * each part fits. car_parts.image is kept in the form the app is sent (a JSON list as text, one
+ * address, or NULL); price_as_text and discount_as_text mark the rows sent as texts.
+ */
+export interface CarPartTables {
+  car_brands: { id: Generated<number>; name: string; logo_url: string | null };
+  car_models: { id: Generated<number>; brand_id: number; name: string };
+  car_variants: { id: Generated<number>; model_id: number; name: string };
+  car_part_categories: {
+    id: Generated<number>;
+    name: string;
+    image: string | null;
+    position: Generated<number>;
+  };
+  car_parts: {
+    id: Generated<number>;
+    category_id: number;
+    name: string;
+    description: Generated<string>;
+    image: string | null;
+    price_milli: number;
+    price_as_text: Generated<number>;
+    discount_milli: Generated<number>;
+    discount_as_text: Generated<number>;
+    stock: Generated<number>;
+  };
+  car_part_fits: { variant_id: number; part_id: number };
+}
+
+/** One car part with the name of its category. */
+export interface CarPartRow {
+  id: number;
+  category_id: number;
+  category_name: string;
+  name: string;
+  description: string;
+  image: string | null;
+  price_milli: number;
+  price_as_text: number;
+  discount_milli: number;
+  discount_as_text: number;
+  stock: number;
+}
+
+function partsWithCategory(db: Db) {
+  return db
+    .selectFrom('car_parts as p')
+    .innerJoin('car_part_categories as c', 'c.id', 'p.category_id')
+    .select([
+      'p.id',
+      'p.category_id',
+      'c.name as category_name',
+      'p.name',
+      'p.description',
+      'p.image',
+      'p.price_milli',
+      'p.price_as_text',
+      'p.discount_milli',
+      'p.discount_as_text',
+      'p.stock',
+    ]);
+}
+
+export function carPartById(db: Db, id: number): Promise<CarPartRow | undefined> {
+  return partsWithCategory(db).where('p.id', '=', id).executeTakeFirst();
+}
+
+export function carPartsByIds(db: Db, ids: readonly number[]): Promise<CarPartRow[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return partsWithCategory(db).where('p.id', 'in', ids).execute();
+}
+
+/** One page of the parts of a category that fit a variant, in id order. */
+export function fittingPartsPage(
+  db: Db,
+  variantId: number,
+  categoryId: number,
+  limit: number,
+  offset: number,
+): Promise<CarPartRow[]> {
+  return partsWithCategory(db)
+    .innerJoin('car_part_fits as f', 'f.part_id', 'p.id')
+    .where('f.variant_id', '=', variantId)
+    .where('p.category_id', '=', categoryId)
+    .orderBy('p.id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export function carBrandRows(db: Db) {
+  return db.selectFrom('car_brands').select(['id', 'name', 'logo_url']).orderBy('id').execute();
+}
+
+type Table = 'car_brands' | 'car_models' | 'car_variants' | 'car_part_categories';
+
+export async function carRowExists(db: Db, table: Table, id: number): Promise<boolean> {
+  const row = await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The models of a brand that have parts, with their part counts. */
+export function modelsWithParts(db: Db, brandId: number) {
+  return db
+    .selectFrom('car_models as m')
+    .innerJoin('car_variants as v', 'v.model_id', 'm.id')
+    .innerJoin('car_part_fits as f', 'f.variant_id', 'v.id')
+    .select((eb) => [
+      'm.id as model_id',
+      'm.name as model_name',
+      eb.fn.count<number>('f.part_id').distinct().as('available_parts'),
+    ])
+    .where('m.brand_id', '=', brandId)
+    .groupBy(['m.id', 'm.name'])
+    .orderBy('m.id')
+    .execute();
+}
+
+/** The variants of a model that have parts, with their part counts. */
+export function variantsWithParts(db: Db, modelId: number) {
+  return db
+    .selectFrom('car_variants as v')
+    .innerJoin('car_part_fits as f', 'f.variant_id', 'v.id')
+    .select((eb) => [
+      'v.id as variant_id',
+      'v.name as variant_name',
+      eb.fn.countAll<number>().as('available_parts'),
+    ])
+    .where('v.model_id', '=', modelId)
+    .groupBy(['v.id', 'v.name'])
+    .orderBy('v.id')
+    .execute();
+}
+
+export function partCategoryRows(db: Db) {
+  return db
+    .selectFrom('car_part_categories as c')
+    .select((eb) => [
+      'c.id',
+      'c.name as category_name',
+      'c.image',
+      eb
+        .selectFrom('car_parts as p')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .whereRef('p.category_id', '=', 'c.id')
+        .as('part_count'),
+    ])
+    .orderBy('c.position')
+    .orderBy('c.id')
+    .execute();
+}
+
+/** Takes pieces from a part's stock if it holds them; false (nothing written) if not. */
+export async function takeCarPartStock(db: Db, partId: number, pieces: number): Promise<boolean> {
+  const result = await db
+    .updateTable('car_parts')
+    .set((eb) => ({ stock: eb('stock', '-', pieces) }))
+    .where('id', '=', partId)
+    .where('stock', '>=', pieces)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

@@ -1,0 +1,155 @@
+import type { Generated, Selectable } from 'kysely';
+import { changed, precompiled, type Db } from './database.js';
+
+export interface CartTables {
+  cart_items: {
+    id: Generated<number>;
+    card_id: number;
+    article_id: number | null;
+    variant_id: number | null;
+    car_part_id: number | null;
+    product_id: number | null;
+    quantity: number;
+    link: Generated<string>;
+    comment: Generated<string>;
+    created_at: number;
+  };
+}
+
+export type CartItemRow = Selectable<CartTables['cart_items']>;
+
+/** What a cart line holds besides its quantity: the goods, the link and the comment. */
+export interface CartGoods {
+  article_id: number | null;
+  variant_id: number | null;
+  car_part_id: number | null;
+  product_id: number | null;
+  link: string;
+  comment: string;
+}
+
+/** A cart line with what the cart shows of its goods. */
+export interface CartLineRow extends CartItemRow {
+  article_name: string | null;
+  variant_price_milli: number | null;
+  variant_discount_milli: number | null;
+  color: string | null;
+  size: string | null;
+  volume: string | null;
+  images_json: string | null;
+  part_name: string | null;
+  part_image: string | null;
+  part_price_milli: number | null;
+  part_discount_milli: number | null;
+}
+
+function cartLines(db: Db, cardId: number) {
+  return db
+    .selectFrom('cart_items as ci')
+    .leftJoin('variants as v', 'v.id', 'ci.variant_id')
+    .leftJoin('articles as a', 'a.id', 'ci.article_id')
+    .leftJoin('car_parts as p', 'p.id', 'ci.car_part_id')
+    .selectAll('ci')
+    .select([
+      'a.name as article_name',
+      'v.price_milli as variant_price_milli',
+      'v.discount_milli as variant_discount_milli',
+      'v.color',
+      'v.size',
+      'v.volume',
+      'v.images_json',
+      'p.name as part_name',
+      'p.image as part_image',
+      'p.price_milli as part_price_milli',
+      'p.discount_milli as part_discount_milli',
+    ])
+    .where('ci.card_id', '=', cardId);
+}
+
+const cartLinesQuery = precompiled((db, cardId: number) => cartLines(db, cardId).orderBy('ci.id'));
+
+export function cartLinesOf(db: Db, cardId: number): Promise<CartLineRow[]> {
+  return cartLinesQuery(db, cardId);
+}
+
+export function cartLineOf(db: Db, cardId: number, id: number): Promise<CartLineRow | undefined> {
+  return cartLines(db, cardId).where('ci.id', '=', id).executeTakeFirst();
+}
+
+/** The card's line holding exactly these goods, link and comment. */
+export function sameCartLine(
+  db: Db,
+  cardId: number,
+  goods: CartGoods,
+): Promise<{ id: number; quantity: number } | undefined> {
+  return db
+    .selectFrom('cart_items')
+    .select(['id', 'quantity'])
+    .where('card_id', '=', cardId)
+    .where('article_id', 'is not distinct from', goods.article_id)
+    .where('variant_id', 'is not distinct from', goods.variant_id)
+    .where('car_part_id', 'is not distinct from', goods.car_part_id)
+    .where('product_id', 'is not distinct from', goods.product_id)
+    .where('link', '=', goods.link)
+    .where('comment', '=', goods.comment)
+    .orderBy('id')
+    .executeTakeFirst();
+}
+
+export async function cartLineCount(db: Db, cardId: number): Promise<number> {
+  const row = await db
+    .selectFrom('cart_items')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('card_id', '=', cardId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertCartLine(
+  db: Db,
+  cardId: number,
+  goods: CartGoods,
+  quantity: number,
+  at: number,
+): Promise<number> {
+  const row = await db
+    .insertInto('cart_items')
+    .values({ card_id: cardId, ...goods, quantity, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function addToCartLine(db: Db, id: number, pieces: number): Promise<void> {
+  await db
+    .updateTable('cart_items')
+    .set((eb) => ({ quantity: eb('quantity', '+', pieces) }))
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Sets the quantity of the card's line; false when the card has no such line. */
+export async function setCartQuantity(
+  db: Db,
+  cardId: number,
+  id: number,
+  quantity: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('cart_items')
+    .set({ quantity })
+    .where('id', '=', id)
+    .where('card_id', '=', cardId)
+    .executeTakeFirst();
+  return changed(result) === 1;
+}
+
+/** Deletes the card's line; false when the card has no such line. */
+export async function deleteCartLine(db: Db, cardId: number, id: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('cart_items')
+    .where('id', '=', id)
+    .where('card_id', '=', cardId)
+    .executeTakeFirst();
+  return changed(result) === 1;
+}

@@ -1,0 +1,32 @@
+import type { Sqlite as Db } from './database.js';
+
+/**
+ * One block of demo data, applied once per database and recorded by name. `load` does the slow
+ * or asynchronous preparation (reading files, hashing) and returns the writer, which runs inside
+ * one transaction together with the record of the seed.
+ */
+export interface Seed {
+  name: string;
+  load(): Promise<(db: Db) => void>;
+}
+
+export async function runSeeds(db: Db, seeds: readonly Seed[], now: number): Promise<string[]> {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const isApplied = db
+    .prepare<[string], number>('SELECT 1 FROM seeds_applied WHERE name = ?')
+    .pluck();
+  const record = db.prepare('INSERT INTO seeds_applied (name, applied_at) VALUES (?, ?)');
+  const done: string[] = [];
+  for (const seed of seeds) {
+    if (isApplied.get(seed.name) !== undefined) continue;
+    const write = await seed.load();
+    db.transaction(() => {
+      write(db);
+      record.run(seed.name, now);
+    })();
+    done.push(seed.name);
+  }
+  return done;
+}

@@ -1,0 +1,62 @@
+import type { Generated, Selectable } from 'kysely';
+import type { Db } from './database.js';
+
+/**
+ * The wallet history of each card: one row per balance change, written in the transaction that
+ * changes the balance. `amount_milli` is negative when money left the card; `employee` names
+ * the shop employee who booked it, or is NULL.
+ */
+export interface TransactionTables {
+  transactions: {
+    id: Generated<number>;
+    card_id: number;
+    amount_milli: number;
+    description: string;
+    employee: string | null;
+    created_at: number;
+  };
+  recipient_lookups: { id: Generated<number>; card_id: number; at: number };
+}
+
+export type TransactionRow = Selectable<TransactionTables['transactions']>;
+
+export async function insertTransaction(db: Db, row: Omit<TransactionRow, 'id'>): Promise<void> {
+  await db.insertInto('transactions').values(row).execute();
+}
+
+/** A page of a card's history, newest first. */
+export function transactionsOfCard(
+  db: Db,
+  cardId: number,
+  limit: number,
+  offset: number,
+): Promise<TransactionRow[]> {
+  return db
+    .selectFrom('transactions')
+    .selectAll()
+    .where('card_id', '=', cardId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+/** Recipient look-ups of the card after `since`. */
+export async function recipientLookupCount(db: Db, cardId: number, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('recipient_lookups')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('card_id', '=', cardId)
+    .where('at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertRecipientLookup(db: Db, cardId: number, at: number): Promise<void> {
+  await db.insertInto('recipient_lookups').values({ card_id: cardId, at }).execute();
+}
+
+export async function deleteRecipientLookupsBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('recipient_lookups').where('at', '<=', before).execute();
+}

@@ -1,0 +1,138 @@
+import {
+  carBrandRows,
+  carPartById,
+  carRowExists,
+  fittingPartsPage,
+  modelsWithParts,
+  partCategoryRows,
+  variantsWithParts,
+  type CarPartRow,
+} from '../data/car-parts.js';
+import type { Db } from '../data/database.js';
+import { payMilli, percentOf } from './goods.js';
+import { fromMilli } from './money.js';
+import { refuse, type Refusal } from './refusal.js';
+
+export const CAR_PART_MESSAGES = {
+  brandNotFound: 'Car brand not found',
+  modelNotFound: 'Car model not found',
+  variantOrCategoryNotFound: 'Car variant or part category not found',
+  partNotFound: 'Car part not found',
+} as const;
+
+export interface CarBrandJson {
+  id: number;
+  name: string;
+  logoUrl: string | null;
+}
+
+export interface CarModelJson {
+  model_id: number;
+  model_name: string;
+  available_parts: number;
+}
+
+export interface CarVariantJson {
+  variant_id: number;
+  variant_name: string;
+  available_parts: number;
+}
+
+export interface CarPartCategoryJson {
+  id: number;
+  category_name: string;
+  image: string | null;
+  part_count: number;
+}
+
+export interface CarPartJson {
+  id: number;
+  part_name: string;
+  category_id: number;
+  category_name: string;
+  description: string;
+  /** A JSON list as text, a single address, or null: as stored. */
+  image: string | null;
+  price: number | string;
+  discount: number | string;
+  stock: number;
+}
+
+function carPartJson(row: CarPartRow): CarPartJson {
+  const price = fromMilli(row.price_milli);
+  const discount = percentOf(row.discount_milli);
+  return {
+    id: row.id,
+    part_name: row.name,
+    category_id: row.category_id,
+    category_name: row.category_name,
+    description: row.description,
+    image: row.image,
+    price: row.price_as_text === 1 ? String(price) : price,
+    discount: row.discount_as_text === 1 ? String(discount) : discount,
+    stock: row.stock,
+  };
+}
+
+export async function carBrands(db: Db): Promise<CarBrandJson[]> {
+  const rows = await carBrandRows(db);
+  return rows.map((b) => ({ id: b.id, name: b.name, logoUrl: b.logo_url }));
+}
+
+/** The models of a brand that have parts, with their part counts. */
+export async function carModels(db: Db, brandId: number): Promise<CarModelJson[] | Refusal> {
+  if (!(await carRowExists(db, 'car_brands', brandId))) {
+    return refuse('not_found', CAR_PART_MESSAGES.brandNotFound);
+  }
+  const rows = await modelsWithParts(db, brandId);
+  return rows.map((row) => ({ ...row, available_parts: Number(row.available_parts) }));
+}
+
+/** The variants of a model that have parts. */
+export async function carVariants(db: Db, modelId: number): Promise<CarVariantJson[] | Refusal> {
+  if (!(await carRowExists(db, 'car_models', modelId))) {
+    return refuse('not_found', CAR_PART_MESSAGES.modelNotFound);
+  }
+  const rows = await variantsWithParts(db, modelId);
+  return rows.map((row) => ({ ...row, available_parts: Number(row.available_parts) }));
+}
+
+export async function carPartCategories(db: Db): Promise<CarPartCategoryJson[]> {
+  const rows = await partCategoryRows(db);
+  return rows.map((row) => ({ ...row, part_count: Number(row.part_count ?? 0) }));
+}
+
+/** One page of the parts of a category that fit a variant, in id order. */
+export async function carPartsPage(
+  db: Db,
+  variantId: number,
+  categoryId: number,
+  page: number,
+  pageSize: number,
+): Promise<CarPartJson[] | Refusal> {
+  if (
+    !(await carRowExists(db, 'car_variants', variantId)) ||
+    !(await carRowExists(db, 'car_part_categories', categoryId))
+  ) {
+    return refuse('not_found', CAR_PART_MESSAGES.variantOrCategoryNotFound);
+  }
+  const rows = await fittingPartsPage(db, variantId, categoryId, pageSize, (page - 1) * pageSize);
+  return rows.map(carPartJson);
+}
+
+export async function carPart(db: Db, id: number): Promise<CarPartJson | Refusal> {
+  const row = await carPartById(db, id);
+  return row === undefined ? refuse('not_found', CAR_PART_MESSAGES.partNotFound) : carPartJson(row);
+}
+
+/** The part's price, discount and the price to pay per piece, in dinars. */
+export async function carPartPrice(db: Db, id: number) {
+  const row = await carPartById(db, id);
+  if (row === undefined) return refuse('not_found', CAR_PART_MESSAGES.partNotFound);
+  return {
+    car_part_id: row.id,
+    price: fromMilli(row.price_milli),
+    discount: percentOf(row.discount_milli),
+    finalPrice: fromMilli(payMilli(row.price_milli, row.discount_milli)),
+  };
+}

@@ -1,0 +1,288 @@
+import {
+  activeAdvertisementRows,
+  articleById,
+  articleExists,
+  articlePage,
+  brandRows,
+  catalogVersion,
+  categoriesUnder,
+  categoryExists,
+  similarArticleRows,
+  variantsOfArticles,
+  type ArticleRow,
+  type SortKey,
+  type VariantRow,
+} from '../data/catalog.js';
+import type { Db } from '../data/database.js';
+import type { Language } from './language.js';
+import { colorHex, percentOf } from './goods.js';
+import { fromMilli } from './money.js';
+
+export type { SortKey };
+
+/** The genders an article carries, and the values a list may ask for. */
+export const GENDER_FILTERS = ['Women', 'Men', 'Kids', 'Unisex', 'All'] as const;
+export type GenderFilter = (typeof GENDER_FILTERS)[number];
+
+/**
+ * Which article genders a requested gender lists: women's and men's lists include the unisex
+ * articles, kids' and unisex lists are exact, "All" lists every gender (undefined).
+ */
+const GENDERS_LISTED: Record<GenderFilter, readonly string[] | undefined> = {
+  Women: ['Women', 'Unisex'],
+  Men: ['Men', 'Unisex'],
+  Kids: ['Kids'],
+  Unisex: ['Unisex'],
+  All: undefined,
+};
+
+export const SORT_KEYS = ['highlights', 'newest', 'low_to_high', 'high_to_low'] as const;
+
+export interface ArticleQuery {
+  language: Language;
+  /** A top-level category or a sub-category. */
+  categoryId?: number;
+  gender: GenderFilter;
+  /** Bounds on the lowest price to pay, inclusive; undefined is unbounded. */
+  minPriceMilli?: number;
+  maxPriceMilli?: number;
+  brandId?: number;
+  isCopy?: 0 | 1;
+  onSale: boolean;
+  sort: SortKey;
+  limit: number;
+  offset: number;
+}
+
+export interface VariantJson {
+  variant_id: number;
+  price: number;
+  color: string | null;
+  size: string | null;
+  volume: string | null;
+  images: string[] | string;
+  discount: number;
+  stock: number;
+}
+
+export interface ArticleJson {
+  article_id: number;
+  name: string;
+  gender: string;
+  description: string;
+  category_id: number;
+  sub_category_id: number | null;
+  brand_id: number | null;
+  created_at: string;
+  product_code: string;
+  recommended: number;
+  is_copy: number;
+  variants: VariantJson[] | string;
+}
+
+function variantJson(row: VariantRow): VariantJson {
+  return {
+    variant_id: row.id,
+    price: fromMilli(row.price_milli),
+    color: row.color,
+    size: row.size,
+    volume: row.volume,
+    images:
+      row.send_images_as_text === 1 ? row.images_json : (JSON.parse(row.images_json) as string[]),
+    discount: percentOf(row.discount_milli),
+    stock: row.stock,
+  };
+}
+
+/** The articles of the rows, in row order, each with its variants (one query for all). */
+async function withVariants(db: Db, rows: ArticleRow[]): Promise<ArticleJson[]> {
+  if (rows.length === 0) return [];
+  const byArticle = new Map<number, VariantJson[]>();
+  for (const row of rows) byArticle.set(row.id, []);
+  for (const variant of await variantsOfArticles(db, [...byArticle.keys()])) {
+    byArticle.get(variant.article_id)?.push(variantJson(variant));
+  }
+  return rows.map((row) => {
+    const list = byArticle.get(row.id) ?? [];
+    return {
+      article_id: row.id,
+      name: row.name,
+      gender: row.gender,
+      description: row.description,
+      category_id: row.category_id,
+      sub_category_id: row.sub_category_id,
+      brand_id: row.brand_id,
+      created_at: new Date(row.created_at).toISOString(),
+      product_code: row.product_code,
+      recommended: row.recommended,
+      is_copy: row.is_copy,
+      variants: row.send_variants_as_text === 1 ? JSON.stringify(list) : list,
+    };
+  });
+}
+
+/** One page of the article list. */
+export async function listArticles(db: Db, query: ArticleQuery): Promise<ArticleJson[]> {
+  const { gender, ...filter } = query;
+  return withVariants(db, await articlePage(db, { ...filter, genders: GENDERS_LISTED[gender] }));
+}
+
+export async function findArticle(
+  db: Db,
+  id: number,
+  language: Language,
+): Promise<ArticleJson | undefined> {
+  const row = await articleById(db, id, language);
+  return row === undefined ? undefined : (await withVariants(db, [row]))[0];
+}
+
+const SIMILAR_LIMIT = 10;
+
+/**
+ * Articles like the given one (see similarArticleRows). Category 0 stands for none (the app
+ * sends it for items outside the catalog tree): then the recommended articles are offered.
+ */
+export async function similarArticles(
+  db: Db,
+  categoryId: number,
+  articleId: number,
+  gender: GenderFilter,
+  language: Language,
+): Promise<ArticleJson[]> {
+  const rows = await similarArticleRows(db, {
+    language,
+    articleId,
+    genders: GENDERS_LISTED[gender],
+    categoryId: categoryId === 0 ? null : categoryId,
+    limit: SIMILAR_LIMIT,
+  });
+  return withVariants(db, rows);
+}
+
+export interface ArticleVariantJson {
+  variant_id: number;
+  article_id: number;
+  color_hex?: string;
+  size?: string;
+  volume?: string;
+  variant_images: string;
+  variant_price: number;
+  discount_percent: number;
+  stock: number;
+}
+
+/**
+ * The variants of one article in the form the favorites page reads them; absent attributes
+ * are left out. Undefined for an unknown article.
+ */
+export async function articleVariants(
+  db: Db,
+  articleId: number,
+): Promise<ArticleVariantJson[] | undefined> {
+  if (!(await articleExists(db, articleId))) return undefined;
+  return (await variantsOfArticles(db, [articleId])).map((row) => {
+    const variant: ArticleVariantJson = {
+      variant_id: row.id,
+      article_id: row.article_id,
+      variant_images: row.images_json,
+      variant_price: fromMilli(row.price_milli),
+      discount_percent: percentOf(row.discount_milli),
+      stock: row.stock,
+    };
+    const hex = colorHex(row.color);
+    if (hex !== null) variant.color_hex = hex;
+    if (row.size !== null && row.size !== '') variant.size = row.size;
+    if (row.volume !== null && row.volume !== '') variant.volume = row.volume;
+    return variant;
+  });
+}
+
+export interface CategoryJson {
+  id: number;
+  name: string;
+  image: string;
+  type: string;
+}
+
+/** The top-level categories of every type, in display order. */
+export const topCategories = (db: Db, language: Language): Promise<CategoryJson[]> =>
+  categoriesUnder(db, null, language);
+
+/** The sub-categories of a category in display order; undefined for an unknown category. */
+export async function subCategories(
+  db: Db,
+  categoryId: number,
+  language: Language,
+): Promise<CategoryJson[] | undefined> {
+  if (!(await categoryExists(db, categoryId))) return undefined;
+  return categoriesUnder(db, categoryId, language);
+}
+
+export interface BrandJson {
+  id: number;
+  name: string;
+  image: string | null;
+}
+
+/** Brand names are proper names, the same in every language. */
+export const brands = (db: Db): Promise<BrandJson[]> => brandRows(db);
+
+export interface AdvertisementJson {
+  id: number;
+  image_url: string;
+  action_url: string;
+  is_active: number;
+}
+
+/** The supermarket banners that are switched on, in display order. */
+export const activeAdvertisements = (db: Db): Promise<AdvertisementJson[]> =>
+  activeAdvertisementRows(db);
+
+/**
+ * Finished JSON answers of catalog reads, kept until the catalog changes. Every write to a
+ * catalog table raises catalog_state.version (triggers), and any change empties the cache, so
+ * an answer is never staler than the last committed write, whichever area made it (an order
+ * that lowers a stock, say). Least recently used answers go first when the cache is full.
+ */
+export class AnswerCache {
+  private readonly answers = new Map<string, Buffer>();
+  private version = -1;
+
+  constructor(
+    private readonly db: Db,
+    private readonly maxEntries = 500,
+  ) {}
+
+  /**
+   * The JSON of `build()`'s value for this key as UTF-8 bytes (encoded once, not on every
+   * send), built only when not cached.
+   */
+  async json(key: string, build: () => Promise<unknown>): Promise<Buffer> {
+    const version = await catalogVersion(this.db);
+    if (version !== this.version) {
+      this.answers.clear();
+      this.version = version;
+    }
+    const cached = this.answers.get(key);
+    if (cached !== undefined) {
+      // Re-inserting moves the key to the newest end of the map's order.
+      this.answers.delete(key);
+      this.answers.set(key, cached);
+      return cached;
+    }
+    const text = Buffer.from(JSON.stringify(await build()), 'utf8');
+    // Only an answer built from the version just read is kept.
+    if ((await catalogVersion(this.db)) === version) {
+      this.answers.set(key, text);
+      if (this.answers.size > this.maxEntries) {
+        const oldest = this.answers.keys().next();
+        if (oldest.done !== true) this.answers.delete(oldest.value);
+      }
+    }
+    return text;
+  }
+
+  get size(): number {
+    return this.answers.size;
+  }
+}

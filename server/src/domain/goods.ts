@@ -1,0 +1,193 @@
+import { carPartById, type CarPartRow } from '../data/car-parts.js';
+import { productExists, variantWithArticle, type VariantWithArticle } from '../data/catalog.js';
+import type { Db } from '../data/database.js';
+
+/**
+ * Goods and their prices: articles' variants of the general catalog and car parts, always read
+ * from the catalog; a client's prices are never used.
+ */
+
+/**
+ * The price to pay per piece in milli-dinars: price − price × discount / 100, the discount in
+ * thousandths of a percent, the reduction rounded to the nearest milli-dinar (halves up). The
+ * articles' derived lowest price (catalog migrations) rounds the same way.
+ */
+export function payMilli(priceMilli: number, discountMilli: number): number {
+  return priceMilli - Math.floor((priceMilli * discountMilli + 50_000) / 100_000);
+}
+
+/** A discount in thousandths of a percent as the percentage the API speaks. */
+export const percentOf = (discountMilli: number): number => discountMilli / 1000;
+
+/** Most pieces of one line; keeps every total a safe integer. */
+export const MAX_QUANTITY = 10_000;
+
+/** "#" and six hex digits from a stored colour ("RRGGBB", "AARRGGBB", "#" optional), or null. */
+export function colorHex(color: string | null): string | null {
+  if (color === null) return null;
+  const digits = color.replace(/#/g, '');
+  if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(digits)) return null;
+  return `#${digits.slice(-6).toUpperCase()}`;
+}
+
+export const textOrNull = (text: string | null) => (text === null || text === '' ? null : text);
+
+export function variantImages(imagesJson: string): string[] {
+  try {
+    const value: unknown = JSON.parse(imagesJson);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The pictures of a car part's stored image value as a list (none for NULL). */
+function carPartImages(image: string | null): string[] {
+  if (image === null || image === '') return [];
+  try {
+    const value: unknown = JSON.parse(image);
+    if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
+  } catch {
+    // A single address.
+  }
+  return [image];
+}
+
+/** The colour, size and volume of a variant as one text, or null when it has none. */
+export function variantDetails(variant: {
+  color: string | null;
+  size: string | null;
+  volume: string | null;
+}): string | null {
+  const parts: string[] = [];
+  const hex = colorHex(variant.color);
+  if (hex !== null) parts.push(`Color ${hex}`);
+  const size = textOrNull(variant.size);
+  if (size !== null) parts.push(`Size ${size}`);
+  const volume = textOrNull(variant.volume);
+  if (volume !== null) parts.push(`Volume ${volume}`);
+  return parts.length === 0 ? null : parts.join(', ');
+}
+
+/** Gift, internet and top-up cards: sold as codes, through their own checkout. */
+export const isGiftCard = (variant: VariantWithArticle) => variant.sells_codes === 1;
+
+/** What a cart or order line names; 0 and null both stand for "not given". */
+export interface LineRequest {
+  article_id?: number | null;
+  variant_id?: number | null;
+  car_part_id?: number | null;
+  product_id?: number | null;
+}
+
+export type Goods =
+  | { kind: 'article'; variant: VariantWithArticle }
+  | { kind: 'car_part'; part: CarPartRow }
+  | { kind: 'product'; productId: number };
+
+export const GOODS_MESSAGES = {
+  exactlyOne: 'Exactly one of article_id, car_part_id and product_id must be given',
+  variantRequired: 'An article needs its variant_id',
+  variantWithoutArticle: 'variant_id is only allowed together with article_id',
+  unknownVariant: 'Unknown article variant',
+  unknownCarPart: 'Unknown car part',
+  unknownProduct: 'Unknown product',
+  giftCard: 'Gift cards are bought with the gift card checkout',
+  notGiftCard: 'This article is not a gift card',
+  productNotPriced: 'Orders of outside-site products are not taken yet',
+  quantity: `The quantity must be a whole number from 1 to ${MAX_QUANTITY}`,
+} as const;
+
+const given = (id: number | null | undefined): id is number =>
+  id !== undefined && id !== null && id !== 0;
+
+/** The goods a line names, or the refusal text when it names none or unknown ones. */
+export async function resolveGoods(db: Db, line: LineRequest): Promise<Goods | string> {
+  const ids = [line.article_id, line.car_part_id, line.product_id].filter(given);
+  if (ids.length !== 1) return GOODS_MESSAGES.exactlyOne;
+  if (given(line.article_id)) {
+    if (!given(line.variant_id)) return GOODS_MESSAGES.variantRequired;
+    const variant = await variantWithArticle(db, line.variant_id);
+    if (variant === undefined || variant.article_id !== line.article_id) {
+      return GOODS_MESSAGES.unknownVariant;
+    }
+    return { kind: 'article', variant };
+  }
+  if (given(line.variant_id)) return GOODS_MESSAGES.variantWithoutArticle;
+  if (given(line.car_part_id)) {
+    const part = await carPartById(db, line.car_part_id);
+    return part === undefined ? GOODS_MESSAGES.unknownCarPart : { kind: 'car_part', part };
+  }
+  const productId = line.product_id as number;
+  return (await productExists(db, productId))
+    ? { kind: 'product', productId }
+    : GOODS_MESSAGES.unknownProduct;
+}
+
+export type LineKind = 'clothing' | 'makeup' | 'general' | 'car_part' | 'product';
+
+/** How the order history names a catalog line, by the type of the article's category. */
+const KIND_OF_CATEGORY_TYPE: Record<string, LineKind> = {
+  clothing: 'clothing',
+  underwear: 'clothing',
+  abaya: 'clothing',
+  makeup: 'makeup',
+  perfume: 'makeup',
+};
+
+export interface PricedLine {
+  kind: LineKind;
+  articleId: number | null;
+  variantId: number | null;
+  carPartId: number | null;
+  productId: number | null;
+  name: string;
+  variantDetails: string | null;
+  images: string[];
+  /** Per piece, milli-dinars: before the discount, the discount, and the price to pay. */
+  priceMilli: number;
+  discountMilli: number;
+  unitMilli: number;
+  quantity: number;
+  totalMilli: number;
+  /** Pieces in stock (for gift cards: unsold codes, counted by the booking). */
+  stock: number;
+}
+
+/** The line priced from the catalog, or the refusal text. */
+export function priceGoods(goods: Goods, quantity: number): PricedLine | string {
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
+    return GOODS_MESSAGES.quantity;
+  }
+  if (goods.kind === 'product') return GOODS_MESSAGES.productNotPriced;
+  const line =
+    goods.kind === 'article'
+      ? {
+          kind: KIND_OF_CATEGORY_TYPE[goods.variant.category_type] ?? 'general',
+          articleId: goods.variant.article_id,
+          variantId: goods.variant.id,
+          carPartId: null,
+          productId: null,
+          name: goods.variant.article_name,
+          variantDetails: variantDetails(goods.variant),
+          images: variantImages(goods.variant.images_json),
+          priceMilli: goods.variant.price_milli,
+          discountMilli: goods.variant.discount_milli,
+          stock: goods.variant.stock,
+        }
+      : {
+          kind: 'car_part' as const,
+          articleId: null,
+          variantId: null,
+          carPartId: goods.part.id,
+          productId: null,
+          name: goods.part.name,
+          variantDetails: null,
+          images: carPartImages(goods.part.image),
+          priceMilli: goods.part.price_milli,
+          discountMilli: goods.part.discount_milli,
+          stock: goods.part.stock,
+        };
+  const unitMilli = payMilli(line.priceMilli, line.discountMilli);
+  return { ...line, unitMilli, quantity, totalMilli: unitMilli * quantity };
+}

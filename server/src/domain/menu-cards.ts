@@ -1,0 +1,44 @@
+import type { Db } from '../data/database.js';
+import { menuCardRows } from '../data/menu-cards.js';
+import { pictureUrl } from '../pictures/render.js';
+
+export interface MenuCardAnswer {
+  id: number;
+  name: string;
+  photo: string;
+  type: string;
+  description: string | null;
+}
+
+/** What a menu card's picture shows: the goods of its catalog; a shopping bag otherwise. */
+const CARD_MOTIFS: Record<string, string> = {
+  fashion: 'garment',
+  kids: 'garment',
+  orginalBrand: 'brand',
+  copy: 'garment',
+  underwear: 'garment',
+  abbay: 'garment',
+  schmuck: 'jewel',
+  makeup: 'makeup',
+  parfum: 'perfume',
+  car_service: 'car',
+  haushalt: 'home',
+  cleaner: 'cleaning',
+  deko: 'decor',
+  supermarkt: 'food',
+  onlineCards: 'gift',
+  internetCards: 'gift',
+  mobileCards: 'gift',
+};
+
+/** In the order of `position`, not of the app's display rank: the app sorts them itself. */
+export async function menuCards(db: Db, language: string): Promise<MenuCardAnswer[]> {
+  const rows = await menuCardRows(db, language);
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    photo: pictureUrl(CARD_MOTIFS[row.type] ?? 'card', row.picture),
+    type: row.type,
+    description: row.description,
+  }));
+}

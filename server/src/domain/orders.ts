@@ -1,0 +1,398 @@
+import { takeCarPartStock } from '../data/car-parts.js';
+import { debit, customerIdOfCard } from '../data/cards.js';
+import { addToCartLine, deleteCartLine, sameCartLine } from '../data/cart.js';
+import { takeVariantStock, variantWithArticle } from '../data/catalog.js';
+import type { Db } from '../data/database.js';
+import { allocateCodes, codesOfOrderItem, unsoldCodeCount } from '../data/gift-codes.js';
+import { insertOrder, orderItemsOfCard, ordersOfCard, type OrderItemRow } from '../data/orders.js';
+import { insertTransaction } from '../data/transactions.js';
+import { bookOnce, type Booked, type BookingKey } from './booking.js';
+import {
+  colorHex,
+  GOODS_MESSAGES,
+  isGiftCard,
+  payMilli,
+  percentOf,
+  priceGoods,
+  resolveGoods,
+  variantImages,
+  type LineKind,
+  type LineRequest,
+  type PricedLine,
+} from './goods.js';
+import { fromMilli } from './money.js';
+import { isRefusal, refuse, type Refusal } from './refusal.js';
+
+const ORDER_MESSAGES = {
+  placed: 'Order placed',
+  emptyCart: 'The cart is empty',
+  noItems: 'The order has no items',
+  insufficientBalance: 'Insufficient balance',
+  totalTooLarge: 'The order total is too large',
+  codesShort: 'Not enough gift card codes in stock',
+  variantNotFound: 'Article variant not found',
+} as const;
+
+/** The refusal of a line asking for more pieces than the stock holds. */
+export const outOfStock = (name: string, stock: number) =>
+  `Not enough in stock: "${name}" has ${stock} left`;
+
+export type OrderKind = 'cart' | 'direct' | 'gift_card';
+
+/** New orders are placed (1); gift card orders are delivered (5) with their codes. */
+const FIRST_STATUS: Record<OrderKind, number> = { cart: 1, direct: 1, gift_card: 5 };
+
+export interface OrderLineRequest extends LineRequest {
+  quantity?: number;
+  comment?: string;
+  link?: string;
+}
+
+export interface OrderLine extends PricedLine {
+  comment: string;
+  link: string;
+}
+
+/**
+ * Prices every line from the catalog; a refusal names the line. `giftCards` says whether the
+ * lines must be gift cards (the gift card checkout) or must not be (every other order).
+ */
+async function priceLines(
+  db: Db,
+  items: readonly OrderLineRequest[],
+  giftCards: boolean,
+): Promise<OrderLine[] | Refusal> {
+  const lines: OrderLine[] = [];
+  for (const [index, item] of items.entries()) {
+    const where = items.length > 1 ? ` (item ${index + 1})` : '';
+    const goods = await resolveGoods(db, item);
+    if (typeof goods === 'string') return refuse('invalid', goods + where);
+    const giftCard = goods.kind === 'article' && isGiftCard(goods.variant);
+    if (giftCard !== giftCards) {
+      return refuse(
+        'invalid',
+        (giftCards ? GOODS_MESSAGES.notGiftCard : GOODS_MESSAGES.giftCard) + where,
+      );
+    }
+    const priced = priceGoods(goods, item.quantity ?? 1);
+    if (typeof priced === 'string') return refuse('invalid', priced + where);
+    lines.push({ ...priced, comment: item.comment ?? '', link: item.link ?? '' });
+  }
+  return lines;
+}
+
+export interface VerifiedLine {
+  article_id: number | null;
+  variant_id: number | null;
+  car_part_id: number | null;
+  product_id: number | null;
+  name: string;
+  original_price: number;
+  price: number;
+  discount_percent: number;
+  images: string[];
+  quantity: number;
+  total: number;
+}
+
+/** The cart lines priced as an order would price them (the checkout shows these). */
+export async function verifyLines(
+  db: Db,
+  items: readonly OrderLineRequest[],
+): Promise<VerifiedLine[] | Refusal> {
+  const lines = await priceLines(db, items, false);
+  if (isRefusal(lines)) return lines;
+  return lines.map((line) => ({
+    article_id: line.articleId,
+    variant_id: line.variantId,
+    car_part_id: line.carPartId,
+    product_id: line.productId,
+    name: line.name,
+    original_price: fromMilli(line.priceMilli),
+    price: fromMilli(line.unitMilli),
+    discount_percent: percentOf(line.discountMilli),
+    images: line.images,
+    quantity: line.quantity,
+    total: fromMilli(line.totalMilli),
+  }));
+}
+
+/** Pieces per variant or car part, as two lines may name the same goods. */
+function piecesByGoods(
+  lines: readonly OrderLine[],
+): Map<string, { line: OrderLine; pieces: number }> {
+  const wanted = new Map<string, { line: OrderLine; pieces: number }>();
+  for (const line of lines) {
+    const key = line.variantId !== null ? `v${line.variantId}` : `p${line.carPartId}`;
+    const entry = wanted.get(key);
+    if (entry === undefined) wanted.set(key, { line, pieces: line.quantity });
+    else entry.pieces += line.quantity;
+  }
+  return wanted;
+}
+
+/** The refusal of the first goods whose stock is short, or null. */
+async function stockShortage(
+  db: Db,
+  lines: readonly OrderLine[],
+  giftCards: boolean,
+): Promise<Refusal | null> {
+  for (const { line, pieces } of piecesByGoods(lines).values()) {
+    if (giftCards) {
+      const unsold = await unsoldCodeCount(db, line.variantId as number);
+      if (unsold < pieces) return refuse('invalid', ORDER_MESSAGES.codesShort);
+    } else if (line.stock < pieces) {
+      return refuse('invalid', outOfStock(line.name, line.stock));
+    }
+  }
+  return null;
+}
+
+/** Takes the booked pieces from stock; the stock was checked in this same transaction. */
+async function takeStock(db: Db, lines: readonly OrderLine[]): Promise<void> {
+  for (const { line, pieces } of piecesByGoods(lines).values()) {
+    const taken =
+      line.variantId !== null
+        ? await takeVariantStock(db, line.variantId, pieces)
+        : await takeCarPartStock(db, line.carPartId as number, pieces);
+    if (!taken) throw new Error('The stock changed during the booking');
+  }
+}
+
+/** Removes the booked pieces from the cart: a line the order did not contain stays. */
+async function removeBookedFromCart(db: Db, cardId: number, lines: readonly OrderLine[]) {
+  for (const line of lines) {
+    const cartLine = await sameCartLine(db, cardId, {
+      article_id: line.articleId,
+      variant_id: line.variantId,
+      car_part_id: line.carPartId,
+      product_id: line.productId,
+      link: line.link,
+      comment: line.comment,
+    });
+    if (cartLine === undefined) continue;
+    if (cartLine.quantity > line.quantity) await addToCartLine(db, cartLine.id, -line.quantity);
+    else await deleteCartLine(db, cardId, cartLine.id);
+  }
+}
+
+export interface PlaceOrder {
+  cardId: number;
+  kind: OrderKind;
+  items: readonly OrderLineRequest[];
+  at: number;
+}
+
+export interface PlacedOrder extends Record<string, unknown> {
+  message: string;
+  orderId: number;
+  totalAmount: number;
+  /** The codes handed out, for gift card orders. */
+  cardNumbers?: string[];
+}
+
+/**
+ * Books an order inside the transaction of bookOnce: every check comes before the first write,
+ * and the balance and stock checks are repeated in the writes themselves, so the balance, the
+ * stock, the order, its lines, the wallet row and the cart change together or not at all.
+ */
+async function book(db: Db, order: PlaceOrder): Promise<PlacedOrder | Refusal> {
+  if (order.items.length === 0) {
+    return refuse(
+      'invalid',
+      order.kind === 'cart' ? ORDER_MESSAGES.emptyCart : ORDER_MESSAGES.noItems,
+    );
+  }
+  const giftCards = order.kind === 'gift_card';
+  const lines = await priceLines(db, order.items, giftCards);
+  if (isRefusal(lines)) return lines;
+  const totalMilli = lines.reduce((sum, line) => sum + line.totalMilli, 0);
+  if (!Number.isSafeInteger(totalMilli)) return refuse('invalid', ORDER_MESSAGES.totalTooLarge);
+  const shortage = await stockShortage(db, lines, giftCards);
+  if (shortage !== null) return shortage;
+
+  if (!(await debit(db, order.cardId, totalMilli))) {
+    return refuse('invalid', ORDER_MESSAGES.insufficientBalance);
+  }
+  const { orderId, itemIds } = await insertOrder(
+    db,
+    {
+      card_id: order.cardId,
+      kind: order.kind,
+      status: FIRST_STATUS[order.kind],
+      total_milli: totalMilli,
+      created_at: order.at,
+    },
+    lines.map((line) => ({
+      line_kind: line.kind,
+      article_id: line.articleId,
+      variant_id: line.variantId,
+      car_part_id: line.carPartId,
+      product_id: line.productId,
+      name: line.name,
+      variant_details: line.variantDetails,
+      quantity: line.quantity,
+      unit_price_milli: line.unitMilli,
+      total_milli: line.totalMilli,
+      comment: line.comment,
+      link: line.link,
+    })),
+  );
+  if (totalMilli > 0) {
+    await insertTransaction(db, {
+      card_id: order.cardId,
+      amount_milli: -totalMilli,
+      description: giftCards ? `Gift card order #${orderId}` : `Online order #${orderId}`,
+      employee: null,
+      created_at: order.at,
+    });
+  }
+  if (!giftCards) await takeStock(db, lines);
+  if (order.kind === 'cart') await removeBookedFromCart(db, order.cardId, lines);
+
+  const placed: PlacedOrder = {
+    message: ORDER_MESSAGES.placed,
+    orderId,
+    totalAmount: fromMilli(totalMilli),
+  };
+  if (giftCards) {
+    const codes: string[] = [];
+    for (const [i, line] of lines.entries()) {
+      const variantId = line.variantId as number;
+      const marked = await allocateCodes(db, variantId, itemIds[i], line.quantity, order.at);
+      // The count was checked in this same transaction; anything else is a fault, rolled back.
+      if (marked !== line.quantity) throw new Error('Gift card codes changed during the booking');
+      codes.push(...(await codesOfOrderItem(db, itemIds[i])));
+    }
+    placed.cardNumbers = codes;
+  }
+  return placed;
+}
+
+/** Places an order once per idempotency key (see bookOnce). */
+export function placeOrder(
+  db: Db,
+  order: PlaceOrder,
+  key: BookingKey | null,
+): Promise<Booked<PlacedOrder> | Refusal> {
+  return bookOnce(db, key, order.at, (trx) => book(trx, order));
+}
+
+export interface DirectCheckoutVariant {
+  variant_id: number;
+  article_id: number;
+  name: string;
+  categoryId: number;
+  price: number;
+  discount_percent: number;
+  finalPrice: number;
+  images: string[];
+  color_hex: string | null;
+  size: string | null;
+  volume: string | null;
+  stock: number;
+}
+
+/** What the direct checkout shows of a variant; a gift card has as many pieces as codes. */
+export async function directCheckoutVariant(
+  db: Db,
+  variantId: number,
+): Promise<DirectCheckoutVariant | Refusal> {
+  const variant = await variantWithArticle(db, variantId);
+  if (variant === undefined) return refuse('not_found', ORDER_MESSAGES.variantNotFound);
+  const stock = isGiftCard(variant) ? await unsoldCodeCount(db, variant.id) : variant.stock;
+  return {
+    variant_id: variant.id,
+    article_id: variant.article_id,
+    name: variant.article_name,
+    categoryId: variant.category_id,
+    price: fromMilli(variant.price_milli),
+    discount_percent: percentOf(variant.discount_milli),
+    finalPrice: fromMilli(payMilli(variant.price_milli, variant.discount_milli)),
+    images: variantImages(variant.images_json),
+    color_hex: colorHex(variant.color),
+    size: variant.size,
+    volume: variant.volume,
+    stock,
+  };
+}
+
+export interface OrderItemJson {
+  order_item_id: number;
+  order_id: number;
+  product_id: number | null;
+  product_name: string;
+  part_id: number | null;
+  car_part_name: string | null;
+  clothing_id: number | null;
+  clothing_name: string | null;
+  makeup_id: number | null;
+  makeup_name: string | null;
+  general_id: number | null;
+  general_name: string | null;
+  variant_id: number | null;
+  quantity: number;
+  unit_price: number;
+  total_price: number;
+  comment: string;
+  variant_details: string | null;
+  link: string;
+  status: number;
+}
+
+export interface OrderJson {
+  order_id: number;
+  customer_id: number | null;
+  order_date: string;
+  total_price: number;
+  status: number;
+  items: OrderItemJson[];
+}
+
+/**
+ * A line in the history's form: "product_name" always carries the line's name, and the id and
+ * name keys of its kind (car part, clothing, make-up or general article) are filled in too.
+ */
+function itemJson(row: OrderItemRow, status: number): OrderItemJson {
+  const of = (kind: LineKind, id: number | null) => (row.line_kind === kind ? id : null);
+  const nameOf = (kind: LineKind) => (row.line_kind === kind ? row.name : null);
+  return {
+    order_item_id: row.id,
+    order_id: row.order_id,
+    product_id: row.product_id,
+    product_name: row.name,
+    part_id: of('car_part', row.car_part_id),
+    car_part_name: nameOf('car_part'),
+    clothing_id: of('clothing', row.article_id),
+    clothing_name: nameOf('clothing'),
+    makeup_id: of('makeup', row.article_id),
+    makeup_name: nameOf('makeup'),
+    general_id: of('general', row.article_id),
+    general_name: nameOf('general'),
+    variant_id: row.variant_id,
+    quantity: row.quantity,
+    unit_price: fromMilli(row.unit_price_milli),
+    total_price: fromMilli(row.total_milli),
+    comment: row.comment,
+    variant_details: row.variant_details,
+    link: row.link,
+    status,
+  };
+}
+
+/** The card's orders, newest first, each with its lines. */
+export async function orderHistory(db: Db, cardId: number): Promise<OrderJson[]> {
+  const orders = await ordersOfCard(db, cardId);
+  if (orders.length === 0) return [];
+  const customerId = (await customerIdOfCard(db, cardId)) ?? null;
+  const items = new Map<number, OrderItemRow[]>(orders.map((order) => [order.id, []]));
+  for (const row of await orderItemsOfCard(db, cardId)) items.get(row.order_id)?.push(row);
+  return orders.map((order) => ({
+    order_id: order.id,
+    customer_id: customerId,
+    order_date: new Date(order.created_at).toISOString(),
+    total_price: fromMilli(order.total_milli),
+    status: order.status,
+    items: (items.get(order.id) ?? []).map((row) => itemJson(row, order.status)),
+  }));
+}

@@ -1,0 +1,175 @@
+import {
+  cardById,
+  cardByNumber,
+  cardWithCustomer,
+  credit,
+  debit,
+  registeredHolder,
+  type CardWithCustomer,
+} from '../data/cards.js';
+import type { Db } from '../data/database.js';
+import {
+  deleteRecipientLookupsBefore,
+  insertRecipientLookup,
+  insertTransaction,
+  recipientLookupCount,
+  transactionsOfCard,
+} from '../data/transactions.js';
+import { bookOnce, inTransaction, type Booked, type BookingKey } from './booking.js';
+import { fromMilli, toMilli } from './money.js';
+import { refuse, type Refusal } from './refusal.js';
+
+export const TRANSFER_MESSAGES = {
+  success: 'Transfer successful',
+  amountNotPositive: 'The amount must be a number greater than 0.',
+  amountTooPrecise: 'The amount can have at most 3 decimal places.',
+  amountTooLarge: 'The amount is too large.',
+  recipientNotFound: 'Recipient not found.',
+  ownCard: 'You cannot send money to your own card.',
+  insufficientBalance: 'Insufficient balance.',
+  tooManyLookups: 'Too many requests',
+} as const;
+
+const NOT_FOUND = 'Not found';
+
+/** The amount in milli-dinars, or the refusal text for an amount that cannot be sent. */
+export function transferAmount(amount: number): number | string {
+  if (!Number.isFinite(amount) || amount <= 0) return TRANSFER_MESSAGES.amountNotPositive;
+  let milli: number;
+  try {
+    milli = toMilli(amount);
+  } catch {
+    return TRANSFER_MESSAGES.amountTooLarge;
+  }
+  // Exact for every amount of at most three decimals: both sides are the double nearest to
+  // the same decimal. Anything finer would be rounded silently, so it is refused instead.
+  if (fromMilli(milli) !== amount) return TRANSFER_MESSAGES.amountTooPrecise;
+  return milli;
+}
+
+/** A card number as shown to other people: only its last four characters. */
+export function maskCardNumber(cardNumber: string): string {
+  return `**** **** **** ${cardNumber.slice(-4)}`;
+}
+
+export interface TransferRequest {
+  senderCardId: number;
+  recipientCardNumber: string;
+  amount: number;
+  at: number;
+}
+
+export interface Transferred extends Record<string, unknown> {
+  message: string;
+}
+
+async function bookTransfer(
+  db: Db,
+  request: TransferRequest,
+  amountMilli: number,
+): Promise<Transferred | Refusal> {
+  const sender = await cardById(db, request.senderCardId);
+  if (sender === undefined) throw new Error('The signed-in card does not exist');
+  const recipient = await cardByNumber(db, request.recipientCardNumber);
+  if (recipient === undefined || recipient.registered !== 1) {
+    return refuse('invalid', TRANSFER_MESSAGES.recipientNotFound);
+  }
+  if (recipient.id === sender.id) return refuse('invalid', TRANSFER_MESSAGES.ownCard);
+  // The debit repeats the balance check in the write itself.
+  if (!(await debit(db, sender.id, amountMilli))) {
+    return refuse('invalid', TRANSFER_MESSAGES.insufficientBalance);
+  }
+  await credit(db, recipient.id, amountMilli);
+  await insertTransaction(db, {
+    card_id: sender.id,
+    amount_milli: -amountMilli,
+    description: `Transfer to card ${maskCardNumber(recipient.card_number)}`,
+    employee: null,
+    created_at: request.at,
+  });
+  await insertTransaction(db, {
+    card_id: recipient.id,
+    amount_milli: amountMilli,
+    description: `Transfer from card ${maskCardNumber(sender.card_number)}`,
+    employee: null,
+    created_at: request.at,
+  });
+  return { message: TRANSFER_MESSAGES.success };
+}
+
+/**
+ * Books a transfer: both balance changes and both history rows in one transaction, so parallel
+ * transfers can never overdraw a card and money is never created or lost.
+ */
+export function transfer(
+  db: Db,
+  request: TransferRequest,
+  key: BookingKey | null,
+): Promise<Booked<Transferred> | Refusal> {
+  const amountMilli = transferAmount(request.amount);
+  if (typeof amountMilli === 'string') return Promise.resolve(refuse('invalid', amountMilli));
+  return bookOnce(db, key, request.at, (trx) => bookTransfer(trx, request, amountMilli));
+}
+
+export interface RecipientLimit {
+  lookups: number;
+  windowMs: number;
+}
+
+/**
+ * The name on a registered card, for a sender to check the recipient: never the balance or
+ * other personal data. Each customer may look up only so many cards per window, so card
+ * numbers cannot be run through to collect names.
+ */
+export async function lookUpRecipient(
+  db: Db,
+  cardId: number,
+  cardNumber: string,
+  now: number,
+  limit: RecipientLimit,
+): Promise<{ name: string; card_number: string } | Refusal> {
+  const since = now - limit.windowMs;
+  const allowed = await inTransaction(db, async (trx) => {
+    await deleteRecipientLookupsBefore(trx, since);
+    if ((await recipientLookupCount(trx, cardId, since)) >= limit.lookups) {
+      return refuse('too_many', TRANSFER_MESSAGES.tooManyLookups);
+    }
+    await insertRecipientLookup(trx, cardId, now);
+    return true;
+  });
+  if (allowed !== true) return allowed;
+  const holder = await registeredHolder(db, cardNumber);
+  if (holder === undefined) return refuse('not_found', TRANSFER_MESSAGES.recipientNotFound);
+  return { name: holder.name, card_number: holder.card_number };
+}
+
+export interface TransactionAnswer {
+  id: number;
+  amount: number;
+  description: string;
+  transaction_date: string;
+  employee: string | null;
+}
+
+/** One page of a card's history, newest first; pages count from 1. */
+export async function transactionPage(
+  db: Db,
+  cardId: number,
+  page: number,
+  pageSize: number,
+): Promise<TransactionAnswer[]> {
+  const rows = await transactionsOfCard(db, cardId, pageSize, (page - 1) * pageSize);
+  return rows.map((row) => ({
+    id: row.id,
+    amount: fromMilli(row.amount_milli),
+    description: row.description,
+    transaction_date: new Date(row.created_at).toISOString(),
+    employee: row.employee,
+  }));
+}
+
+/** The signed-in customer's card and data. */
+export async function profile(db: Db, cardId: number): Promise<CardWithCustomer | Refusal> {
+  const user = await cardWithCustomer(db, cardId);
+  return user ?? refuse('not_found', NOT_FOUND);
+}

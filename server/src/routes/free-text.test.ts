@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { bearer, CARDS, demoCard, loginAs, makeTestApp } from '../../test/helpers.js';
+import { seededCarPart, seededVariant } from '../../test/shop.js';
+
+let app: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  app = await makeTestApp({ singleSession: false });
+  token = await loginAs(app, CARDS.ordinary);
+});
+afterAll(async () => {
+  await app.close();
+});
+
+const REFUSED = [
+  ['NUL', '\u0000'],
+  ['escape', '\u001b[31m'],
+  ['line feed', 'a\nb'],
+  ['DEL', '\u007f'],
+  ['a C1 control', '\u0085'],
+  ['right-to-left override', 'gpj.\u202eexe'],
+  ['left-to-right embedding', '\u202a'],
+  ['first strong isolate', '\u2068x\u2069'],
+] as const;
+
+describe('free text', () => {
+  type Case = [string, string, string, (text: string) => Record<string, unknown>];
+  const cases = (): Case[] => {
+    const variant = seededVariant(app, false);
+    const part = seededCarPart(app, false);
+    const article = { article_id: variant.article_id, variant_id: variant.variant_id };
+    return [
+      ['a cart comment', 'POST', '/new_cart', (t) => ({ ...article, quantity: 1, comment: t })],
+      ['a cart link', 'POST', '/new_cart', (t) => ({ ...article, quantity: 1, link: t })],
+      ['a cart size', 'POST', '/new_cart', (t) => ({ ...article, quantity: 1, size: t })],
+      [
+        'an order comment',
+        'POST',
+        '/directcheckoutnew',
+        (t) => ({ items: [{ car_part_id: part.id, quantity: 1, comment: t }] }),
+      ],
+      [
+        'an order link',
+        'POST',
+        '/ordernew',
+        (t) => ({ items: [{ car_part_id: part.id, quantity: 1, link: t }] }),
+      ],
+      [
+        'a favorite comment',
+        'POST',
+        '/new_favorites',
+        (t) => ({ car_part_id: part.id, comment: t }),
+      ],
+    ];
+  };
+
+  it('refuses control and direction characters in every free-text field with 400', async () => {
+    for (const [field, method, url, body] of cases()) {
+      for (const [name, text] of REFUSED) {
+        const response = await app.inject({
+          method: method as 'POST',
+          url,
+          headers: bearer(token),
+          payload: body(`note ${text}`),
+        });
+        expect(response.statusCode, `${field} with ${name}`).toBe(400);
+        expect(response.json(), `${field} with ${name}`).toHaveProperty('error');
+      }
+    }
+    expect((await app.inject({ url: '/new_cart', headers: bearer(token) })).json()).toEqual([]);
+  });
+
+  it('refuses them in the name of a registration, in its plain-text form', async () => {
+    const card = demoCard(CARDS.unregistered);
+    for (const [name, text] of REFUSED) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/register',
+        payload: {
+          card_number: card.card_number,
+          security_number: card.security_number,
+          name: `Rawa${text}`,
+          birthday: '1999-01-02',
+          city: 'erbil',
+          phone: '+9647501234567',
+          gender: 'Female',
+        },
+      });
+      expect(response.statusCode, name).toBe(400);
+      expect(response.body, name).toBe('The name contains characters that are not allowed.');
+    }
+  });
+});
