@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from './json';
 import { outsideSiteId, Product } from './Product';
 
 describe('Product', () => {
@@ -18,7 +19,7 @@ describe('Product', () => {
     expect(Product.fromJson(json)).toEqual({ id, name, image, websiteUrl });
   });
 
-  it.each([{ id: '1' }, { name: 7 }, { image: 3 }, { websiteUrl: false }])(
+  it.each<JsonObject>([{ id: '1' }, { name: 7 }, { image: 3 }, { websiteUrl: false }])(
     'fails on a member of another type: %j',
     (json) => {
       expect(() => Product.fromJson(json)).toThrow();

@@ -6,6 +6,7 @@ import { OrderService } from '../api/OrderService';
 import {
   isCarPartItem,
   toDouble,
+  isOutsideItem,
   type CartItem,
   type OrderItem,
   type VerifiedItem,
@@ -177,6 +178,7 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
         quantity: orElse(item.quantity, 1),
         comment: orElse(item.comment, ''),
         link: orElse(item.link, ''),
+        ...(isOutsideItem(item) ? { size: orElse(item.size_name, '') } : {}),
       }));
       await this._registry.orderService.createOrder(items, idempotencyKey);
     });

@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { STAND_IN_SITES } from '../../../seed/sites.js';
-import { authenticated } from '../../auth/authenticated.js';
+import { authenticated } from '../authenticated.js';
+import { ownOrigin } from '../outside.js';
 import { outsideSites, siteAddress } from '../../domain/outsideSites.js';
 import { HttpError } from '../../http/errors.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
@@ -20,11 +21,6 @@ const ProductParams = Type.Object({
 });
 const Choice = Type.Optional(Type.String({ maxLength: 20 }));
 const ProductQuery = Type.Object({ size: Choice, color: Choice });
-
-/** The origin the customer reached this server at: the stand-in sites live there. */
-export function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 const NOT_FOUND = 'Not found';
 
