@@ -8,7 +8,7 @@ interface CartLine {
   product_id: number | null;
   link: string;
   comment: string;
-  size?: string | null;
+  size_name?: string | null;
 }
 
 async function cartLines(baseURL: string, card: { card_number: string; security_number: string }) {
@@ -56,7 +56,7 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(form).toBeHidden();
     const lines = await cartLines(base, card);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ product_id: 1, comment: 'Blue, please', size: 'M' });
+    expect(lines[0]).toMatchObject({ product_id: 1, comment: 'Blue, please', size_name: 'M' });
     expect(lines[0].link).toMatch(/\/sites\/shein\/product\/\d+\?size=M$/);
 
     // The form keeps what was typed; the start page is refused with a text that says why.
