@@ -82,7 +82,7 @@ export function OrderFormSheet({
       aria-label={t('webshop_order_page')}
     >
       <IonContent className="order-form__content">
-        <h2 className="order-form__title">{t('webshop_order_page')}</h2>
+        <h2 className="order-form__title" dir="auto">{t('webshop_order_page')}</h2>
         <IonInput
           className="order-form__field"
           label="Link"
@@ -116,7 +116,7 @@ export function OrderFormSheet({
           {SHEIN_HINT}
         </p>
         {refused && (
-          <p className="order-form__refusal" role="alert">
+          <p className="order-form__refusal" role="alert" dir="auto">
             {t('webshop_open_product_page')}
           </p>
         )}
