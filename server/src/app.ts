@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { createAuth, type Customer } from './auth/authenticated.js';
 import { verifyAgainstNothing } from './auth/passwords.js';
@@ -10,7 +9,10 @@ import { openDatabase, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrate.js';
 import { migrations } from './db/migrations.js';
 import { runSeeds } from './db/seed.js';
-import { installErrorHandling } from './http/errors.js';
+import { readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
+import { frameworkErrorHandler, installErrorHandling } from './http/errors.js';
+import { createLogger, RequestLog } from './http/request-log.js';
+import { contentSecurityPolicy, securityHeaders } from './http/security.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { seeds } from '../seed/index.js';
@@ -39,22 +41,33 @@ function isDirectory(dir: string): boolean {
   }
 }
 
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)(\.br|\.gz)?$/;
+/** A file path as a route path: a colon would start a parameter. */
+function routePath(urlPath: string): string {
+  return urlPath.replaceAll(':', '::');
+}
 
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
   const db = openDatabase(config.dataDir);
   let secret: Uint8Array;
+  let appFiles: Map<string, AppFile>;
   try {
     runMigrations(db, migrations, now());
     await runSeeds(db, seeds, now());
     secret = loadOrCreateSecret(config.dataDir);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
     await verifyAgainstNothing('');
+    // The built app is read once and answered from memory.
+    appFiles = isDirectory(config.staticDir) ? readAppFiles(config.staticDir) : new Map();
   } catch (error) {
     db.close();
     throw error;
   }
+  const indexHtml = appFiles.get('/index.html') ?? null;
+  // Its index.html names the inline code the Content-Security-Policy allows by hash.
+  const headers = securityHeaders(
+    contentSecurityPolicy(indexHtml?.identity.data.toString('utf8') ?? null, config.connectOrigins),
+  );
 
   const app = Fastify({
     // Typed as the plain HTTP server: routes do not depend on which one listens.
@@ -66,18 +79,11 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
             key: fs.readFileSync(config.tls.keyFile),
           },
         }),
-    logger:
-      opts.logger === false
-        ? false
-        : {
-            level: config.logLevel,
-            stream: opts.logStream,
-            // Headers are not logged by default; keep credentials out even if that changes.
-            redact: {
-              paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
-              censor: '[redacted]',
-            },
-          },
+    ...(opts.logger === false
+      ? { logger: false }
+      : { loggerInstance: createLogger(config.logLevel, opts.logStream) }),
+    logController: new RequestLog(),
+    frameworkErrors: frameworkErrorHandler(headers),
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
@@ -85,6 +91,10 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   if (config.corsOrigins.length > 0) {
     // The Android app runs on an origin of its own; browsers on the shop's origin need none.
     await app.register(fastifyCors, {
@@ -111,26 +121,13 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     else parseJson(request, text, done);
   });
 
-  const staticDir = isDirectory(config.staticDir) ? config.staticDir : null;
-  installErrorHandling(app, staticDir);
+  installErrorHandling(app, indexHtml);
   try {
-    if (staticDir !== null) {
-      await app.register(fastifyStatic, {
-        root: staticDir,
-        prefix: '/',
-        // The build writes .br and .gz beside each text file; they are sent to clients that
-        // accept them, so nothing is compressed per request.
-        preCompressed: true,
-        cacheControl: false,
-        setHeaders(reply, filePath) {
-          // File names with a content hash never change; everything else is revalidated.
-          reply.header(
-            'cache-control',
-            HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-          );
-        },
-      });
+    for (const [urlPath, file] of appFiles) {
+      app.get(routePath(urlPath), (request, reply) => sendAppFile(request, reply, file));
     }
+    if (indexHtml !== null)
+      app.get('/', (request, reply) => sendAppFile(request, reply, indexHtml));
     for (const routes of routeModules) await app.register(routes);
   } catch (error) {
     await app.close();

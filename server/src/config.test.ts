@@ -16,6 +16,8 @@ describe('loadConfig', () => {
       loginMaxFailuresPerAddress: 20,
       loginWindowSeconds: 900,
       logLevel: 'info',
+      corsOrigins: ['https://localhost', 'capacitor://localhost'],
+      connectOrigins: [],
     });
     expect(config.staticDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
   });
@@ -33,6 +35,8 @@ describe('loadConfig', () => {
       LOGIN_MAX_FAILURES_PER_ADDRESS: '',
       LOGIN_WINDOW_SECONDS: '60',
       LOG_LEVEL: 'silent',
+      CORS_ORIGINS: 'none',
+      CSP_CONNECT_ORIGINS: 'https://shop.example:8443, https://ip.example',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -46,6 +50,8 @@ describe('loadConfig', () => {
       loginMaxFailuresPerAddress: 20,
       loginWindowSeconds: 60,
       logLevel: 'silent',
+      corsOrigins: [],
+      connectOrigins: ['https://shop.example:8443', 'https://ip.example'],
     });
   });
 
@@ -65,5 +71,14 @@ describe('loadConfig', () => {
   ])('stops on %s=%j with a message naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name}: "`));
+  });
+
+  it.each([
+    ['CORS_ORIGINS', 'https://localhost/app'],
+    ['CSP_CONNECT_ORIGINS', 'shop.example'],
+    ['CSP_CONNECT_ORIGINS', "https://a.example 'unsafe-eval'"],
+    ['CSP_CONNECT_ORIGINS', 'https://a.example;script-src'],
+  ])('stops on the %s entry %j', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name} entry "`));
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { keepPrivate, makeDataDir } from '../data-folder.js';
 
 export const SECRET_FILE = 'jwt-secret';
 const SECRET_BYTES = 48;
@@ -12,7 +13,7 @@ const MIN_SECRET_BYTES = 32;
  */
 export function loadOrCreateSecret(dataDir: string): Uint8Array {
   const file = path.join(dataDir, SECRET_FILE);
-  fs.mkdirSync(dataDir, { recursive: true });
+  makeDataDir(dataDir);
   try {
     // "wx" fails when the file exists, so two starting processes never overwrite each other.
     fs.writeFileSync(file, randomBytes(SECRET_BYTES).toString('base64url') + '\n', {
@@ -22,8 +23,7 @@ export function loadOrCreateSecret(dataDir: string): Uint8Array {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
-  // Tighten a copy that was restored with looser permissions.
-  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  keepPrivate(file);
   const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
   if (key.length < MIN_SECRET_BYTES) {
     throw new Error(
