@@ -14,6 +14,7 @@ const DEMO_CARD = { card_number: '6280100000000005', security_number: '5678' };
 const CONNECTIONS = 50;
 const DURATION_S = 10;
 const WARM_UP_S = 2;
+const WORKERS = 2;
 
 async function json(baseUrl, path, { method = 'GET', token, body } = {}) {
   const response = await fetch(baseUrl + path, {
@@ -85,7 +86,7 @@ function run(options) {
 
 /** Autocannon's result for a URL; every answer must have the expected status. */
 async function measure(url, { headers = {}, status = 200 } = {}) {
-  const options = { url, connections: CONNECTIONS, headers };
+  const options = { url, connections: CONNECTIONS, headers, workers: WORKERS };
   await run({ ...options, duration: WARM_UP_S });
   const result = await run({ ...options, duration: DURATION_S });
   const answered = result.statusCodeStats[status]?.count ?? 0;

@@ -12,7 +12,7 @@ import { runSeeds } from './db/seed.js';
 import { readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
 import { frameworkErrorHandler, installErrorHandling } from './http/errors.js';
 import { createLogger, RequestLog } from './http/request-log.js';
-import { contentSecurityPolicy, securityHeaders } from './http/security.js';
+import { SECURITY_HEADERS } from './http/security.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { seeds } from '../seed/index.js';
@@ -58,16 +58,14 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
     await verifyAgainstNothing('');
     // The built app is read once and answered from memory.
-    appFiles = isDirectory(config.staticDir) ? readAppFiles(config.staticDir) : new Map();
+    appFiles = isDirectory(config.staticDir)
+      ? readAppFiles(config.staticDir, config.connectOrigins)
+      : new Map();
   } catch (error) {
     db.close();
     throw error;
   }
   const indexHtml = appFiles.get('/index.html') ?? null;
-  // Its index.html names the inline code the Content-Security-Policy allows by hash.
-  const headers = securityHeaders(
-    contentSecurityPolicy(indexHtml?.identity.data.toString('utf8') ?? null, config.connectOrigins),
-  );
 
   const app = Fastify({
     // Typed as the plain HTTP server: routes do not depend on which one listens.
@@ -83,7 +81,9 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
       ? { logger: false }
       : { loggerInstance: createLogger(config.logLevel, opts.logStream) }),
     logController: new RequestLog(),
-    frameworkErrors: frameworkErrorHandler(headers),
+    // No child logger per request: the request's lines name its id themselves.
+    childLoggerFactory: (logger) => logger,
+    frameworkErrors: frameworkErrorHandler(SECURITY_HEADERS),
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
@@ -92,7 +92,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+    reply.headers(SECURITY_HEADERS);
     done();
   });
   if (config.corsOrigins.length > 0) {

@@ -47,22 +47,28 @@ const get = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url, headers });
 
 describe('headers of every answer', () => {
+  const APP = 'app';
+  const DATA = "default-src 'none'; frame-ancestors 'self'";
   it.each([
-    ['the app', '/', { accept: 'text/html' }],
-    ['an app route', '/menupage', { accept: 'text/html' }],
-    ['an asset', HASHED, {}],
-    ['an API answer', '/user', {}],
-    ['an API refusal', '/session', {}],
-    ['an unknown path', '/nothing', {}],
-    ['a badly encoded path', '/%ff', {}],
-  ])('%s carries the security headers', async (_case, url, headers) => {
-    const response = await get(url, url === '/user' ? { ...headers, ...bearer(token) } : headers);
+    ['the app', '/', 'text/html', APP],
+    ['an app route', '/menupage', 'text/html', APP],
+    ['an asset', HASHED, '*/*', APP],
+    ['an API answer', '/user', 'application/json', DATA],
+    ['an API refusal', '/session/none', 'application/json', DATA],
+    ['an unknown path', '/nothing', 'application/json', DATA],
+    ['a badly encoded path', '/%ff', 'text/html', DATA],
+  ])('%s carries the security headers', async (_case, url, accept, policy) => {
+    const response = await get(url, { accept, ...bearer(token) });
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
     const csp = String(response.headers['content-security-policy']);
-    expect(csp).toContain("default-src 'self'");
-    expect(csp).toContain("frame-ancestors 'self'");
-    expect(csp).toContain("object-src 'none'");
+    if (policy === DATA) {
+      expect(csp).toBe(DATA);
+    } else {
+      expect(csp).toMatch(/^default-src 'self'; /);
+      expect(csp).toContain("frame-ancestors 'self'");
+      expect(csp).toContain("object-src 'none'");
+    }
   });
 
   it('allows the inline script of index.html by its hash and no other inline script', async () => {
@@ -74,11 +80,13 @@ describe('headers of every answer', () => {
   });
 
   it('lets the app connect to the origins the settings add, and only to those', async () => {
-    const other = await makeTestApp({ connectOrigins: ['https://ip.example'] });
-    const csp = String(
-      (await other.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
-    );
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-answers-test-'));
+    writeBuild(dir);
+    const other = await makeTestApp({ staticDir: dir, connectOrigins: ['https://ip.example'] });
+    const response = await other.inject({ method: 'GET', url: '/' });
     await other.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    const csp = String(response.headers['content-security-policy']);
     expect(csp).toContain("connect-src 'self' https://ip.example;");
     expect(String((await get('/')).headers['content-security-policy'])).toContain(
       "connect-src 'self';",

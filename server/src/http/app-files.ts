@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy } from './security.js';
 
 /** One stored form of a file: as built, or one of its pre-compressed variants. */
 interface Body {
@@ -53,6 +54,14 @@ function body(data: Buffer, headers: Record<string, string>, etag: string): Body
   return { data, headers: { ...headers, etag }, etag };
 }
 
+/** A file as read from the build, before its answers are prepared. */
+interface Read {
+  file: string;
+  data: Buffer;
+  br: Buffer | null;
+  gzip: Buffer | null;
+}
+
 function readVariant(file: string): Buffer | null {
   try {
     return fs.readFileSync(file);
@@ -61,14 +70,12 @@ function readVariant(file: string): Buffer | null {
   }
 }
 
-function appFile(file: string, urlPath: string): AppFile {
-  const data = fs.readFileSync(file);
-  const br = readVariant(`${file}.br`);
-  const gzip = readVariant(`${file}.gz`);
+function appFile({ file, data, br, gzip }: Read, urlPath: string, csp: string): AppFile {
   const tag = createHash('sha256').update(data).digest('base64url').slice(0, 27);
   const headers: Record<string, string> = {
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : REVALIDATE,
+    'content-security-policy': csp,
   };
   return {
     compressed: br !== null || gzip !== null,
@@ -80,22 +87,35 @@ function appFile(file: string, urlPath: string): AppFile {
 
 /**
  * Every file under `dir` by its URL path ("/assets/index-AbCd1234.js"), with its .br and .gz
- * variants beside it as its compressed forms. Dot files and folders (the build's manifest) are
- * left out.
+ * variants beside it as its compressed forms, answered under the app's Content-Security-Policy
+ * (built from its index.html). Dot files and folders (the build's manifest) are left out.
  */
-export function readAppFiles(dir: string): Map<string, AppFile> {
-  const files = new Map<string, AppFile>();
+export function readAppFiles(
+  dir: string,
+  connectOrigins: readonly string[] = [],
+): Map<string, AppFile> {
+  const read = new Map<string, Read>();
   const walk = (folder: string, urlPath: string): void => {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       if (entry.name.startsWith('.')) continue;
       const file = path.join(folder, entry.name);
       const url = `${urlPath}/${entry.name}`;
       if (entry.isDirectory()) walk(file, url);
-      else if (entry.isFile() && !/\.(br|gz)$/.test(entry.name)) files.set(url, appFile(file, url));
+      else if (entry.isFile() && !/\.(br|gz)$/.test(entry.name)) {
+        const data = fs.readFileSync(file);
+        read.set(url, {
+          file,
+          data,
+          br: readVariant(`${file}.br`),
+          gzip: readVariant(`${file}.gz`),
+        });
+      }
     }
   };
   walk(dir, '');
-  return files;
+  const indexHtml = read.get('/index.html')?.data.toString('utf8') ?? null;
+  const csp = contentSecurityPolicy(indexHtml, connectOrigins);
+  return new Map([...read].map(([url, file]) => [url, appFile(file, url, csp)]));
 }
 
 /** Whether an Accept-Encoding header accepts `coding` (named, and not with q=0). */

@@ -43,7 +43,10 @@ export function describeError(error: unknown): ErrorAnswer {
 /** Logs an unexpected error: the error itself (message, stack), never headers or bodies. */
 export function logIfInternal(request: FastifyRequest, error: unknown, answer: ErrorAnswer): void {
   if (answer.status >= 500) {
-    request.log.error({ err: error, url: request.routeOptions.url }, 'request failed');
+    request.log.error(
+      { reqId: request.id, err: error, url: request.routeOptions.url },
+      'request failed',
+    );
   }
 }
 
@@ -52,7 +55,7 @@ export function logIfInternal(request: FastifyRequest, error: unknown, answer: E
  * path parameter): the API's own {"error"} with the headers of every answer, and its log line,
  * as Fastify answers these before any route or hook.
  */
-export function frameworkErrorHandler(headers: Record<string, string>) {
+export function frameworkErrorHandler(headers: Readonly<Record<string, string>>) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
     const answer =
       error.code === 'FST_ERR_BAD_URL'

@@ -62,6 +62,7 @@ describe('the request log', () => {
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
       level: 30,
+      reqId: expect.any(String),
       method: 'GET',
       path: '/articles',
       statusCode: 200,

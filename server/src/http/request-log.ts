@@ -27,6 +27,7 @@ export function loggedPath(url: string): string {
 /** The one line a request leaves in the log. */
 export function logRequest(request: FastifyRequest, reply: FastifyReply, error?: unknown): void {
   const line = {
+    reqId: request.id,
     method: request.method,
     path: loggedPath(request.url),
     statusCode: reply.statusCode,

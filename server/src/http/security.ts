@@ -12,7 +12,7 @@ function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * The Content-Security-Policy of every answer: the app's own origin only. The exceptions are
+ * The Content-Security-Policy of the built app's files: its own origin only. The exceptions are
  * what the built app needs: the inline scripts of its index.html (allowed by hash, so any
  * other inline script is refused), inline styles (Ionic's components insert <style> elements
  * and style attributes at run time; a style cannot run code), pictures as data: URIs (the
@@ -39,13 +39,15 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** Headers of every answer; files of the built app replace the Cache-Control. */
-export function securityHeaders(csp: string): Record<string, string> {
-  return {
-    'content-security-policy': csp,
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'no-referrer',
-    // API answers carry balances and personal data: never kept by a cache.
-    'cache-control': 'no-store',
-  };
-}
+/**
+ * Headers of every answer. Files of the built app replace the Content-Security-Policy with the
+ * app's and the Cache-Control with their own; everything else (API answers, errors) is data
+ * that loads nothing, may be framed by the app only, and is never kept by a cache, as it
+ * carries balances and personal data.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
