@@ -56,10 +56,31 @@ export class RequestLog extends LogController {
 }
 
 /**
- * The server's logger: JSON lines to `stream`, or to standard output through a buffer that is
- * written asynchronously (and flushed when the process exits), so a request never waits for the
- * terminal or the pipe.
+ * Standard output for the log: the lines of one turn of the event loop are handed to an
+ * asynchronous writer in one piece, so a busy server makes one write per turn instead of one
+ * per request, and no request waits for the terminal or the pipe. Lines still waiting when the
+ * process exits are written out then.
  */
+function batchedStdout(): { write(line: string): void } {
+  const out = pino.destination({ dest: 1, sync: false });
+  let lines: string[] = [];
+  const handOver = (): void => {
+    if (lines.length === 0) return;
+    out.write(lines.join(''));
+    lines = [];
+  };
+  process.once('exit', () => {
+    handOver();
+    out.flushSync();
+  });
+  return {
+    write(line) {
+      if (lines.push(line) === 1) setImmediate(handOver);
+    },
+  };
+}
+
+/** The server's logger: JSON lines to `stream`, or to standard output as above. */
 export function createLogger(level: LogLevel, stream?: NodeJS.WritableStream): FastifyBaseLogger {
   return pino(
     {
@@ -70,6 +91,6 @@ export function createLogger(level: LogLevel, stream?: NodeJS.WritableStream): F
         censor: '[redacted]',
       },
     },
-    stream ?? pino.destination({ dest: 1, sync: false }),
+    stream ?? batchedStdout(),
   );
 }
