@@ -24,6 +24,10 @@ const ProductQuery = Type.Object({ size: Choice, color: Choice });
 
 const NOT_FOUND = 'Not found';
 
+/** The stand-in pages load their style sheet and pictures from here and run no script. */
+const SITE_POLICY =
+  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'self'; frame-ancestors 'self'";
+
 /** The outside shops offered in the menu, and the stand-in sites themselves (public pages). */
 const webshopRoutes: FastifyPluginAsync = async (app) => {
   const sites = outsideSites(app.config.outsideSites);
@@ -47,6 +51,7 @@ const webshopRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/sites/') && reply.statusCode === 200) {
       reply.header('cache-control', 'no-cache');
+      reply.header('content-security-policy', SITE_POLICY);
     }
   });
   const HTML = 'text/html; charset=utf-8';

@@ -44,6 +44,11 @@ describe('outside shops', () => {
     const start = await app.inject({ method: 'GET', url: '/sites/shein/' });
     expect(start.statusCode).toBe(200);
     expect(start.headers['content-type']).toBe('text/html; charset=utf-8');
+    // Framed by the app only; its own style sheet and pictures, no script.
+    expect(start.headers['content-security-policy']).toMatch(
+      /style-src 'self'.*frame-ancestors 'self'/,
+    );
+    expect(start.headers['content-security-policy']).not.toContain('script-src');
     expect(start.body).toContain('href="/sites/shein/c/dresses"');
 
     const category = await app.inject({ method: 'GET', url: '/sites/shein/c/dresses' });
