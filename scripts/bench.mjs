@@ -51,7 +51,8 @@ try {
   }
   const executablePath = findChromium({ install: true, log: console.log });
   const { chromium } = await import('playwright-core');
-  shop = await startShop({ env: { SINGLE_SESSION: 'off', LOG_LEVEL: 'warn' }, name: 'bench shop' });
+  // The server's default logging stays on: the server figures count its cost.
+  shop = await startShop({ env: { SINGLE_SESSION: 'off' }, name: 'bench shop' });
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
   const context = {

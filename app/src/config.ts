@@ -43,6 +43,15 @@ export const PRODUCT_PLACEHOLDER_IMAGE = setting(
   '/lib/images/no-image.png',
 );
 
+/** Address the web shop opens for a site the server names without one. */
+export const PLACEHOLDER_SITE_URL = setting(env.VITE_PLACEHOLDER_SITE_URL, 'about:blank');
+
+/** The hint of the web shop's order form: a Shein link becomes a product page only after a choice. */
+export const SHEIN_HINT = setting(
+  env.VITE_SHEIN_HINT,
+  'Shein: while the link still shows the start page (shein.com), first choose a size and a colour on the site, so that the link becomes the address of the product page, then add it to the cart.',
+);
+
 /** The store page of the app (update prompt, in-app review on the web). */
 export const STORE_URL = setting(
   env.VITE_STORE_URL,

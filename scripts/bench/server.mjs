@@ -1,7 +1,12 @@
-// Requests per second of the shop server (the one process the bench started, over loopback)
-// for the two reads the app makes most: the first page of a catalog grid and the cart. Each is
-// measured with autocannon, 50 connections for 10 seconds after a short warm-up, with a real
-// token of a demo card whose cart holds a few items.
+// Requests per second of the shop server (the one process the bench started, with its default
+// logging, over loopback), each figure given as a share of a bare Fastify route answering a
+// small JSON object, measured right before it in the same run so both see the same machine.
+// Measured: the first page of a catalog grid, the customer (/user), the cart, a built app file
+// and an unknown path, each with autocannon, 50 connections for 10 seconds after a short
+// warm-up, with a real token of a demo card whose cart holds a few items.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { figure } from './format.mjs';
 
@@ -9,7 +14,7 @@ const DEMO_CARD = { card_number: '6280100000000005', security_number: '5678' };
 const CONNECTIONS = 50;
 const DURATION_S = 10;
 const WARM_UP_S = 2;
-const CATALOG_GOAL = 5000;
+const WORKERS = 2;
 
 async function json(baseUrl, path, { method = 'GET', token, body } = {}) {
   const response = await fetch(baseUrl + path, {
@@ -58,45 +63,81 @@ async function prepare(baseUrl) {
   return token;
 }
 
+/** Starts the bare Fastify route in a process of its own, like the shop. */
+async function startBare() {
+  const entry = fileURLToPath(new URL('./bare-server.mjs', import.meta.url));
+  const child = spawn(process.execPath, [entry], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const [chunk] = await once(child.stdout, 'data');
+  child.stdout.resume();
+  return {
+    url: `http://127.0.0.1:${chunk.toString().trim()}/`,
+    async stop() {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}
+
 function run(options) {
   return new Promise((resolve, reject) => {
     autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
   });
 }
 
-async function requestsPerSecond(baseUrl, path, token) {
-  const options = {
-    url: baseUrl + path,
-    connections: CONNECTIONS,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      'accept-language': 'en',
-    },
-  };
+/** Autocannon's result for a URL; every answer must have the expected status. */
+async function measure(url, { headers = {}, status = 200 } = {}) {
+  const options = { url, connections: CONNECTIONS, headers, workers: WORKERS };
   await run({ ...options, duration: WARM_UP_S });
   const result = await run({ ...options, duration: DURATION_S });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  if (failed > 0) throw new Error(`${path}: ${failed} of ${result.requests.total} requests failed`);
+  const answered = result.statusCodeStats[status]?.count ?? 0;
+  const failed = result.requests.total - answered + result.errors + result.timeouts;
+  if (failed > 0) {
+    throw new Error(`${url}: ${failed} of ${result.requests.total} requests did not get ${status}`);
+  }
   return result;
 }
 
 export default async function server({ baseUrl }) {
   const token = await prepare(baseUrl);
-  const conditions = `(${CONNECTIONS} connections, ${DURATION_S} s, loopback, one server process`;
-  const lines = [];
+  const api = {
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json',
+    'accept-language': 'en',
+  };
   const targets = [
     {
       label: 'GET /articles first page',
       path: '/articles?categoryId=15&gender=All&page=1&pageSize=20',
-      goal: CATALOG_GOAL,
+      headers: api,
+      goal: 50,
     },
-    { label: 'GET /new_cart (3 items)', path: '/new_cart' },
+    { label: 'GET /user', path: '/user', headers: api, goal: 50 },
+    { label: 'GET /new_cart (3 items)', path: '/new_cart', headers: api },
+    { label: 'GET /app-version.json (built app file)', path: '/app-version.json', goal: 70 },
+    {
+      label: 'GET unknown path',
+      path: '/no-such-path',
+      headers: { accept: 'application/json' },
+      status: 404,
+      goal: 70,
+    },
   ];
-  for (const { label, path, goal } of targets) {
-    const result = await requestsPerSecond(baseUrl, path, token);
-    const note = `${conditions}; p99 ${result.latency.p99} ms${goal ? `) (goal ≥ ${goal})` : ')'}`;
-    lines.push(figure(`server ${label}`, Math.round(result.requests.average), 'requests/s', note));
+  const bare = await startBare();
+  const lines = [];
+  try {
+    for (const { label, path, headers, status, goal } of targets) {
+      const yardstick = await measure(bare.url);
+      const result = await measure(baseUrl + path, { headers, status });
+      const ratio = Math.round((100 * result.requests.average) / yardstick.requests.average);
+      const note =
+        `(${Math.round(result.requests.average)} requests/s, bare Fastify ` +
+        `${Math.round(yardstick.requests.average)}; p99 ${result.latency.p99} ms; ` +
+        `${CONNECTIONS} connections, ${DURATION_S} s, loopback, one server process` +
+        `${goal ? `) (goal ≥ ${goal} %)` : ')'}`;
+      lines.push(figure(`server ${label}`, ratio, '% of bare Fastify', note));
+    }
+  } finally {
+    await bare.stop();
   }
   return lines;
 }

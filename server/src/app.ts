@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { closeDatabase, openDatabase, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
@@ -10,8 +9,11 @@ import { migrations } from './data/migrations.js';
 import { runSeeds } from './data/seed.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
-import { installErrorHandling } from './http/errors.js';
+import { readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
+import { frameworkErrorHandler, installErrorHandling } from './http/errors.js';
 import { installPageLoads } from './http/pages.js';
+import { createLogger, RequestLog } from './http/request-log.js';
+import { SECURITY_HEADERS } from './http/security.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { seeds } from '../seed/index.js';
@@ -42,12 +44,16 @@ function isDirectory(dir: string): boolean {
   }
 }
 
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)(\.br|\.gz)?$/;
+/** A file path as a route path: a colon would start a parameter. */
+function routePath(urlPath: string): string {
+  return urlPath.replaceAll(':', '::');
+}
 
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
   const { sqlite, db } = openDatabase(config.dataDir);
   let shop: Shop;
+  let appFiles: Map<string, AppFile>;
   try {
     runMigrations(sqlite, migrations, now());
     await runSeeds(sqlite, seeds, now());
@@ -63,10 +69,15 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await keyStoredHashes(db, shop.keys.securityNumber);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
     await verifyAgainstNothing('');
+    // The built app is read once and answered from memory.
+    appFiles = isDirectory(config.staticDir)
+      ? readAppFiles(config.staticDir, config.connectOrigins)
+      : new Map();
   } catch (error) {
     await closeDatabase({ sqlite, db });
     throw error;
   }
+  const indexHtml = appFiles.get('/index.html') ?? null;
 
   const app = Fastify({
     // Typed as the plain HTTP server: routes do not depend on which one listens.
@@ -78,18 +89,13 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
             key: fs.readFileSync(config.tls.keyFile),
           },
         }),
-    logger:
-      opts.logger === false
-        ? false
-        : {
-            level: config.logLevel,
-            stream: opts.logStream,
-            // Headers are not logged by default; keep credentials out even if that changes.
-            redact: {
-              paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
-              censor: '[redacted]',
-            },
-          },
+    ...(opts.logger === false
+      ? { logger: false }
+      : { loggerInstance: createLogger(config.logLevel, opts.logStream) }),
+    logController: new RequestLog(),
+    // No child logger per request: the request's lines name its id themselves.
+    childLoggerFactory: (logger) => logger,
+    frameworkErrors: frameworkErrorHandler(SECURITY_HEADERS),
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
@@ -97,6 +103,10 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    done();
+  });
   if (config.corsOrigins.length > 0) {
     // The Android app runs on an origin of its own; browsers on the shop's origin need none.
     await app.register(fastifyCors, {
@@ -123,27 +133,14 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     else parseJson(request, text, done);
   });
 
-  const staticDir = isDirectory(config.staticDir) ? config.staticDir : null;
-  installErrorHandling(app, staticDir);
-  installPageLoads(app, staticDir);
+  installErrorHandling(app, indexHtml);
+  installPageLoads(app, indexHtml);
   try {
-    if (staticDir !== null) {
-      await app.register(fastifyStatic, {
-        root: staticDir,
-        prefix: '/',
-        // The build writes .br and .gz beside each text file; they are sent to clients that
-        // accept them, so nothing is compressed per request.
-        preCompressed: true,
-        cacheControl: false,
-        setHeaders(reply, filePath) {
-          // File names with a content hash never change; everything else is revalidated.
-          reply.header(
-            'cache-control',
-            HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-          );
-        },
-      });
+    for (const [urlPath, file] of appFiles) {
+      app.get(routePath(urlPath), (request, reply) => sendAppFile(request, reply, file));
     }
+    if (indexHtml !== null)
+      app.get('/', (request, reply) => sendAppFile(request, reply, indexHtml));
     for (const routes of routeModules) await app.register(routes);
   } catch (error) {
     await app.close();

@@ -19,6 +19,8 @@ describe('loadConfig', () => {
       loginMaxDelaySeconds: 300,
       recipientLookupsPerHour: 60,
       logLevel: 'info',
+      corsOrigins: ['https://localhost', 'capacitor://localhost'],
+      connectOrigins: [],
     });
     expect(config.staticDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
   });
@@ -39,6 +41,8 @@ describe('loadConfig', () => {
       LOGIN_MAX_DELAY_SECONDS: '30',
       RECIPIENT_LOOKUPS_PER_HOUR: '5',
       LOG_LEVEL: 'silent',
+      CORS_ORIGINS: 'none',
+      CSP_CONNECT_ORIGINS: 'https://shop.example:8443, https://ip.example',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -55,6 +59,8 @@ describe('loadConfig', () => {
       loginMaxDelaySeconds: 30,
       recipientLookupsPerHour: 5,
       logLevel: 'silent',
+      corsOrigins: [],
+      connectOrigins: ['https://shop.example:8443', 'https://ip.example'],
     });
   });
 
@@ -74,5 +80,14 @@ describe('loadConfig', () => {
   ])('stops on %s=%j with a message naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name}: "`));
+  });
+
+  it.each([
+    ['CORS_ORIGINS', 'https://localhost/app'],
+    ['CSP_CONNECT_ORIGINS', 'shop.example'],
+    ['CSP_CONNECT_ORIGINS', "https://a.example 'unsafe-eval'"],
+    ['CSP_CONNECT_ORIGINS', 'https://a.example;script-src'],
+  ])('stops on the %s entry %j', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name} entry "`));
   });
 });

@@ -37,6 +37,10 @@
  *   CORS_ORIGINS                    comma-separated origins allowed to call the API from another
  *                                   origin (default https://localhost,capacitor://localhost:
  *                                   the Android app's own origin); "none" allows none
+ *   CSP_CONNECT_ORIGINS             comma-separated origins, besides the shop's own, that the
+ *                                   built app it serves may call (a web build whose
+ *                                   VITE_API_BASE_URL or VITE_IP_LOOKUP_URL names another
+ *                                   server); default none
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +69,10 @@ export interface Config {
   /** Absolute paths of the PEM files, or null for plain HTTP. */
   tls: { certFile: string; keyFile: string } | null;
   corsOrigins: string[];
+  /** Addresses of the outside shops; null serves the stand-in under /sites/<key>/. */
+  outsideSites: { shein: string | null; trendyol: string | null };
+  /** Origins the Content-Security-Policy lets the served app connect to besides its own. */
+  connectOrigins: string[];
   /** Time source in epoch milliseconds; tests replace it to move the clock. */
   now?: () => number;
 }
@@ -159,19 +167,33 @@ function tls(env: NodeJS.ProcessEnv): Config['tls'] {
   };
 }
 
-function corsOrigins(env: NodeJS.ProcessEnv): string[] {
-  const text = read(env, 'CORS_ORIGINS');
-  if (text === undefined) return ['https://localhost', 'capacitor://localhost'];
+/** A comma-separated list of origins; "none" is the empty list. */
+function origins(env: NodeJS.ProcessEnv, name: string, fallback: string[]): string[] {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
   if (text === 'none') return [];
-  const origins = text.split(',').map((origin) => origin.trim());
-  for (const origin of origins) {
-    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+  const list = text.split(',').map((origin) => origin.trim());
+  for (const origin of list) {
+    // Nothing but scheme://host[:port]: the entries go into headers as they are.
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s;,'"]+$/i.test(origin)) {
       throw new ConfigError(
-        `Invalid CORS_ORIGINS entry ${JSON.stringify(origin)} (expected scheme://host[:port])`,
+        `Invalid ${name} entry ${JSON.stringify(origin)} (expected scheme://host[:port])`,
       );
     }
   }
-  return origins;
+  return list;
+}
+
+function siteAddress(env: NodeJS.ProcessEnv, name: string): string | null {
+  const text = read(env, name);
+  if (text === undefined) return null;
+  try {
+    const url = new URL(text);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return url.href;
+  } catch {
+    // reported below
+  }
+  throw new ConfigError(`Invalid ${name}: ${JSON.stringify(text)} (expected an http(s) address)`);
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -203,6 +225,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       false,
     ),
     tls: tls(env),
-    corsOrigins: corsOrigins(env),
+    corsOrigins: origins(env, 'CORS_ORIGINS', ['https://localhost', 'capacitor://localhost']),
+    connectOrigins: origins(env, 'CSP_CONNECT_ORIGINS', []),
+    outsideSites: {
+      shein: siteAddress(env, 'SHEIN_URL'),
+      trendyol: siteAddress(env, 'TRENDYOL_URL'),
+    },
   };
 }

@@ -19,6 +19,8 @@ export interface CartAddition {
   quantity: number;
   link: string;
   comment: string;
+  /** Empty for everything but an outside-site line. */
+  size?: string;
 }
 
 /** Fails unless exactly one of the three identifiers is given. */
@@ -64,7 +66,7 @@ export class CartService {
         quantity: item.quantity,
         link: item.link,
         comment: item.comment,
-        size: '',
+        size: item.size ?? '',
       },
       timeoutMs: TIMEOUT_MS,
       ok: [200, 201],

@@ -67,6 +67,9 @@ const CreateTicketPage = lazyPage(() => import('../pages/support/CreateTicketPag
 const MyTicketsPage = lazyPage(() => import('../pages/support/MyTicketsPage'));
 const TicketDetailsPage = lazyPage(() => import('../pages/support/TicketDetailsPage'));
 
+// web shop pages
+const WebViewPage = lazyPage(() => import('../pages/webshop/WebViewPage'));
+
 /** Android's back key on a page with nothing under it leaves the app. */
 function BackKeyExit() {
   const router = useIonRouter();
@@ -137,6 +140,9 @@ function Routes() {
       <Route path="/support/tickets/new" element={<CreateTicketPage />} />
       <Route path="/support/tickets" element={<MyTicketsPage />} />
       <Route path="/support/tickets/:ticketId" element={<TicketDetailsPage />} />
+
+      {/* web shop */}
+      <Route path="/webshop/:siteId" element={<WebViewPage />} />
 
       <Route path="/" element={<StartPage />} />
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -21,6 +21,8 @@ export type OrderItem = {
   quantity: Json;
   comment: Json;
   link: Json;
+  /** Only on an outside-site line: the size it is ordered in. */
+  size?: Json;
 };
 
 /** The one line of a direct purchase (an article variant or a car part, without the cart). */
@@ -38,6 +40,11 @@ export type DirectOrderItem = {
  */
 export function toDouble(value: Json | undefined): number {
   return asNumber(value, 0);
+}
+
+/** Whether the item is an outside-site product (the web shop): it carries a `product_id`. */
+export function isOutsideItem(item: CartItem): boolean {
+  return item.product_id !== undefined && item.product_id !== null;
 }
 
 /** Whether the item is a car part: it carries a `car_part_id` that is not null. */

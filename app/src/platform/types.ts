@@ -125,6 +125,28 @@ export interface Platform {
   readonly qrScanner: QrScanner;
   readonly outsideApps: OutsideApps;
   readonly storeReview: StoreReview;
+  readonly browser: EmbeddedBrowser;
   /** Leaves the app (Android back key on the root page); a no-op on the web. */
   exitApp(): void;
+}
+
+/** What an embedded browser reports while the customer moves through a site. */
+export interface BrowserEvents {
+  /** A page begins to load; `url` is the address as far as it is known then. */
+  onPageStarted(url: string): void;
+  /** A page has loaded; `url` is its address. */
+  onPageFinished(url: string): void;
+  /** A page or resource failed to load. */
+  onError(description: string): void;
+}
+
+export interface BrowserView {
+  /** Hides the site (a sheet of the app is shown over it) or shows it again. */
+  setVisible(visible: boolean): void;
+  close(): void;
+}
+
+/** A web browser inside the app, on the area of the page the caller gives it. */
+export interface EmbeddedBrowser {
+  open(url: string, host: HTMLElement, events: BrowserEvents): Promise<BrowserView>;
 }

@@ -172,6 +172,12 @@ describe('addItem', () => {
       { link: 'https://shop.example/p?id=1', comment: 'rot, M' },
       '{"product_id":2,"quantity":2,"link":"https://shop.example/p?id=1","comment":"rot, M","size":""}',
     ],
+    [
+      'an outside-site order with the size the form took',
+      1,
+      { link: 'https://shop.example/p?id=1', comment: '', size: 'M' },
+      '{"product_id":1,"quantity":2,"link":"https://shop.example/p?id=1","comment":"","size":"M"}',
+    ],
   ])('posts %s with its keys in order', async (_, productId, options, body) => {
     const sent = fakeFetch(() => answer({ id: 1 }));
     await cart.addItem(productId, 2, options);
@@ -302,7 +308,14 @@ describe('checkout', () => {
       },
       { id: 2, article_id: 4, variant_id: 9, variant_price: 0, price: 700 },
       { id: 3, car_part_id: 11, part_price: 9000, price: null, quantity: 1 },
-      { id: 4, product_id: 2, link: 'https://shop.example/x', comment: 'M', price: 'n/a' },
+      {
+        id: 4,
+        product_id: 2,
+        link: 'https://shop.example/x',
+        comment: 'c',
+        price: 'n/a',
+        size_name: 'M',
+      },
     ]);
     const sent = fakeFetch(() => answer({ ok: true }));
     await cart.checkout();
@@ -313,7 +326,7 @@ describe('checkout', () => {
           '{"article_id":3,"variant_id":8,"car_part_id":null,"product_id":null,"price":1500.0,"quantity":2,"comment":"c","link":"l"}',
           '{"article_id":4,"variant_id":9,"car_part_id":null,"product_id":null,"price":700.0,"quantity":1,"comment":"","link":""}',
           '{"article_id":null,"variant_id":null,"car_part_id":11,"product_id":null,"price":0.0,"quantity":1,"comment":"","link":""}',
-          '{"article_id":null,"variant_id":null,"car_part_id":null,"product_id":2,"price":0.0,"quantity":1,"comment":"M","link":"https://shop.example/x"}',
+          '{"article_id":null,"variant_id":null,"car_part_id":null,"product_id":2,"price":0.0,"quantity":1,"comment":"c","link":"https://shop.example/x","size":"M"}',
         ].join(',') +
         ']}',
     );

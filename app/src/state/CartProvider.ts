@@ -6,6 +6,7 @@ import { OrderService } from '../api/OrderService';
 import {
   isCarPartItem,
   toDouble,
+  isOutsideItem,
   type CartItem,
   type OrderItem,
   type VerifiedItem,
@@ -39,6 +40,8 @@ export interface AddItemOptions {
   carPartId?: number | null;
   comment?: string | null;
   link?: string | null;
+  /** The size an outside-site line is ordered in (the web shop's order form). */
+  size?: string | null;
   variantId?: number | null;
 }
 
@@ -103,6 +106,7 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
         quantity: Math.max(quantity, 1),
         link: options.link ?? '',
         comment: options.comment ?? '',
+        size: options.size ?? '',
       }),
     );
     this.notifyListeners();
@@ -174,6 +178,7 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
         quantity: orElse(item.quantity, 1),
         comment: orElse(item.comment, ''),
         link: orElse(item.link, ''),
+        ...(isOutsideItem(item) ? { size: orElse(item.size_name, '') } : {}),
       }));
       await this._registry.orderService.createOrder(items, idempotencyKey);
     });

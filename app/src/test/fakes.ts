@@ -70,6 +70,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     },
     outsideApps: { open: async () => undefined },
     storeReview: { isAvailable: () => false, requestReview: async () => undefined },
+    browser: { open: async () => ({ setVisible: () => undefined, close: () => undefined }) },
     exitApp: () => undefined,
     ...overrides,
   };

@@ -12,13 +12,14 @@ export interface CartTables {
     quantity: number;
     link: Generated<string>;
     comment: Generated<string>;
+    line_size: Generated<string>;
     created_at: number;
   };
 }
 
 export type CartItemRow = Selectable<CartTables['cart_items']>;
 
-/** What a cart line holds besides its quantity: the goods, the link and the comment. */
+/** What a cart line holds besides its quantity: the goods, the link, the comment, the size. */
 export interface CartGoods {
   article_id: number | null;
   variant_id: number | null;
@@ -26,6 +27,7 @@ export interface CartGoods {
   product_id: number | null;
   link: string;
   comment: string;
+  line_size: string;
 }
 
 /** A cart line with what the cart shows of its goods. */
@@ -76,7 +78,7 @@ export function cartLineOf(db: Db, cardId: number, id: number): Promise<CartLine
   return cartLines(db, cardId).where('ci.id', '=', id).executeTakeFirst();
 }
 
-/** The card's line holding exactly these goods, link and comment. */
+/** The card's line holding exactly these goods, link, comment and size. */
 export function sameCartLine(
   db: Db,
   cardId: number,
@@ -92,6 +94,7 @@ export function sameCartLine(
     .where('product_id', 'is not distinct from', goods.product_id)
     .where('link', '=', goods.link)
     .where('comment', '=', goods.comment)
+    .where('line_size', '=', goods.line_size)
     .orderBy('id')
     .executeTakeFirst();
 }

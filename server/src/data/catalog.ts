@@ -263,19 +263,6 @@ export async function takeVariantStock(
   return Number(result.numUpdatedRows) === 1;
 }
 
-/**
- * Whether an outside-site product exists. Their table comes with the web shop and may be
- * missing; a missing table has no products.
- */
-export async function productExists(db: Db, productId: number): Promise<boolean> {
-  const tables = await db.introspection.getTables();
-  if (!tables.some((table) => table.name === 'products')) return false;
-  const { rows } = await sql<{
-    id: number;
-  }>`SELECT id FROM products WHERE id = ${productId}`.execute(db);
-  return rows.length > 0;
-}
-
 export interface CategoryRow {
   id: number;
   name: string;

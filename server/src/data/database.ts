@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { keepPrivate, makeDataDir, makePrivateFile } from '../data-folder.js';
 import {
   CompiledQuery,
   Kysely,
@@ -129,8 +129,12 @@ export interface Opened {
 
 /** Opens (or creates) the shop database in `dataDir`, creating the folder when missing. */
 export function openDatabase(dataDir: string): Opened {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const sqlite = new Database(path.join(dataDir, DATABASE_FILE));
+  makeDataDir(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  // SQLite gives the WAL and shared-memory files the mode of the database file.
+  makePrivateFile(file);
+  for (const suffix of ['-wal', '-shm', '-journal']) keepPrivate(file + suffix);
+  const sqlite = new Database(file);
   try {
     // WAL lets readers run while a write transaction is open.
     sqlite.pragma('journal_mode = WAL');

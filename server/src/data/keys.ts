@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { keepPrivate, makeDataDir } from '../data-folder.js';
 
 const SECRET_FILE = 'jwt-secret';
 /** The key of the security number hashes: a copied database alone allows no offline search. */
@@ -24,7 +25,7 @@ export function loadOrCreateSecurityKey(dataDir: string): Uint8Array {
  */
 function loadOrCreateKey(dataDir: string, name: string, consequence: string): Uint8Array {
   const file = path.join(dataDir, name);
-  fs.mkdirSync(dataDir, { recursive: true });
+  makeDataDir(dataDir);
   try {
     // "wx" fails when the file exists, so two starting processes never overwrite each other.
     fs.writeFileSync(file, randomBytes(SECRET_BYTES).toString('base64url') + '\n', {
@@ -34,8 +35,7 @@ function loadOrCreateKey(dataDir: string, name: string, consequence: string): Ui
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
-  // Tighten a copy that was restored with looser permissions.
-  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  keepPrivate(file);
   const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
   if (key.length < MIN_SECRET_BYTES) {
     throw new Error(

@@ -20,7 +20,10 @@ import {
   resolveGoods,
   textOrNull,
   variantImages,
+  outsideGoods,
+  priceGoods,
   type LineRequest,
+  type OutsideShops,
 } from './goods.js';
 import { fromMilli } from './money.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
@@ -66,7 +69,25 @@ export interface CartItemJson {
 const money = (milli: number | null) => (milli === null ? null : fromMilli(milli));
 const percent = (milli: number | null) => (milli === null ? null : percentOf(milli));
 
-function cartItemJson(row: CartLineRow): CartItemJson {
+/** What the cart shows of an outside-site line: the product its page names, at that price. */
+function outsideItemJson(row: CartLineRow, outside: OutsideShops): Partial<CartItemJson> {
+  if (row.product_id === null) return {};
+  const product = outsideGoods(row.product_id, row.link, row.line_size, outside);
+  // A page the shop can no longer price shows as an unknown product; checkout refuses it.
+  if (typeof product === 'string') return {};
+  const goods = priceGoods(product, row.quantity);
+  if (typeof goods === 'string') return {};
+  return {
+    article_name: goods.name,
+    variant_images: goods.images,
+    variant_price: fromMilli(goods.priceMilli),
+    price: fromMilli(goods.priceMilli),
+    discount_percent: 0,
+    size_name: textOrNull(row.line_size),
+  };
+}
+
+function cartItemJson(row: CartLineRow, outside: OutsideShops): CartItemJson {
   const variantPrice = money(row.variant_price_milli);
   return {
     id: row.id,
@@ -89,23 +110,36 @@ function cartItemJson(row: CartLineRow): CartItemJson {
     color_hex: colorHex(row.color),
     size_name: textOrNull(row.size),
     volume_name: textOrNull(row.volume),
+    ...outsideItemJson(row, outside),
   };
 }
 
 /** The card's cart, oldest line first. */
-export async function cartOf(db: Db, cardId: number): Promise<CartItemJson[]> {
-  return (await cartLinesOf(db, cardId)).map(cartItemJson);
+export async function cartOf(
+  db: Db,
+  cardId: number,
+  outside: OutsideShops,
+): Promise<CartItemJson[]> {
+  return (await cartLinesOf(db, cardId)).map((row) => cartItemJson(row, outside));
 }
 
-async function cartItem(db: Db, cardId: number, id: number): Promise<CartItemJson | Refusal> {
+async function cartItem(
+  db: Db,
+  cardId: number,
+  id: number,
+  outside: OutsideShops,
+): Promise<CartItemJson | Refusal> {
   const row = await cartLineOf(db, cardId, id);
-  return row === undefined ? refuse('not_found', CART_MESSAGES.notFound) : cartItemJson(row);
+  return row === undefined
+    ? refuse('not_found', CART_MESSAGES.notFound)
+    : cartItemJson(row, outside);
 }
 
 export interface AddToCart extends LineRequest {
   quantity: number;
   link?: string;
   comment?: string;
+  size?: string;
 }
 
 export interface Added {
@@ -122,10 +156,11 @@ export async function addToCart(
   db: Db,
   cardId: number,
   add: AddToCart,
+  outside: OutsideShops,
   at: number,
 ): Promise<Added | Refusal> {
   const added = await inTransaction(db, async (trx) => {
-    const goods = await resolveGoods(trx, add);
+    const goods = await resolveGoods(trx, add, outside);
     if (typeof goods === 'string') return refuse('invalid', goods);
     if (goods.kind === 'article' && isGiftCard(goods.variant)) {
       return refuse('invalid', GOODS_MESSAGES.giftCard);
@@ -134,9 +169,10 @@ export async function addToCart(
       article_id: goods.kind === 'article' ? goods.variant.article_id : null,
       variant_id: goods.kind === 'article' ? goods.variant.id : null,
       car_part_id: goods.kind === 'car_part' ? goods.part.id : null,
-      product_id: goods.kind === 'product' ? goods.productId : null,
+      product_id: goods.kind === 'product' ? goods.product.siteId : null,
       link: add.link ?? '',
       comment: add.comment ?? '',
+      line_size: goods.kind === 'product' ? goods.size : '',
     };
     const same = await sameCartLine(trx, cardId, line);
     if (same !== undefined) {
@@ -152,7 +188,7 @@ export async function addToCart(
     return { created: true, id: await insertCartLine(trx, cardId, line, add.quantity, at) };
   });
   if (isRefusal(added)) return added;
-  const item = await cartItem(db, cardId, added.id);
+  const item = await cartItem(db, cardId, added.id, outside);
   return isRefusal(item) ? item : { created: added.created, item };
 }
 
@@ -161,11 +197,12 @@ export async function changeQuantity(
   cardId: number,
   id: number,
   quantity: number,
+  outside: OutsideShops,
 ): Promise<CartItemJson | Refusal> {
   if (!(await setCartQuantity(db, cardId, id, quantity))) {
     return refuse('not_found', CART_MESSAGES.notFound);
   }
-  return cartItem(db, cardId, id);
+  return cartItem(db, cardId, id, outside);
 }
 
 export async function removeFromCart(

@@ -1,6 +1,12 @@
 import { carPartById, type CarPartRow } from '../data/car-parts.js';
-import { productExists, variantWithArticle, type VariantWithArticle } from '../data/catalog.js';
+import { variantWithArticle, type VariantWithArticle } from '../data/catalog.js';
 import type { Db } from '../data/database.js';
+import {
+  priceOutsideLink,
+  LINK_REFUSALS,
+  type OutsideProduct,
+  type OutsideSite,
+} from './outsideSites.js';
 
 /**
  * Goods and their prices: articles' variants of the general catalog and car parts, always read
@@ -78,12 +84,25 @@ export interface LineRequest {
   variant_id?: number | null;
   car_part_id?: number | null;
   product_id?: number | null;
+  /** An outside-site line: the product page it orders, and the size asked for. */
+  link?: string;
+  size?: string | null;
+}
+
+/**
+ * The outside shops, and the origin their stand-ins are served at for this request: a line
+ * being added must name a page of that origin; null takes a stored line's own origin, checked
+ * when it was added.
+ */
+export interface OutsideShops {
+  sites: readonly OutsideSite[];
+  origin: string | null;
 }
 
 export type Goods =
   | { kind: 'article'; variant: VariantWithArticle }
   | { kind: 'car_part'; part: CarPartRow }
-  | { kind: 'product'; productId: number };
+  | { kind: 'product'; product: OutsideProduct; size: string };
 
 export const GOODS_MESSAGES = {
   exactlyOne: 'Exactly one of article_id, car_part_id and product_id must be given',
@@ -91,10 +110,8 @@ export const GOODS_MESSAGES = {
   variantWithoutArticle: 'variant_id is only allowed together with article_id',
   unknownVariant: 'Unknown article variant',
   unknownCarPart: 'Unknown car part',
-  unknownProduct: 'Unknown product',
   giftCard: 'Gift cards are bought with the gift card checkout',
   notGiftCard: 'This article is not a gift card',
-  productNotPriced: 'Orders of outside-site products are not taken yet',
   quantity: `The quantity must be a whole number from 1 to ${MAX_QUANTITY}`,
 } as const;
 
@@ -102,7 +119,11 @@ const given = (id: number | null | undefined): id is number =>
   id !== undefined && id !== null && id !== 0;
 
 /** The goods a line names, or the refusal text when it names none or unknown ones. */
-export async function resolveGoods(db: Db, line: LineRequest): Promise<Goods | string> {
+export async function resolveGoods(
+  db: Db,
+  line: LineRequest,
+  outside: OutsideShops,
+): Promise<Goods | string> {
   const ids = [line.article_id, line.car_part_id, line.product_id].filter(given);
   if (ids.length !== 1) return GOODS_MESSAGES.exactlyOne;
   if (given(line.article_id)) {
@@ -118,11 +139,33 @@ export async function resolveGoods(db: Db, line: LineRequest): Promise<Goods | s
     const part = await carPartById(db, line.car_part_id);
     return part === undefined ? GOODS_MESSAGES.unknownCarPart : { kind: 'car_part', part };
   }
-  const productId = line.product_id as number;
-  return (await productExists(db, productId))
-    ? { kind: 'product', productId }
-    : GOODS_MESSAGES.unknownProduct;
+  return outsideGoods(line.product_id as number, line.link ?? '', line.size ?? '', outside);
 }
+
+/** An outside-site product, priced from the page its link names, or the refusal text. */
+export function outsideGoods(
+  siteId: number,
+  link: string,
+  size: string,
+  outside: OutsideShops,
+): Goods | string {
+  const origin = outside.origin ?? originOf(link);
+  const priced = priceOutsideLink(outside.sites, siteId, link, origin ?? '');
+  return priced.ok
+    ? { kind: 'product', product: priced.product, size }
+    : LINK_REFUSALS[priced.refusal];
+}
+
+function originOf(link: string): string | null {
+  try {
+    return new URL(link).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Outside-site goods are the shop's to order, not to stock: their lines take no stock. */
+const OUTSIDE_STOCK = MAX_QUANTITY;
 
 export type LineKind = 'clothing' | 'makeup' | 'general' | 'car_part' | 'product';
 
@@ -159,35 +202,48 @@ export function priceGoods(goods: Goods, quantity: number): PricedLine | string 
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
     return GOODS_MESSAGES.quantity;
   }
-  if (goods.kind === 'product') return GOODS_MESSAGES.productNotPriced;
   const line =
-    goods.kind === 'article'
+    goods.kind === 'product'
       ? {
-          kind: KIND_OF_CATEGORY_TYPE[goods.variant.category_type] ?? 'general',
-          articleId: goods.variant.article_id,
-          variantId: goods.variant.id,
-          carPartId: null,
-          productId: null,
-          name: goods.variant.article_name,
-          variantDetails: variantDetails(goods.variant),
-          images: variantImages(goods.variant.images_json),
-          priceMilli: goods.variant.price_milli,
-          discountMilli: goods.variant.discount_milli,
-          stock: goods.variant.stock,
-        }
-      : {
-          kind: 'car_part' as const,
+          kind: 'product' as const,
           articleId: null,
           variantId: null,
-          carPartId: goods.part.id,
-          productId: null,
-          name: goods.part.name,
-          variantDetails: null,
-          images: carPartImages(goods.part.image),
-          priceMilli: goods.part.price_milli,
-          discountMilli: goods.part.discount_milli,
-          stock: goods.part.stock,
-        };
+          carPartId: null,
+          productId: goods.product.siteId,
+          name: `${goods.product.siteName}: ${goods.product.name}`,
+          variantDetails: goods.size === '' ? null : `Size ${goods.size}`,
+          images: [goods.product.picture],
+          priceMilli: goods.product.priceIqd * 1000,
+          discountMilli: 0,
+          stock: OUTSIDE_STOCK,
+        }
+      : goods.kind === 'article'
+        ? {
+            kind: KIND_OF_CATEGORY_TYPE[goods.variant.category_type] ?? 'general',
+            articleId: goods.variant.article_id,
+            variantId: goods.variant.id,
+            carPartId: null,
+            productId: null,
+            name: goods.variant.article_name,
+            variantDetails: variantDetails(goods.variant),
+            images: variantImages(goods.variant.images_json),
+            priceMilli: goods.variant.price_milli,
+            discountMilli: goods.variant.discount_milli,
+            stock: goods.variant.stock,
+          }
+        : {
+            kind: 'car_part' as const,
+            articleId: null,
+            variantId: null,
+            carPartId: goods.part.id,
+            productId: null,
+            name: goods.part.name,
+            variantDetails: null,
+            images: carPartImages(goods.part.image),
+            priceMilli: goods.part.price_milli,
+            discountMilli: goods.part.discount_milli,
+            stock: goods.part.stock,
+          };
   const unitMilli = payMilli(line.priceMilli, line.discountMilli);
   return { ...line, unitMilli, quantity, totalMilli: unitMilli * quantity };
 }

@@ -18,6 +18,7 @@ import {
   variantImages,
   type LineKind,
   type LineRequest,
+  type OutsideShops,
   type PricedLine,
 } from './goods.js';
 import { fromMilli } from './money.js';
@@ -51,6 +52,8 @@ export interface OrderLineRequest extends LineRequest {
 export interface OrderLine extends PricedLine {
   comment: string;
   link: string;
+  /** The size of an outside-site line; empty for catalog goods. */
+  size: string;
 }
 
 /**
@@ -61,11 +64,12 @@ async function priceLines(
   db: Db,
   items: readonly OrderLineRequest[],
   giftCards: boolean,
+  outside: OutsideShops,
 ): Promise<OrderLine[] | Refusal> {
   const lines: OrderLine[] = [];
   for (const [index, item] of items.entries()) {
     const where = items.length > 1 ? ` (item ${index + 1})` : '';
-    const goods = await resolveGoods(db, item);
+    const goods = await resolveGoods(db, item, outside);
     if (typeof goods === 'string') return refuse('invalid', goods + where);
     const giftCard = goods.kind === 'article' && isGiftCard(goods.variant);
     if (giftCard !== giftCards) {
@@ -76,7 +80,8 @@ async function priceLines(
     }
     const priced = priceGoods(goods, item.quantity ?? 1);
     if (typeof priced === 'string') return refuse('invalid', priced + where);
-    lines.push({ ...priced, comment: item.comment ?? '', link: item.link ?? '' });
+    const size = goods.kind === 'product' ? goods.size : '';
+    lines.push({ ...priced, comment: item.comment ?? '', link: item.link ?? '', size });
   }
   return lines;
 }
@@ -99,8 +104,9 @@ export interface VerifiedLine {
 export async function verifyLines(
   db: Db,
   items: readonly OrderLineRequest[],
+  outside: OutsideShops,
 ): Promise<VerifiedLine[] | Refusal> {
-  const lines = await priceLines(db, items, false);
+  const lines = await priceLines(db, items, false, outside);
   if (isRefusal(lines)) return lines;
   return lines.map((line) => ({
     article_id: line.articleId,
@@ -117,12 +123,13 @@ export async function verifyLines(
   }));
 }
 
-/** Pieces per variant or car part, as two lines may name the same goods. */
+/** Pieces per variant or car part, as two lines may name the same goods; outside goods have no stock. */
 function piecesByGoods(
   lines: readonly OrderLine[],
 ): Map<string, { line: OrderLine; pieces: number }> {
   const wanted = new Map<string, { line: OrderLine; pieces: number }>();
   for (const line of lines) {
+    if (line.productId !== null) continue;
     const key = line.variantId !== null ? `v${line.variantId}` : `p${line.carPartId}`;
     const entry = wanted.get(key);
     if (entry === undefined) wanted.set(key, { line, pieces: line.quantity });
@@ -169,6 +176,7 @@ async function removeBookedFromCart(db: Db, cardId: number, lines: readonly Orde
       product_id: line.productId,
       link: line.link,
       comment: line.comment,
+      line_size: line.size,
     });
     if (cartLine === undefined) continue;
     if (cartLine.quantity > line.quantity) await addToCartLine(db, cartLine.id, -line.quantity);
@@ -180,6 +188,7 @@ export interface PlaceOrder {
   cardId: number;
   kind: OrderKind;
   items: readonly OrderLineRequest[];
+  outside: OutsideShops;
   at: number;
 }
 
@@ -204,7 +213,7 @@ async function book(db: Db, order: PlaceOrder): Promise<PlacedOrder | Refusal> {
     );
   }
   const giftCards = order.kind === 'gift_card';
-  const lines = await priceLines(db, order.items, giftCards);
+  const lines = await priceLines(db, order.items, giftCards, order.outside);
   if (isRefusal(lines)) return lines;
   const totalMilli = lines.reduce((sum, line) => sum + line.totalMilli, 0);
   if (!Number.isSafeInteger(totalMilli)) return refuse('invalid', ORDER_MESSAGES.totalTooLarge);

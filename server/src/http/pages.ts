@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sendAppFile, type AppFile } from './app-files.js';
 
 /**
  * Pages of the app whose path the API also answers with JSON: GET /orders is both the order
@@ -8,12 +9,12 @@ import type { FastifyInstance } from 'fastify';
  */
 export const PAGES_SHADOWING_API: readonly string[] = ['/orders'];
 
-export function installPageLoads(app: FastifyInstance, staticDir: string | null): void {
-  if (staticDir === null) return;
+export function installPageLoads(app: FastifyInstance, indexHtml: AppFile | null): void {
+  if (indexHtml === null) return;
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     if (!PAGES_SHADOWING_API.includes(request.url.split('?')[0])) return;
     if (!(request.headers.accept ?? '').includes('text/html')) return;
-    return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
+    return sendAppFile(request, reply, indexHtml);
   });
 }

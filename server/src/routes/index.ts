@@ -12,6 +12,7 @@ import cartRoutes from './cart/index.js';
 import orderRoutes from './orders/index.js';
 import ticketRoutes from './tickets/index.js';
 import feedbackRoutes from './feedback/index.js';
+import webshopRoutes from './webshop/index.js';
 
 /**
  * Every area's routes (routes/<area>/index.ts), registered in this order. Areas whose routes
@@ -31,4 +32,5 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   orderRoutes,
   ticketRoutes,
   feedbackRoutes,
+  webshopRoutes,
 ];

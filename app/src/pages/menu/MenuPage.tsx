@@ -30,7 +30,8 @@ import { TabBody } from './tabBodies';
 import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
 import type { Loaded } from './useLoaded';
-import { visibleCards } from './visibleCards';
+import { showsWebShop, visibleCards } from './visibleCards';
+import { ProductGrid } from '../webshop/ProductGrid';
 import './MenuPage.css';
 
 const TABS = ['home', 'cart', 'wishlist', 'wallet', 'profile'] as const;
@@ -165,6 +166,7 @@ export default function MenuPage() {
     [cards, countryCode, cardNumber, selectedCategory],
   );
   const loadVisible = useCallback(() => visible, [visible]);
+  const webShop = showsWebShop({ countryCode, cardNumber, selectedCategory });
 
   const refreshButton = (
     <MyButton label="Refresh" icon={refreshOutline} onTap={() => void _handleRefresh()} />
@@ -207,7 +209,12 @@ export default function MenuPage() {
         content={
           <div className="menu-page__column">
             <div className="menu-page__gap" />
-            {/* The outside-site grid of the web shop joins here (showsWebShop). */}
+            {webShop && (
+              <>
+                <ProductGrid />
+                <div className="menu-page__gap" />
+              </>
+            )}
             {isGridView ? (
               <GenericGrid
                 loadItems={loadVisible}

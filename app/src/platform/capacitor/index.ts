@@ -12,6 +12,7 @@ import { API_BASE_URL, STORE_URL } from '../../config';
 import { findUpdate } from '../updateCheck';
 import { SunmiReceiptPrinter } from './receiptPrinter';
 import { mlKitQrScanner } from './qrScanner';
+import { nativeEmbeddedBrowser } from './embeddedBrowser';
 
 export function createPlatform(): Platform {
   return {
@@ -99,6 +100,7 @@ export function createPlatform(): Platform {
       isAvailable: () => true,
       requestReview: () => InAppReview.requestReview(),
     },
+    browser: nativeEmbeddedBrowser,
     exitApp() {
       void App.exitApp();
     },

@@ -6,6 +6,7 @@ import { APP_VERSION } from '../../config';
 import { findUpdate } from '../updateCheck';
 import { PreviewReceiptPrinter } from './receiptPrinter';
 import { webQrScanner } from './qrScanner';
+import { webEmbeddedBrowser } from './embeddedBrowser';
 
 export function createPlatform(): Platform {
   return {
@@ -58,6 +59,7 @@ export function createPlatform(): Platform {
       isAvailable: () => false,
       async requestReview() {},
     },
+    browser: webEmbeddedBrowser,
     exitApp() {},
   };
 }

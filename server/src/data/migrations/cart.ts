@@ -27,4 +27,10 @@ export const cartMigrations: Migration[] = [
       CREATE INDEX cart_items_by_card ON cart_items (card_id, id);
     `,
   },
+  {
+    // The size an outside-site product is ordered in; empty for catalog goods, whose variant
+    // names its size.
+    name: 'cart-002-line-size',
+    up: `ALTER TABLE cart_items ADD COLUMN line_size TEXT NOT NULL DEFAULT ''`,
+  },
 ];

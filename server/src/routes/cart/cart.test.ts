@@ -151,7 +151,7 @@ describe('/new_cart', () => {
       () => ({ variant_id: discounted.variant_id, car_part_id: seededCarPart(app, false).id }),
     ],
     ['an unknown car part', () => ({ car_part_id: 99_999_999, quantity: 1 })],
-    ['a product while no outside-site products exist', () => ({ product_id: 1, quantity: 1 })],
+    ['an outside-site product without its page', () => ({ product_id: 1, quantity: 1 })],
     ['a gift card', () => articleBody(giftCardVariant(app, 1))],
     ['quantity 0', () => articleBody(discounted, 0)],
     ['quantity -1', () => articleBody(discounted, -1)],
@@ -173,22 +173,6 @@ describe('/new_cart', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.any(String) });
     expect(await cart()).toEqual([]);
-  });
-
-  it('takes an outside-site product once the shop lists it, with its link and comment', async () => {
-    // The web shop's table comes with the web shop; stand one in.
-    sqliteOf(app).exec('CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY)');
-    run(sqliteOf(app), 'INSERT OR IGNORE INTO products (id) VALUES (1)');
-    try {
-      const body = { product_id: 1, quantity: 1, link: 'https://shein.example/p/1', comment: 'M' };
-      const response = await add(body);
-      expect(response.statusCode).toBe(201);
-      expect(response.json()).toMatchObject({ ...body, article_id: null, price: null });
-      expect((await add({ ...body, product_id: 2 })).statusCode).toBe(400);
-    } finally {
-      run(sqliteOf(app), 'DELETE FROM cart_items');
-      sqliteOf(app).exec('DROP TABLE products');
-    }
   });
 
   it('changes the quantity and removes a line', async () => {

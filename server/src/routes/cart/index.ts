@@ -4,6 +4,7 @@ import { addToCart, cartOf, changeQuantity, removeFromCart } from '../../domain/
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
+import { outsideShopsOf } from '../outside.js';
 import { CommentText, FreeText, Id, LinkText, OptionalId, Quantity } from '../schemas.js';
 
 const AddBody = Type.Object({
@@ -14,7 +15,7 @@ const AddBody = Type.Object({
   quantity: Quantity,
   link: Type.Optional(LinkText),
   comment: Type.Optional(CommentText),
-  // Always sent empty by the app; a size of an outside-site product travels in its comment.
+  // The size an outside-site product is ordered in; catalog goods name theirs by the variant.
   size: Type.Optional(FreeText(200)),
 });
 
@@ -26,10 +27,15 @@ const cartRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = scope;
 
-  r.get('/new_cart', async (request) => cartOf(db, request.customer.cardId));
+  r.get('/new_cart', async (request) =>
+    cartOf(db, request.customer.cardId, outsideShopsOf(request, false)),
+  );
 
   r.post('/new_cart', { schema: { body: AddBody } }, async (request, reply) => {
-    const added = orRefuse(await addToCart(db, request.customer.cardId, request.body, scope.now()));
+    const outside = outsideShopsOf(request, true);
+    const added = orRefuse(
+      await addToCart(db, request.customer.cardId, request.body, outside, scope.now()),
+    );
     return reply.code(added.created ? 201 : 200).send(added.item);
   });
 
@@ -40,6 +46,7 @@ const cartRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         request.customer.cardId,
         request.params.id,
         request.body.newQuantity,
+        outsideShopsOf(request, false),
       ),
     ),
   );

@@ -13,7 +13,8 @@ import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse, sendBooked } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { bookingKeyOf } from '../booking-key.js';
-import { CommentText, Id, LinkText, OptionalId, Quantity } from '../schemas.js';
+import { CommentText, FreeText, Id, LinkText, OptionalId, Quantity } from '../schemas.js';
+import { outsideShopsOf } from '../outside.js';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MAX_GIFT_CARD_PIECES = 100;
@@ -25,11 +26,20 @@ const Ids = {
   product_id: OptionalId,
 };
 
-// Cart lines as GET /new_cart gave them; keys other than these are ignored.
+const OutsideSize = Type.Optional(Type.Union([FreeText(200), Type.Null()]));
+
+// Cart lines as GET /new_cart gave them; keys other than these are ignored. An outside-site
+// line is priced from its link, in its size.
 const VerifyBody = Type.Object({
-  items: Type.Array(Type.Object({ ...Ids, quantity: Type.Optional(Quantity) }), {
-    maxItems: MAX_CART_LINES,
-  }),
+  items: Type.Array(
+    Type.Object({
+      ...Ids,
+      quantity: Type.Optional(Quantity),
+      link: Type.Optional(LinkText),
+      size_name: OutsideSize,
+    }),
+    { maxItems: MAX_CART_LINES },
+  ),
 });
 
 // The client's "price" is accepted for the app's sake and never used.
@@ -41,6 +51,7 @@ const OrderBody = Type.Object({
       quantity: Type.Optional(Quantity),
       comment: Type.Optional(CommentText),
       link: Type.Optional(LinkText),
+      size: OutsideSize,
     }),
     { maxItems: MAX_CART_LINES },
   ),
@@ -78,13 +89,23 @@ const orderRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         reply,
         await placeOrder(
           db,
-          { cardId: request.customer.cardId, kind, items: request.body.items, at: scope.now() },
+          {
+            cardId: request.customer.cardId,
+            kind,
+            items: request.body.items,
+            outside: outsideShopsOf(request, false),
+            at: scope.now(),
+          },
           bookingKeyOf(request),
         ),
       );
 
   r.post('/checkout/verify', { schema: { body: VerifyBody } }, async (request) => {
-    const lines = orRefuse(await verifyLines(db, request.body.items));
+    const items = request.body.items.map(({ size_name, ...line }) => ({
+      ...line,
+      size: size_name,
+    }));
+    const lines = orRefuse(await verifyLines(db, items, outsideShopsOf(request, false)));
     return {
       items: lines.map((line, i) => {
         const id = (request.body.items[i] as { id?: unknown }).id;

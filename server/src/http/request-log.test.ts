@@ -1,0 +1,98 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { bearer, CARDS, loginAs, makeTestApp } from '../../test/helpers.js';
+import { loggedPath } from './request-log.js';
+
+describe('the logged path', () => {
+  it.each([
+    ['/articles?categoryId=15&token=abc', '/articles'],
+    ['/recipient/6280100000000001', '/recipient/***'],
+    ['/recipient/6280100000000001/more?x=1', '/recipient/***/more'],
+    ['/recipient/%36%32%38', '/recipient/***'],
+    ['/nothing/6280100000000001', '/nothing/***'],
+    ['/nothing/%36%32%38%30%31%30%30%30%30%30%30%30%30%30%30%31', '/nothing/***'],
+    ['/x/eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl', '/x/***'],
+    ['/x/' + 'A'.repeat(43), '/x/***'],
+    ['/articles/12', '/articles/12'],
+    ['/assets/index-AbCd1234.js', '/assets/index-AbCd1234.js'],
+    [
+      '/lib/images/Animation%20-%201725186729554.json',
+      '/lib/images/Animation%20-%201725186729554.json',
+    ],
+    ['/' + 'a/'.repeat(200), '/' + 'a/'.repeat(99) + 'a…'],
+  ])('logs %s as %s', (url, logged) => {
+    expect(loggedPath(url)).toBe(logged);
+  });
+});
+
+describe('the request log', () => {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+      done();
+    },
+  });
+  let app: FastifyInstance;
+  let token: string;
+  beforeAll(async () => {
+    app = await makeTestApp({}, { logger: true, logStream: stream });
+    token = await loginAs(app, CARDS.ordinary);
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  /** The log lines written while `act` runs, parsed. */
+  async function logOf(act: () => Promise<unknown>): Promise<Record<string, unknown>[]> {
+    const before = lines.length;
+    await act();
+    return lines.slice(before).map((line) => JSON.parse(line) as Record<string, unknown>);
+  }
+
+  it('writes one line per request: method, path without its query, status and time', async () => {
+    const log = await logOf(() =>
+      app.inject({
+        method: 'GET',
+        url: `/articles?categoryId=15&page=1&pageSize=20&token=${token}`,
+        headers: bearer(token),
+      }),
+    );
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      level: 30,
+      reqId: expect.any(String),
+      method: 'GET',
+      path: '/articles',
+      statusCode: 200,
+      responseTime: expect.any(Number),
+    });
+    expect(JSON.stringify(log)).not.toContain(token.split('.')[2]);
+    expect(JSON.stringify(log)).not.toContain('categoryId');
+  });
+
+  it.each([
+    ['a recipient look-up', `/recipient/${CARDS.secondOrdinary}`, 200],
+    ['a query with a card number', `/nothing?card_number=${CARDS.secondOrdinary}`, 404],
+    ['a badly encoded recipient', `/recipient/${CARDS.secondOrdinary}%ff`, 400],
+  ])('keeps the card number of %s out', async (_case, url, status) => {
+    const log = await logOf(() => app.inject({ method: 'GET', url, headers: bearer(token) }));
+    expect(log).toHaveLength(1);
+    expect(log[0].statusCode).toBe(status);
+    expect(JSON.stringify(log)).not.toContain(CARDS.secondOrdinary);
+  });
+
+  it('writes no security number of a sign-in', async () => {
+    const log = await logOf(() =>
+      app.inject({
+        method: 'POST',
+        url: '/login',
+        payload: { card_number: CARDS.secondOrdinary, security_number: '9871' },
+      }),
+    );
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'POST', path: '/login', statusCode: 401 });
+    expect(JSON.stringify(log)).not.toMatch(/9871|6280100000000005/);
+  });
+});

@@ -1,0 +1,19 @@
+import type { FastifyRequest } from 'fastify';
+import type { OutsideShops } from '../domain/goods.js';
+import { outsideSites } from '../domain/outsideSites.js';
+
+/** The origin the customer reached this server at: the stand-in sites live there. */
+export function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * The outside shops as a request sees them. A line being added must name a page of the origin
+ * the customer browsed (`checkLinkOrigin`); lines already in the cart were checked then.
+ */
+export function outsideShopsOf(request: FastifyRequest, checkLinkOrigin: boolean): OutsideShops {
+  return {
+    sites: outsideSites(request.server.config.outsideSites),
+    origin: checkLinkOrigin ? ownOrigin(request) : null,
+  };
+}
