@@ -289,16 +289,16 @@ test.describe('main page', () => {
     await reload;
   });
 
-  for (const [locale, symbol] of [
-    ['en', 'IQD '],
-    ['ar', 'د. ع. '],
-    ['ps', 'د. ع. '],
+  for (const [locale, lang, symbol] of [
+    ['en', 'en', 'IQD '],
+    ['ar', 'ar', 'د. ع. '],
+    ['ps', 'kmr', 'د. ع. '],
   ] as const) {
     test(`looks right in ${locale}`, async ({ page, demoCards }) => {
       await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
       await page.evaluate((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
       await page.reload();
-      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(grid(page)).toBeVisible();
       await expect(page.getByTestId('balance')).toHaveText(
         new RegExp(`^${symbol.replace(/\./g, '\\.')}\\d`),
