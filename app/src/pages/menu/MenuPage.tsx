@@ -166,7 +166,8 @@ export default function MenuPage() {
       </div>
     );
   } else if (allCards.state === 'failed') {
-    const offline = displayText(allCards.error).includes('Timeout');
+    // A device that knows it has no network fails at once rather than timing out.
+    const offline = displayText(allCards.error).includes('Timeout') || !navigator.onLine;
     cardsArea = (
       <div className="menu-page__state">
         <p className="menu-page__message menu-page__message--error" role="alert">

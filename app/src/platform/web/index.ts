@@ -4,8 +4,10 @@ import { WebAuthnDeviceAuth } from './deviceAuth';
 import { preferences } from '../preferences';
 import { APP_VERSION } from '../../config';
 import { findUpdate } from '../updateCheck';
+import { registerAppWorker, takeNewestWorker } from './appWorker';
 
 export function createPlatform(): Platform {
+  registerAppWorker();
   return {
     name: 'web',
     secureStore: new WebCryptoSecureStore(),
@@ -33,13 +35,15 @@ export function createPlatform(): Platform {
       },
     },
     // The server serves the version file beside the build it serves; a newer one there means
-    // a reload gets it. A development build never asks.
+    // a reload gets it, once the worker holding the old build's shell has handed over. A
+    // development build never asks.
     updatePrompt: {
       async check() {
         if (import.meta.env.DEV) return null;
         return findUpdate(APP_VERSION, '');
       },
       async update() {
+        await takeNewestWorker();
         window.location.reload();
       },
     },
