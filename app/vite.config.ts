@@ -122,6 +122,16 @@ export default defineConfig({
     // Lets the bench tell the start-up code (the entry and its static imports) from the pages.
     manifest: true,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          // The toolkit's web components in a chunk of their own: the pages' code changes far
+          // more often than they do, so a new build leaves this chunk cached.
+          groups: [
+            { name: 'ionic-core', test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/ },
+          ],
+        },
+      },
       treeshake: {
         // Ionic's per-component modules register custom elements as a side effect; only the
         // components actually imported are needed, so let the bundler drop the others.
