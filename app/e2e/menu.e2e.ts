@@ -136,11 +136,28 @@ test.describe('main page', () => {
     const cards = await serverCards(baseURL!, customer);
     await signIn(page, customer);
     await expect(grid(page)).toBeVisible();
+    const scroller = page.locator('.qalora-refresh__scroller');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
 
     await page.getByRole('button', { name: 'View options' }).click();
-    await page.getByRole('menuitem', { name: 'List view' }).click();
+    const popup = page.getByRole('dialog', { name: 'View options' });
+    await expect(popup.getByRole('menuitemradio', { name: 'Grid view' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(popup.getByRole('menuitemradio', { name: 'List view' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(popup.getByText('List view', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: test.info().outputPath('menu-view-popup-en.png') });
+    await page.getByRole('menuitemradio', { name: 'List view' }).click();
     const list = page.getByTestId('generic-list');
     await expect(list).toBeVisible();
+    // The list starts at its top, not where the grid had been scrolled to.
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(grid(page)).toHaveCount(0);
     expect(await shownNames(list)).toEqual(byRank(cards));
     const descriptions = await list.locator('.generic-card-v2__description').allTextContents();
@@ -155,7 +172,11 @@ test.describe('main page', () => {
     await page.screenshot({ path: test.info().outputPath('menu-list-en.png') });
 
     await page.getByRole('button', { name: 'View options' }).click();
-    await page.getByRole('menuitem', { name: 'Grid view' }).click();
+    await expect(popup.getByRole('menuitemradio', { name: 'List view' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('menuitemradio', { name: 'Grid view' }).click();
     await expect(grid(page)).toBeVisible();
   });
 

@@ -188,6 +188,8 @@ export default function MenuPage() {
   } else {
     cardsArea = (
       <QaloraRefreshIndicator
+        // A view of its own scroller, so switching views starts the new one at its top.
+        key={isGridView ? 'grid' : 'list'}
         onRefresh={_handleRefresh}
         content={
           <div className="menu-page__column">
@@ -230,6 +232,7 @@ export default function MenuPage() {
       {selectedIndex === 0 && (
         <MenuHeader
           balance={balanceText(userInfo, currentLanguage())}
+          viewMode={isGridView ? 'grid' : 'list'}
           onViewMode={(mode) => setIsGridView(mode === 'grid')}
         />
       )}
