@@ -248,9 +248,9 @@ test('a heart added on a card is stored on the server and filled after a reload'
   const added = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/new_favorites' && r.request().method() === 'POST',
   );
-  await first.getByRole('button', { name: 'Add to favourites' }).click();
+  await first.getByRole('button', { name: 'Add to favorites' }).click();
   expect((await added).status()).toBe(201);
-  await expect(first.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   const stored = await shopJson<{ article_id: number | null }[]>(
     baseURL,
     customer,
@@ -263,9 +263,9 @@ test('a heart added on a card is stored on the server and filled after a reload'
     products(page)
       .locator('.product-card')
       .first()
-      .getByRole('button', { name: 'Remove from favourites' }),
+      .getByRole('button', { name: 'Remove from favorites' }),
   ).toBeVisible();
-  await expect(products(page).getByRole('button', { name: 'Remove from favourites' })).toHaveCount(
+  await expect(products(page).getByRole('button', { name: 'Remove from favorites' })).toHaveCount(
     1,
   );
 });
@@ -289,4 +289,26 @@ test('names come in Arabic when the app speaks Arabic', async ({ page, baseURL, 
   expect(names).toEqual(arabic.articles.slice(0, names.length).map((a) => a.name));
   expect(names[0]).toMatch(/[\u0600-\u06FF]/);
   await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+});
+
+test('product cards leave no empty band between the description and the price', async ({
+  page,
+  demoCards,
+}) => {
+  await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+  await page.goto('/catalog/15');
+  await expect(products(page)).toBeVisible();
+  const gaps = await products(page)
+    .locator('.product-card')
+    .evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const description = card.querySelector('.product-card__description');
+        const price = card.querySelector('.product-card__price');
+        if (!description || !price) return [];
+        return [price.getBoundingClientRect().top - description.getBoundingClientRect().bottom];
+      }),
+    );
+  expect(gaps.length).toBeGreaterThan(0);
+  // At most the line kept for a struck-out price, and the spacing above it.
+  for (const gap of gaps) expect(gap).toBeLessThan(24);
 });

@@ -61,7 +61,7 @@ test('the sign-in page and the catalog grid offer tap targets of 44 × 44 pixels
   await signIn(page, customer);
   await page.goto(`/catalog/${withSubCategories}`);
   const products = page.getByRole('list', { name: 'Products' });
-  await expectLargeEnough(page, 'heart', products.getByRole('button', { name: /favourites$/ }));
+  await expectLargeEnough(page, 'heart', products.getByRole('button', { name: /favorites$/ }));
   await expectLargeEnough(
     page,
     'colour badge',
