@@ -72,6 +72,11 @@ test('the sign-in page and the catalog grid offer tap targets of 44 × 44 pixels
     'sub-category entry',
     page.getByRole('navigation', { name: 'Sub-categories' }).getByRole('button'),
   );
+  const search = page.getByRole('searchbox', { name: 'Search products' });
+  await search.fill('shirt');
+  await expectLargeEnough(page, 'search clear', page.getByRole('button', { name: 'Clear search' }));
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(search).toHaveValue('');
   await page.getByRole('button', { name: 'Filter' }).click();
   await expectLargeEnough(
     page,
