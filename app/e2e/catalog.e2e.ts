@@ -169,8 +169,9 @@ test('fashion: the clothing categories, then the grid of one', async ({
 
   await menuCard(page, fashion.name).click();
   await expect(page).toHaveURL(/\/categories\/clothing$/);
-  await expect(page.getByRole('heading', { name: 'Clothing' })).toBeVisible();
-  const list = page.getByRole('list', { name: 'Clothing' });
+  // Titled by the card tapped, which says where the customer is.
+  await expect(page.getByRole('heading', { name: fashion.name })).toBeVisible();
+  const list = page.getByRole('list', { name: fashion.name });
   await expect(list.getByRole('button')).toHaveText(clothing.map((c) => c.name));
   await expectNoSeriousA11yViolations(page);
 
@@ -222,7 +223,8 @@ test('copy brands: a brand, its clothing categories, the grid of its copies', as
 
   await list.getByRole('button', { name: brands[0].name }).click();
   await expect(page).toHaveURL(/\/categories\/clothing$/);
-  await page.getByRole('list', { name: 'Clothing' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: brands[0].name })).toBeVisible();
+  await page.getByRole('list', { name: brands[0].name }).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/catalog\/\d+$/);
   await expect.poll(() => queries.length).toBe(1);
   expect(queries[0]).toMatchObject({ brand: String(brands[0].id), isCopy: '1', page: '1' });

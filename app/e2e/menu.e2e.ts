@@ -127,6 +127,27 @@ test.describe('main page', () => {
     expect(await shownNames(grid(page))).toEqual(byRank(cards));
   });
 
+  test('the chosen category is underlined across its shown label, which stays in place', async ({
+    page,
+    demoCards,
+  }) => {
+    await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+    for (const name of ['All', 'Beauty & fragrances']) {
+      const label = category(page, name).locator('.top-category-bar__label');
+      const before = await label.boundingBox();
+      await category(page, name).click();
+      await expect(category(page, name)).toHaveAttribute('aria-pressed', 'true');
+      expect(await label.boundingBox(), `${name} stays in place`).toEqual(before);
+      const underline = await label.evaluate((element) => {
+        const line = getComputedStyle(element, '::after');
+        return { width: parseFloat(line.width), height: parseFloat(line.height) };
+      });
+      expect(underline.height).toBe(2);
+      expect(underline.width).toBeCloseTo(before!.width, 0);
+      await category(page, name).click();
+    }
+  });
+
   test('the popup switches between the grid and the list with descriptions', async ({
     page,
     baseURL,

@@ -139,7 +139,13 @@ export default function MenuPage() {
     const cardId = asText(userInfo?.card_id);
     if (cardId !== null) void userService.trackCardClick(String(card.id), cardId, tree.auth);
     const destination = cardDestination(card.type, countryCode);
-    if (destination && hasRoute(destination.path)) nav.push(destination.path, destination.args);
+    if (!destination || !hasRoute(destination.path)) return;
+    // A category list is titled by the card that opened it ("Kids", not "Clothing").
+    const listed = destination.path.startsWith('/categories/');
+    nav.push(
+      destination.path,
+      listed ? { ...destination.args, title: card.name } : destination.args,
+    );
   };
 
   const cardNumber = userInfo?.card_number;
