@@ -24,6 +24,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     hasTouch: true,
+    // The app's service worker would answer the app's own files itself, out of reach of
+    // page.route; the tests of the installable app allow it where they need it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
   },

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -56,8 +57,58 @@ function inlineStartLogo(): Plugin {
   };
 }
 
+const WORKER_FILE = 'sw.js';
+// The files the app shell needs offline, relative to the build folder. The version file is
+// left out on purpose: the update check must always ask the server.
+const SHELL_FILES = /^(index\.html|manifest\.webmanifest|assets\/.+|lib\/images\/(?!icons\/).+)$/;
+const NEVER = /\.(gz|br)$/;
+
+function shellFilesUnder(dir: string, root = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return shellFilesUnder(file, root);
+    return [path.relative(root, file).split(path.sep).join('/')];
+  });
+}
+
+/**
+ * Writes the service worker (build/app-worker.js) into the build with the list of the app
+ * shell's files and a version made from their contents, so every build that changes anything
+ * the shell holds gets a new worker and a new cache.
+ */
+export function appWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'app-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const files = shellFilesUnder(outDir)
+          .filter((file) => SHELL_FILES.test(file) && !NEVER.test(file))
+          .sort();
+        const hash = createHash('sha256');
+        for (const file of files) hash.update(file).update(readFileSync(path.join(outDir, file)));
+        const shell = {
+          version: hash.digest('hex').slice(0, 16),
+          files: files.map((file) => (file === 'index.html' ? '/' : `/${encodeURI(file)}`)),
+        };
+        const template = readFileSync(new URL('./build/app-worker.js', import.meta.url), 'utf8');
+        writeFileSync(
+          path.join(outDir, WORKER_FILE),
+          template.replace('self.__APP_SHELL__', JSON.stringify(shell)),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), inlineStartLogo(), precompress()],
+  plugins: [react(), inlineStartLogo(), appWorker(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -70,6 +121,11 @@ export default defineConfig({
     target: 'es2022',
     // Lets the bench tell the start-up code (the entry and its static imports) from the pages.
     manifest: true,
+    // The app's budgets are gzip sizes measured by the bench (npm run bench): the toolkit's
+    // chunk is about 580 kB minified, 146 kB gzip, and loads while the start page plays.
+    // Splitting it into a chunk of its own silenced the 500 kB warning but added five files
+    // to the start and made Lighthouse's LCP of the sign-in page about 0.3 s worse.
+    chunkSizeWarningLimit: 650,
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules register custom elements as a side effect; only the

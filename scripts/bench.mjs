@@ -11,6 +11,8 @@
 import catalog from './bench/catalog.mjs';
 import firstPaint from './bench/first-paint.mjs';
 import javascriptSize from './bench/javascript-size.mjs';
+import lighthouse from './bench/lighthouse.mjs';
+import longTasks from './bench/long-tasks.mjs';
 import server from './bench/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 import { ensureInstalled } from './lib/install.mjs';
@@ -26,8 +28,15 @@ const TOPICS = [
     ],
   },
   {
-    title: 'Catalog grid: favorites requests, bounded DOM and heap',
-    modules: [{ name: 'catalog', measure: catalog }],
+    title: 'Catalog grid: favorites requests, bounded DOM and heap, long tasks',
+    modules: [
+      { name: 'catalog', measure: catalog },
+      { name: 'catalog-long-tasks', measure: longTasks },
+    ],
+  },
+  {
+    title: 'Lighthouse: main pages on a mid-range phone',
+    modules: [{ name: 'lighthouse', measure: lighthouse }],
   },
   {
     title: 'Shop server: requests per second',

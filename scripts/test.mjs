@@ -1,15 +1,17 @@
 #!/usr/bin/env node
 // npm test: every check CI runs, in order, stopping at the first failure.
 import path from 'node:path';
+import { checkAndroidPlugins } from './lib/android.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { ensureInstalled } from './lib/install.mjs';
 import { bin, heading, mustRun, repoRoot } from './lib/run.mjs';
 
 const USAGE = `npm test [-- options]
-  (none)            type checks, lint, formatting, unit tests, build, browser tests
+  (none)            type checks, lint, formatting, unit tests, build, Android project,
+                    browser tests
   --checks-only     type checks, lint and formatting
   --unit-only       unit tests of app and server
-  --e2e-only        build the app, then the browser tests
+  --e2e-only        build the app, check the Android project, then the browser tests
   --skip-build      with --e2e-only: test the app/dist already built
 Any other argument goes to the browser test runner (Playwright), e.g.
   npm test -- --e2e-only e2e/smoke.e2e.ts
@@ -58,6 +60,11 @@ if (part('e2e')) {
   if (!flags.has('--skip-build')) {
     step('Building the app', () => mustRun(npm, ['run', 'build', '-w', 'app']));
   }
+  // Checked as committed, before the sync below rewrites the generated files.
+  step('Android project: every Capacitor plugin included', checkAndroidPlugins);
+  step('Android project: npx cap sync android', () =>
+    mustRun(bin('cap', app), ['sync', 'android'], { cwd: app }),
+  );
   let chromium;
   step('Finding Chromium', async () => {
     chromium = findChromium({ install: true, log: console.log });

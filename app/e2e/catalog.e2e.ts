@@ -98,6 +98,9 @@ test('perfume: gender choice, filter, search and erase, paging to page 3', async
   await expect.poll(() => queries.length).toBe(3);
 
   await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: test.info().outputPath('filter-sheet-en.png') });
   await page.getByRole('radio', { name: '10,000 – 50,000 IQD' }).click();
   await page.getByRole('checkbox', { name: 'On sale' }).click();
   await page.getByRole('button', { name: 'Apply' }).click();
@@ -166,8 +169,9 @@ test('fashion: the clothing categories, then the grid of one', async ({
 
   await menuCard(page, fashion.name).click();
   await expect(page).toHaveURL(/\/categories\/clothing$/);
-  await expect(page.getByRole('heading', { name: 'Clothing' })).toBeVisible();
-  const list = page.getByRole('list', { name: 'Clothing' });
+  // Titled by the card tapped, which says where the customer is.
+  await expect(page.getByRole('heading', { name: fashion.name })).toBeVisible();
+  const list = page.getByRole('list', { name: fashion.name });
   await expect(list.getByRole('button')).toHaveText(clothing.map((c) => c.name));
   await expectNoSeriousA11yViolations(page);
 
@@ -225,7 +229,8 @@ test('copy brands: a brand, its clothing categories, the grid of its copies', as
 
   await list.getByRole('button', { name: brands[0].name }).click();
   await expect(page).toHaveURL(/\/categories\/clothing$/);
-  await page.getByRole('list', { name: 'Clothing' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: brands[0].name })).toBeVisible();
+  await page.getByRole('list', { name: brands[0].name }).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/catalog\/\d+$/);
   await expect.poll(() => queries.length).toBe(1);
   expect(queries[0]).toMatchObject({ brand: String(brands[0].id), isCopy: '1', page: '1' });
@@ -251,9 +256,9 @@ test('a heart added on a card is stored on the server and filled after a reload'
   const added = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/new_favorites' && r.request().method() === 'POST',
   );
-  await first.getByRole('button', { name: 'Add to favourites' }).click();
+  await first.getByRole('button', { name: 'Add to favorites' }).click();
   expect((await added).status()).toBe(201);
-  await expect(first.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   const stored = await shopJson<{ article_id: number | null }[]>(
     baseURL,
     customer,
@@ -266,9 +271,9 @@ test('a heart added on a card is stored on the server and filled after a reload'
     products(page)
       .locator('.product-card')
       .first()
-      .getByRole('button', { name: 'Remove from favourites' }),
+      .getByRole('button', { name: 'Remove from favorites' }),
   ).toBeVisible();
-  await expect(products(page).getByRole('button', { name: 'Remove from favourites' })).toHaveCount(
+  await expect(products(page).getByRole('button', { name: 'Remove from favorites' })).toHaveCount(
     1,
   );
 });
@@ -292,4 +297,26 @@ test('names come in Arabic when the app speaks Arabic', async ({ page, baseURL, 
   expect(names).toEqual(arabic.articles.slice(0, names.length).map((a) => a.name));
   expect(names[0]).toMatch(/[\u0600-\u06FF]/);
   await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+});
+
+test('product cards leave no empty band between the description and the price', async ({
+  page,
+  demoCards,
+}) => {
+  await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+  await page.goto('/catalog/15');
+  await expect(products(page)).toBeVisible();
+  const gaps = await products(page)
+    .locator('.product-card')
+    .evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const description = card.querySelector('.product-card__description');
+        const price = card.querySelector('.product-card__price');
+        if (!description || !price) return [];
+        return [price.getBoundingClientRect().top - description.getBoundingClientRect().bottom];
+      }),
+    );
+  expect(gaps.length).toBeGreaterThan(0);
+  // At most the line kept for a struck-out price, and the spacing above it.
+  for (const gap of gaps) expect(gap).toBeLessThan(24);
 });

@@ -127,6 +127,27 @@ test.describe('main page', () => {
     expect(await shownNames(grid(page))).toEqual(byRank(cards));
   });
 
+  test('the chosen category is underlined across its shown label, which stays in place', async ({
+    page,
+    demoCards,
+  }) => {
+    await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+    for (const name of ['All', 'Beauty & fragrances']) {
+      const label = category(page, name).locator('.top-category-bar__label');
+      const before = await label.boundingBox();
+      await category(page, name).click();
+      await expect(category(page, name)).toHaveAttribute('aria-pressed', 'true');
+      expect(await label.boundingBox(), `${name} stays in place`).toEqual(before);
+      const underline = await label.evaluate((element) => {
+        const line = getComputedStyle(element, '::after');
+        return { width: parseFloat(line.width), height: parseFloat(line.height) };
+      });
+      expect(underline.height).toBe(2);
+      expect(underline.width).toBeCloseTo(before!.width, 0);
+      await category(page, name).click();
+    }
+  });
+
   test('the popup switches between the grid and the list with descriptions', async ({
     page,
     baseURL,
@@ -136,11 +157,28 @@ test.describe('main page', () => {
     const cards = await serverCards(baseURL!, customer);
     await signIn(page, customer);
     await expect(grid(page)).toBeVisible();
+    const scroller = page.locator('.qalora-refresh__scroller');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
 
     await page.getByRole('button', { name: 'View options' }).click();
-    await page.getByRole('menuitem', { name: 'List view' }).click();
+    const popup = page.getByRole('dialog', { name: 'View options' });
+    await expect(popup.getByRole('menuitemradio', { name: 'Grid view' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(popup.getByRole('menuitemradio', { name: 'List view' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(popup.getByText('List view', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: test.info().outputPath('menu-view-popup-en.png') });
+    await page.getByRole('menuitemradio', { name: 'List view' }).click();
     const list = page.getByTestId('generic-list');
     await expect(list).toBeVisible();
+    // The list starts at its top, not where the grid had been scrolled to.
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(grid(page)).toHaveCount(0);
     expect(await shownNames(list)).toEqual(byRank(cards));
     const descriptions = await list.locator('.generic-card-v2__description').allTextContents();
@@ -155,7 +193,11 @@ test.describe('main page', () => {
     await page.screenshot({ path: test.info().outputPath('menu-list-en.png') });
 
     await page.getByRole('button', { name: 'View options' }).click();
-    await page.getByRole('menuitem', { name: 'Grid view' }).click();
+    await expect(popup.getByRole('menuitemradio', { name: 'List view' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('menuitemradio', { name: 'Grid view' }).click();
     await expect(grid(page)).toBeVisible();
   });
 
@@ -290,16 +332,16 @@ test.describe('main page', () => {
     await reload;
   });
 
-  for (const [locale, symbol] of [
-    ['en', 'IQD '],
-    ['ar', 'د. ع. '],
-    ['ps', 'د. ع. '],
+  for (const [locale, lang, symbol] of [
+    ['en', 'en', 'IQD '],
+    ['ar', 'ar', 'د. ع. '],
+    ['ps', 'kmr', 'د. ع. '],
   ] as const) {
     test(`looks right in ${locale}`, async ({ page, demoCards }) => {
       await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
       await page.evaluate((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
       await page.reload();
-      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(grid(page)).toBeVisible();
       await expect(page.getByTestId('balance')).toHaveText(
         new RegExp(`^${symbol.replace(/\./g, '\\.')}\\d`),

@@ -58,6 +58,19 @@ test.describe('start page', () => {
 });
 
 test.describe('locale', () => {
+  test('the page may be zoomed, and a saved Sorani names its language on <html>', async ({
+    page,
+  }) => {
+    await page.goto('/loginpage');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'fa'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ckb');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('fa');
+  });
+
   test('a saved locale is restored and Arabic keeps the left-to-right layout', async ({ page }) => {
     await page.goto('/bench-blank.html');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'ar'));

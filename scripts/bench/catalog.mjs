@@ -11,7 +11,7 @@ const PAGE_SIZE = 20;
 const QUIET_MS = 1000;
 const STEP_TIMEOUT_MS = 20_000;
 
-async function signIn(page, baseUrl) {
+export async function signIn(page, baseUrl) {
   await page.goto(`${baseUrl}/loginpage`);
   await page.getByLabel('Card number', { exact: true }).fill(DEMO_CARD.number);
   await page.getByLabel('Security number', { exact: true }).fill(DEMO_CARD.security);
@@ -19,13 +19,13 @@ async function signIn(page, baseUrl) {
   await page.waitForURL('**/menupage');
 }
 
-const isPath = (url, path) => new URL(url).pathname === path;
+export const isPath = (url, path) => new URL(url).pathname === path;
 
 /** The grid's first cards are on screen. */
-const firstCards = (page) => page.locator('.windowed-grid .product-card').first().waitFor();
+export const firstCards = (page) => page.locator('.windowed-grid .product-card').first().waitFor();
 
 /** Synthetic article pages: 50 full pages of 20, then an empty one. */
-function syntheticArticles(url) {
+export function syntheticArticles(url) {
   const pageNumber = Number(new URL(url).searchParams.get('page') ?? '1');
   const count = pageNumber <= PAGES ? PAGE_SIZE : 0;
   const articles = Array.from({ length: count }, (_, i) => {

@@ -36,8 +36,23 @@ function startUpChunks(distDir) {
   return [...seen].map((key) => path.join(distDir, manifest[key].file));
 }
 
-/** Loads "/" and sorts the scripts fetched into before and after the first contentful paint. */
-async function fetchedScripts({ baseUrl, newPage }) {
+/** The pages' own chunks (dynamic imports of src/pages/) with their gzip sizes, largest first. */
+function pageChunks(distDir) {
+  const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
+  return Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && key.includes('src/pages/'))
+    .map(([key, chunk]) => ({
+      name: path.basename(key),
+      size: gzipSize(readFileSync(path.join(distDir, chunk.file))),
+    }))
+    .sort((a, b) => b.size - a.size);
+}
+
+/**
+ * Loads `pathname` and sorts the scripts fetched into before and after the first contentful
+ * paint.
+ */
+async function fetchedScripts({ baseUrl, newPage }, pathname = '/') {
   const { page, close } = await newPage();
   try {
     const bodies = new Map();
@@ -65,7 +80,7 @@ async function fetchedScripts({ baseUrl, newPage }) {
       }
     });
 
-    await page.goto(`${baseUrl}/`);
+    await page.goto(`${baseUrl}${pathname}`);
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
@@ -101,6 +116,9 @@ const sum = (buffers) => buffers.reduce((total, body) => total + gzipSize(body),
 export default async function javascriptSize(context) {
   const startUp = startUpChunks(context.distDir);
   const { before, after } = await fetchedScripts(context);
+  const login = await fetchedScripts(context, '/loginpage');
+  const loginScripts = [...login.before, ...login.after];
+  const [largestPage] = pageChunks(context.distDir);
   const assetFiles = jsFilesUnder(path.join(context.distDir, 'assets'));
   return [
     figure(
@@ -120,6 +138,18 @@ export default async function javascriptSize(context) {
       kB(sum(after)),
       'kB',
       `(${files(after.length)})`,
+    ),
+    figure(
+      'JavaScript fetched to show /loginpage opened directly, gzip',
+      kB(sum(loginScripts)),
+      'kB',
+      `(goal ≤ 150 kB; ${files(loginScripts.length)})`,
+    ),
+    figure(
+      'largest page chunk, gzip',
+      largestPage ? kB(largestPage.size) : '0',
+      'kB',
+      `(goal ≤ 40 kB; ${largestPage?.name ?? 'no page chunks'})`,
     ),
     figure(
       'whole app JavaScript, gzip',

@@ -33,6 +33,16 @@ describe('CustomAppBar', () => {
 
     act(() => controller.clear());
     expect(search).toHaveValue('');
+    expect(screen.queryByRole('button', { name: en_('clear_search') })).toBeNull();
+
+    // The clear button empties the field, reports it and leaves the focus in the field.
+    await userEvent.type(search, 'oud');
+    await userEvent.click(screen.getByRole('button', { name: en_('clear_search') }));
+    expect(search).toHaveValue('');
+    expect(controller.text).toBe('');
+    expect(onSearchChanged).toHaveBeenLastCalledWith('');
+    expect(search).toHaveFocus();
+    expect(screen.queryByRole('button', { name: en_('clear_search') })).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: en_('back') }));
     expect(onBack).toHaveBeenCalledTimes(1);

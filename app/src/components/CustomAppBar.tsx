@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBack, optionsOutline, search } from 'ionicons/icons';
-import { useState } from 'react';
+import { chevronBack, closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useObservable } from '../state/hooks';
 import { FullScreenFilterSheet } from './FullScreenFilterSheet';
@@ -36,6 +36,7 @@ export function CustomAppBar({
   const { t } = useTranslation();
   const controller = useObservable(searchController);
   const [filterOpen, setFilterOpen] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   return (
     <div className="custom-app-bar">
       <div className="custom-app-bar__band">
@@ -50,6 +51,7 @@ export function CustomAppBar({
         <label className="custom-app-bar__search">
           <IonIcon className="custom-app-bar__search-icon" icon={search} aria-hidden="true" />
           <input
+            ref={input}
             type="search"
             enterKeyHint="search"
             className="custom-app-bar__input"
@@ -61,6 +63,22 @@ export function CustomAppBar({
               onSearchChanged(e.target.value);
             }}
           />
+          {controller.text !== '' && (
+            <button
+              type="button"
+              className="custom-app-bar__clear"
+              aria-label={t('clear_search')}
+              onClick={(event) => {
+                // Inside the label a click would also land on the field; only the text goes.
+                event.preventDefault();
+                controller.clear();
+                onSearchChanged('');
+                input.current?.focus();
+              }}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
         </label>
         <button
           type="button"

@@ -91,7 +91,9 @@ export function FullScreenFilterSheet({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       className="filter-sheet"
-      aria-labelledby={`${ids}title`}
+      // The modal moves its label onto its dialog element, inside its shadow root, where an
+      // aria-labelledby pointing at the title outside would find nothing.
+      aria-label={t('filter')}
     >
       <IonHeader className="filter-sheet__header ion-no-border">
         <div className="filter-sheet__header-row">

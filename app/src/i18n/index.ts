@@ -2,7 +2,7 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { send } from '../api/http';
 import type { PreferencesStore } from '../platform';
-import { chooseLocale, SUPPORTED_LOCALES, type Locale } from './language';
+import { chooseLocale, documentLanguage, SUPPORTED_LOCALES, type Locale } from './language';
 
 const LOCALE_KEY = 'locale';
 
@@ -71,7 +71,7 @@ export async function initI18n(store: PreferencesStore): Promise<void> {
     interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
     react: { useSuspense: false },
   });
-  document.documentElement.lang = locale;
+  document.documentElement.lang = documentLanguage(locale);
 }
 
 /** Switches every text at once and saves the choice for the next start. */
@@ -80,7 +80,7 @@ export async function setLocale(locale: Locale): Promise<void> {
     i18n.addResourceBundle(locale, 'translation', await loadTexts(locale));
   }
   await i18n.changeLanguage(locale);
-  document.documentElement.lang = locale;
+  document.documentElement.lang = documentLanguage(locale);
   await prefs?.set(LOCALE_KEY, locale);
 }
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { flattenTexts } from './index';
-import { chooseLocale } from './language';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answer, fakeFetch } from '../test/fetch';
+import { flattenTexts, initI18n, setLocale } from './index';
+import { chooseLocale, documentLanguage } from './language';
 
 describe('chooseLocale', () => {
   it.each([
@@ -24,5 +25,36 @@ describe('flattenTexts', () => {
       cities: { erbil: 'Erbil (path)', duhok: 'Duhok' },
     });
     expect(flat).toEqual({ ok: 'OK', 'cities.erbil': 'Erbil (whole)', 'cities.duhok': 'Duhok' });
+  });
+});
+
+describe('document language', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['tr', 'tr'],
+    ['fa', 'ckb'],
+    ['ps', 'kmr'],
+  ] as const)('locale %s is written in %s', (locale, lang) => {
+    expect(documentLanguage(locale)).toBe(lang);
+  });
+
+  it('names Sorani and Kurmanji on <html> while the files and the saved choice keep fa and ps', async () => {
+    const sent = fakeFetch(() => answer({ ok: 'OK' }));
+    const saved = new Map<string, string>([['locale', 'fa']]);
+    const store = {
+      get: async (key: string) => saved.get(key) ?? null,
+      set: async (key: string, value: string) => void saved.set(key, value),
+      remove: async (key: string) => void saved.delete(key),
+    };
+    await initI18n(store);
+    expect(document.documentElement.lang).toBe('ckb');
+
+    await setLocale('ps');
+    expect(document.documentElement.lang).toBe('kmr');
+    expect(saved.get('locale')).toBe('ps');
+    expect(sent.map((r) => r.url)).toEqual(['/assets/lang/fa.json', '/assets/lang/ps.json']);
   });
 });

@@ -4,6 +4,18 @@ import i18n from 'i18next';
 export const SUPPORTED_LOCALES = ['en', 'ar', 'tr', 'ps', 'fa'] as const;
 export type Locale = (typeof SUPPORTED_LOCALES)[number];
 
+/**
+ * The language a locale's texts are written in, as the document names it. The locale codes
+ * "fa" and "ps" are kept for the files and the saved choice, but their texts are Sorani
+ * ("ckb") and Kurmanji ("kmr"), not Persian or Pashto, which screen readers and fonts would
+ * otherwise be told.
+ */
+export function documentLanguage(locale: Locale): string {
+  if (locale === 'fa') return 'ckb';
+  if (locale === 'ps') return 'kmr';
+  return locale;
+}
+
 /** The language code of the app's current locale; "en" before the translations are ready. */
 export function currentLanguage(): string {
   const code = i18n.isInitialized ? i18n.language : undefined;

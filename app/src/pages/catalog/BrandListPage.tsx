@@ -30,7 +30,11 @@ export function BrandListPage({ isCopy }: { isCopy: boolean }) {
   }, [service]);
 
   const open = (brand: BrandModel) =>
-    nav.push<CategoryArgs>('/categories/clothing', { brand: String(brand.id), isCopy });
+    nav.push<CategoryArgs>('/categories/clothing', {
+      brand: String(brand.id),
+      isCopy,
+      title: brand.name,
+    });
 
   return (
     <ListPageFrame title={t('brands')} onBack={() => nav.back()}>

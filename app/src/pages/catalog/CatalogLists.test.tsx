@@ -79,6 +79,17 @@ describe('CategoryPage', () => {
   });
 
   it.each([
+    ['the name it was opened with', 'clothing', { title: 'Kids' }, 'Kids'],
+    ['its type', 'makeup', {}, en_('makeup')],
+    ['no raw word for a type without a text', 'bicycles', {}, en_('categories')],
+  ])('is titled by %s', async (_, type, args, title) => {
+    fakeFetch(() => answer([...CATEGORIES, { id: 9, name: 'BMX', image: '', type: 'bicycles' }]));
+    open(`/categories/${type}`, args);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('list', { name: title })).toBeInTheDocument();
+  });
+
+  it.each([
     ['no category of its type', () => answer(CATEGORIES), en_('no_categories_found')],
     [
       'a failed request',
@@ -104,7 +115,7 @@ describe('BrandListPage', () => {
     const list = await screen.findByRole('list', { name: en_('brands') });
     await userEvent.click(within(list).getByRole('button', { name: 'Mango' }));
     expect(screen.getByTestId('where')).toHaveTextContent(
-      '/categories/clothing {"brand":"8","isCopy":true}',
+      '/categories/clothing {"brand":"8","isCopy":true,"title":"Mango"}',
     );
   });
 

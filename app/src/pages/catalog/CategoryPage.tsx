@@ -14,11 +14,13 @@ export interface CategoryArgs {
   isCopy?: boolean;
   /** The brand's id in decimal, handed on to the grid. */
   brand?: string;
+  /** Where the customer is: the name of the menu card or brand that opened the list. */
+  title?: string;
 }
 
 /** The categories of one type; a tapped one opens its catalog grid. */
 export default function CategoryPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNav();
   const api = useApi();
   const { type = '' } = useParams<{ type: string }>();
@@ -49,12 +51,15 @@ export default function CategoryPage() {
     nav.push(`/catalog/${category.id}`, next);
   };
 
+  // A type without a text of its own (a new one from the server) is not shown as a raw word.
+  const title = args.title || (i18n.exists(type) ? t(type) : t('categories'));
+
   return (
-    <ListPageFrame title={t(type)} onBack={() => nav.back()}>
+    <ListPageFrame title={title} onBack={() => nav.back()}>
       <ListBody
         load={load}
         emptyKey="no_categories_found"
-        label={t(type)}
+        label={title}
         rowKey={(category, index) => `${index}:${category.id}`}
         renderRow={(category) => (
           <ListRow

@@ -7,11 +7,12 @@ import './MenuHeader.css';
 
 export interface MenuHeaderProps {
   balance: string;
+  viewMode: ViewMode;
   onViewMode: (mode: ViewMode) => void;
 }
 
 /** The menu tab's header: the balance, the logo and the grid/list choice. */
-export function MenuHeader({ balance, onViewMode }: MenuHeaderProps) {
+export function MenuHeader({ balance, viewMode, onViewMode }: MenuHeaderProps) {
   const { t } = useTranslation();
   const [openedBy, setOpenedBy] = useState<Event | null>(null);
   return (
@@ -42,7 +43,12 @@ export function MenuHeader({ balance, onViewMode }: MenuHeaderProps) {
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
-      <ViewModePopup openedBy={openedBy} onChoose={onViewMode} onClose={() => setOpenedBy(null)} />
+      <ViewModePopup
+        openedBy={openedBy}
+        current={viewMode}
+        onChoose={onViewMode}
+        onClose={() => setOpenedBy(null)}
+      />
     </IonHeader>
   );
 }

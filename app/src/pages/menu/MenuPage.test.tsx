@@ -191,7 +191,7 @@ describe('MenuPage', () => {
     open();
     await waitFor(() => expect(shownCardNames()).toHaveLength(5));
     await user.click(screen.getByRole('button', { name: 'View options' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'List view' }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'List view' }));
     const list = await screen.findByTestId('generic-list');
     expect(within(list).getByText('New season')).toBeInTheDocument();
     expect(within(list).getAllByText('No description available')).toHaveLength(3);

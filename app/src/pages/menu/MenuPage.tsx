@@ -156,7 +156,13 @@ export default function MenuPage() {
     const cardId = asText(userInfo?.card_id);
     if (cardId !== null) void userService.trackCardClick(String(card.id), cardId, tree.auth);
     const destination = cardDestination(card.type, countryCode);
-    if (destination && hasRoute(destination.path)) nav.push(destination.path, destination.args);
+    if (!destination || !hasRoute(destination.path)) return;
+    // A category list is titled by the card that opened it ("Kids", not "Clothing").
+    const listed = destination.path.startsWith('/categories/');
+    nav.push(
+      destination.path,
+      listed ? { ...destination.args, title: card.name } : destination.args,
+    );
   };
 
   const cardNumber = userInfo?.card_number;
@@ -184,7 +190,8 @@ export default function MenuPage() {
       </div>
     );
   } else if (allCards.state === 'failed') {
-    const offline = displayText(allCards.error).includes('Timeout');
+    // A device that knows it has no network fails at once rather than timing out.
+    const offline = displayText(allCards.error).includes('Timeout') || !navigator.onLine;
     cardsArea = (
       <div className="menu-page__state">
         <p className="menu-page__message menu-page__message--error" role="alert">
@@ -205,6 +212,8 @@ export default function MenuPage() {
   } else {
     cardsArea = (
       <QaloraRefreshIndicator
+        // A view of its own scroller, so switching views starts the new one at its top.
+        key={isGridView ? 'grid' : 'list'}
         onRefresh={_handleRefresh}
         content={
           <div className="menu-page__column">
@@ -252,6 +261,7 @@ export default function MenuPage() {
       {selectedIndex === 0 && (
         <MenuHeader
           balance={balanceText(userInfo, currentLanguage())}
+          viewMode={isGridView ? 'grid' : 'list'}
           onViewMode={(mode) => setIsGridView(mode === 'grid')}
         />
       )}

@@ -34,13 +34,7 @@ export function TopCategoryBar({
                 .catch(() => undefined);
             }}
           >
-            {t(key)}
-            {selected && (
-              <span
-                className="top-category-bar__underline"
-                style={{ width: `${key.length * 6}px` }}
-              />
-            )}
+            <span className="top-category-bar__label">{t(key)}</span>
           </button>
         );
       })}

@@ -1,6 +1,6 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import './ViewModePopup.css';
-import { gridOutline, listOutline } from 'ionicons/icons';
+import { checkmark, gridOutline, listOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 export type ViewMode = 'grid' | 'list';
@@ -8,12 +8,14 @@ export type ViewMode = 'grid' | 'list';
 export interface ViewModePopupProps {
   /** The event of the tap that opened it, to place it there; null while closed. */
   openedBy: Event | null;
+  /** The view shown now, marked in the popup. */
+  current: ViewMode;
   onChoose: (mode: ViewMode) => void;
   onClose: () => void;
 }
 
-/** The header's popup: grid or list. */
-export function ViewModePopup({ openedBy, onChoose, onClose }: ViewModePopupProps) {
+/** The header's popup: grid or list, each with its name, the current one checked. */
+export function ViewModePopup({ openedBy, current, onChoose, onClose }: ViewModePopupProps) {
   const { t } = useTranslation();
   const entries = [
     { mode: 'grid' as const, icon: gridOutline, label: t('grid_view') },
@@ -25,21 +27,31 @@ export function ViewModePopup({ openedBy, onChoose, onClose }: ViewModePopupProp
       event={openedBy ?? undefined}
       onDidDismiss={onClose}
       alignment="end"
+      // The popover marks itself modal; as a dialog with a name it is announced as one.
+      role="dialog"
+      aria-label={t('view_options')}
     >
-      <div className="view-mode-popup" role="menu">
+      <div className="view-mode-popup" role="menu" aria-label={t('view_options')}>
         {entries.map((entry) => (
           <button
             key={entry.mode}
             type="button"
-            role="menuitem"
+            role="menuitemradio"
+            aria-checked={entry.mode === current}
             className="view-mode-popup__entry"
-            aria-label={entry.label}
             onClick={() => {
               onChoose(entry.mode);
               onClose();
             }}
           >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <IonIcon className="view-mode-popup__icon" icon={entry.icon} aria-hidden="true" />
+            <span className="view-mode-popup__label">{entry.label}</span>
+            <IonIcon
+              className="view-mode-popup__mark"
+              icon={checkmark}
+              aria-hidden="true"
+              style={{ visibility: entry.mode === current ? 'visible' : 'hidden' }}
+            />
           </button>
         ))}
       </div>

@@ -12,6 +12,8 @@ export interface CatalogArgs {
 export interface CategoryArgs {
   gender?: string;
   isCopy?: boolean;
+  /** The page's title; the menu page names the card tapped. */
+  title?: string;
 }
 
 export interface CardDestination {

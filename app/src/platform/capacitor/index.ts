@@ -29,8 +29,10 @@ export function createPlatform(): Platform {
     deviceAuth: {
       async isAvailable() {
         try {
+          // Enrolled biometrics only: a device secured by a PIN alone does not offer the
+          // fingerprint or face sign-in (the PIN stays the fallback inside the prompt).
           const result = await BiometricAuth.checkBiometry();
-          return result.isAvailable || result.deviceIsSecure;
+          return result.isAvailable;
         } catch {
           return false;
         }

@@ -7,8 +7,10 @@ import { findUpdate } from '../updateCheck';
 import { PreviewReceiptPrinter } from './receiptPrinter';
 import { webQrScanner } from './qrScanner';
 import { webEmbeddedBrowser } from './embeddedBrowser';
+import { registerAppWorker, takeNewestWorker } from './appWorker';
 
 export function createPlatform(): Platform {
+  registerAppWorker();
   return {
     name: 'web',
     secureStore: new WebCryptoSecureStore(),
@@ -36,13 +38,15 @@ export function createPlatform(): Platform {
       },
     },
     // The server serves the version file beside the build it serves; a newer one there means
-    // a reload gets it. A development build never asks.
+    // a reload gets it, once the worker holding the old build's shell has handed over. A
+    // development build never asks.
     updatePrompt: {
       async check() {
         if (import.meta.env.DEV) return null;
         return findUpdate(APP_VERSION, '');
       },
       async update() {
+        await takeNewestWorker();
         window.location.reload();
       },
     },

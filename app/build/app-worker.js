@@ -1,0 +1,48 @@
+// The app's service worker: keeps the app shell of one build (its page, scripts, styles,
+// translations and pictures) so the app opens without a network, and leaves every request to
+// the shop server to the network, so offline the app shows its own "No Internet" states.
+//
+// One cache per build. A new build's worker installs beside the running one and waits; the
+// app's update prompt (fed by the server's version file) tells it to take over and reloads,
+// so after the prompt the page never runs the old build. The build writes the list below.
+const SHELL = self.__APP_SHELL__;
+const CACHE = `app-shell-${SHELL.version}`;
+const FILES = new Set(SHELL.files);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL.files)));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('app-shell-') && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'skip-waiting') void self.skipWaiting();
+});
+
+/** From this build's cache, else from the network (a cache the browser evicted). */
+async function fromShell(key, request) {
+  const cache = await caches.open(CACHE);
+  return (await cache.match(key)) ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  // Every page of the app is the same document; files (the version file, say) are not pages.
+  if (request.mode === 'navigate' && !/\.[a-z0-9]+$/i.test(url.pathname)) {
+    event.respondWith(fromShell('/', request));
+  } else if (FILES.has(url.pathname)) {
+    event.respondWith(fromShell(url.pathname, request));
+  }
+});
