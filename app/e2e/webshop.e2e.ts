@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { apiToken } from './support/session';
@@ -18,6 +19,11 @@ async function cartLines(baseURL: string, card: { card_number: string; security_
   });
   return (await response.json()) as CartLine[];
 }
+
+const texts = (locale: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../public/assets/lang/${locale}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
 
 const site = (page: Page) => page.frameLocator('iframe.embedded-browser');
 
@@ -70,5 +76,30 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(form.getByRole('alert')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`refused-${locale}.png`) });
     expect(await cartLines(base, card)).toHaveLength(1);
+
+    // The line goes through the cart and the checkout like any other, with its size and
+    // comment, and the order history names the page it ordered.
+    const t = texts(locale);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: t.cart }).first().click();
+    await page.waitForURL('**/menupage');
+    await page.getByRole('tab', { name: t.cart }).click();
+    const row = page.getByTestId('cart-page').getByRole('listitem');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Shein: ');
+    await expect(row).toContainText('Blue, please');
+    await expect(row).toContainText(`${t.size}M`);
+    await page.screenshot({ path: testInfo.outputPath(`cart-${locale}.png`) });
+    await page.getByRole('button', { name: t.checkout }).click();
+    await expect(page.getByText('Size M')).toBeVisible();
+    await page.getByRole('button', { name: t.pay, exact: true }).click();
+    await page.waitForURL('**/confirmation', { timeout: 15_000 });
+    expect(await cartLines(base, card)).toHaveLength(0);
+    await page.getByRole('button', { name: t.continue_shopping }).click();
+    await page.waitForURL('**/menupage');
+    await page.getByRole('tab', { name: t.profile }).click();
+    await page.getByRole('button', { name: t.orders }).click();
+    await page.waitForURL('**/orders');
+    await expect(page.getByText(lines[0].link)).toBeVisible();
   });
 }

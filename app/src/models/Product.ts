@@ -21,6 +21,11 @@ export class Product {
   }
 }
 
+/** The name of the site a web-shop line names by its id. */
+export function outsideSiteName(siteId: number): string {
+  return siteId === 1 ? 'Shein' : siteId === 2 ? 'Trendyol' : '';
+}
+
 /** The site id a cart line of the web shop names: 1 Shein, 2 Trendyol, null for any other. */
 export function outsideSiteId(siteName: string): number | null {
   const name = siteName.toLowerCase();

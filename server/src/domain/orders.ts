@@ -92,6 +92,8 @@ export interface VerifiedLine {
   car_part_id: number | null;
   product_id: number | null;
   name: string;
+  /** Colour, size, volume as one text (an outside-site line's size), or null. */
+  variant_details: string | null;
   original_price: number;
   price: number;
   discount_percent: number;
@@ -114,6 +116,7 @@ export async function verifyLines(
     car_part_id: line.carPartId,
     product_id: line.productId,
     name: line.name,
+    variant_details: line.variantDetails,
     original_price: fromMilli(line.priceMilli),
     price: fromMilli(line.unitMilli),
     discount_percent: percentOf(line.discountMilli),

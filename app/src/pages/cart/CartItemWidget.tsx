@@ -15,9 +15,11 @@ import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { formatIqd } from '../../i18n/format';
-import { isCarPartItem, type CartItem } from '../../models/CartItem';
+import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
 import { detailProductFromArticle } from '../../models/DetailProduct';
-import { asInt } from '../../models/json';
+import { asInt, asText } from '../../models/json';
+import { outsideSiteName } from '../../models/Product';
+import type { WebShopArgs } from '../webshop/openWebShop';
 import type { CartProvider } from '../../state/CartProvider';
 import type { FavoritesProvider } from '../../state/FavoritesProvider';
 import { useApi, useStores } from '../../state/hooks';
@@ -71,6 +73,16 @@ async function moveToFavorites(
 
 /** Opens the article's or the car part's details page, fetched first. */
 async function openDetails(item: CartItem, api: ApiService, nav: Nav): Promise<void> {
+  // An outside-site line opens the page it orders, in the web shop's browser.
+  const link = isOutsideItem(item) ? asText(item.link) : null;
+  if (link) {
+    const siteId = asInt(item.product_id, 0);
+    nav.push<WebShopArgs>(`/webshop/${siteId}`, {
+      websiteUrl: link,
+      name: outsideSiteName(siteId),
+    });
+    return;
+  }
   const target = detailsTarget(item);
   if (target.kind === 'invalid') {
     showSnackBar(INVALID_ID_TEXT);
@@ -132,6 +144,7 @@ export function CartItemWidget({
   const colour = rowColour(item);
   const size = rowText(item, 'size_name');
   const volume = rowText(item, 'volume_name');
+  const comment = isOutsideItem(item) ? rowText(item, 'comment') : null;
   const sale = prices.discount > 0;
   const stop = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -211,6 +224,12 @@ export function CartItemWidget({
                 <div className="cart-row__attribute">
                   <span className="cart-row__label">{t('volume')}</span>
                   <span dir="auto">{volume}</span>
+                </div>
+              )}
+              {comment && (
+                <div className="cart-row__attribute">
+                  <span className="cart-row__label">{t('comment')}</span>
+                  <span dir="auto">{comment}</span>
                 </div>
               )}
               <div className="cart-row__attribute">

@@ -51,6 +51,11 @@ function VerifiedRow({ item }: { item: VerifiedItem }) {
         <p className="checkout-item__name" dir="auto">
           {itemName(item)}
         </p>
+        {typeof item.variant_details === 'string' && (
+          <p className="checkout-item__details" dir="auto">
+            {item.variant_details}
+          </p>
+        )}
         {discount > 0 && <Money amount={price} className="checkout-item__old-price" />}
         <Money
           amount={reduced}

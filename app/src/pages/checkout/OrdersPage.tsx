@@ -49,6 +49,18 @@ function OrderRow({ order }: { order: ShowOrder }) {
       <div dir="auto">
         {t('order_number')}: <bdi dir="ltr">{order.orderId ?? 'N/A'}</bdi>
       </div>
+      {/* Lines ordered from outside sites name the page they ordered, and its size. */}
+      {order.items
+        .filter((item) => item.link)
+        .map((item, index) => (
+          <div key={item.orderItemId ?? index} className="orders-page__outside">
+            <span dir="auto">{item.productName}</span>
+            {item.variantDetails && <span dir="auto">{item.variantDetails}</span>}
+            <bdi dir="ltr" className="orders-page__link">
+              {item.link}
+            </bdi>
+          </div>
+        ))}
     </li>
   );
 }
