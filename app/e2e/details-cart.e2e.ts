@@ -195,13 +195,13 @@ test('perfume: a volume, two into the cart, the cart line, its quantity and its 
   await expectNoSeriousA11yViolations(page);
 
   // The heart adds the favorite and takes it away again.
-  const heart = page.getByRole('button', { name: 'Add to favourites' });
+  const heart = page.getByRole('button', { name: 'Add to favorites' });
   await heart.click();
-  await expect(page.locator('.snack-bar')).toContainText('Added to favourites');
-  const filled = page.getByRole('button', { name: 'Remove from favourites' });
+  await expect(page.locator('.snack-bar')).toContainText('Added to favorites');
+  const filled = page.getByRole('button', { name: 'Remove from favorites' });
   await expect(filled).toHaveAttribute('aria-pressed', 'true');
   await filled.click();
-  await expect(page.locator('.snack-bar')).toContainText('Removed from favourites');
+  await expect(page.locator('.snack-bar')).toContainText('Removed from favorites');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   expect(await shopJson<unknown[]>(base, customer, '/new_favorites')).toEqual([]);
 

@@ -212,15 +212,15 @@ test('the language page switches at once and the choice survives a restart', asy
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.getByRole('tab', { name: 'حسابي' })).toBeVisible();
 
-  // Kurmancî is served as "ps": the wallet's currency symbol of Arabic script goes with it.
+  // Kurmancî is saved as "ps" and named "kmr" on the page: the wallet's currency symbol of Arabic script goes with it.
   await page.getByRole('tab', { name: 'حسابي' }).click();
   await page.getByRole('button', { name: 'اللغة' }).click();
   await page.getByRole('button', { name: 'Kurmancî' }).click();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ps');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'kmr');
   await page.getByRole('tab').first().click();
   await expect(page.getByTestId('balance')).toHaveText(/^د\. ع\. \d/);
   await page.reload();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ps');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'kmr');
 });
 
 test('feedback with four stars reaches the shop under the signed-in card', async ({

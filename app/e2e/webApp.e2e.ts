@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { startShop } from '../../scripts/lib/shop.mjs';
 import { demoCardOfKind, expect, test } from './support/fixtures';
+import { SHARED_SHOP_SETTINGS } from './support/global-setup';
 import { signIn } from './support/signIn';
 
 test.use({ serviceWorkers: 'allow' });
@@ -68,17 +70,19 @@ test.describe('installable web app', () => {
   test('after the update prompt the new build runs, not the shell the old worker kept', async ({
     page,
     demoCards,
-    startServer,
   }) => {
     // A shop of its own serving a copy of the build, which the test then replaces by a "new
-    // build": a changed worker and a newer version file.
+    // build" (a changed worker and a newer version file) and restarts on the same address and
+    // data, as a deployment does: the server reads the built app once at start.
     const dist = mkdtempSync(path.join(os.tmpdir(), 'qalora-dist-'));
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qalora-shop-'));
+    const env = { ...SHARED_SHOP_SETTINGS, STATIC_DIR: dist, DATA_DIR: dataDir };
+    cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dist, { recursive: true });
+    for (const compressed of ['sw.js.gz', 'sw.js.br'])
+      rmSync(path.join(dist, compressed), { force: true });
+    let shop = await startShop({ env, name: 'web app shop' });
     try {
-      cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dist, { recursive: true });
-      for (const compressed of ['sw.js.gz', 'sw.js.br'])
-        rmSync(path.join(dist, compressed), { force: true });
-      const baseURL = await startServer({ STATIC_DIR: dist });
-      await signIn(page, demoCardOfKind(demoCards, 'ordinary'), baseURL);
+      await signIn(page, demoCardOfKind(demoCards, 'ordinary'), shop.baseUrl);
       const [oldCache] = await shellReady(page);
 
       const worker = path.join(dist, 'sw.js');
@@ -90,6 +94,8 @@ test.describe('installable web app', () => {
         ),
       );
       writeFileSync(path.join(dist, 'app-version.json'), '{"version":"99.0.0","notes":"New"}');
+      await shop.stop();
+      shop = await startShop({ env: { ...env, PORT: String(shop.port) }, name: 'web app shop' });
 
       await page.reload();
       const dialog = page.getByRole('alertdialog');
@@ -101,7 +107,9 @@ test.describe('installable web app', () => {
       expect(await page.evaluate(() => caches.keys())).toEqual(['app-shell-0000000000000002']);
       expect(oldCache).not.toBe('app-shell-0000000000000002');
     } finally {
+      await shop.stop();
       rmSync(dist, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

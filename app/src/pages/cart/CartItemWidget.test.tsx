@@ -146,11 +146,11 @@ describe('CartItemWidget', () => {
 
   it('moves a car part to the favorites by its car part id, then out of the cart', async () => {
     show({ id: 8, car_part_id: 31, part_name: 'Brake pad', part_price: 100 });
-    await userEvent.click(screen.getByRole('button', { name: 'Favourite' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Favorite' }));
     await waitFor(() => expect(sent.some((r) => r.method === 'DELETE')).toBe(true));
     const add = sent.find((r) => r.method === 'POST');
     expect(JSON.parse(add!.body!)).toMatchObject({ car_part_id: 31 });
     expect(sent.find((r) => r.method === 'DELETE')!.url).toBe('/new_cart/8');
-    expect(await screen.findByText('Added to favourites')).toBeVisible();
+    expect(await screen.findByText('Added to favorites')).toBeVisible();
   });
 });
