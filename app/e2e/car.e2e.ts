@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoSeriousA11yViolations as axeCheck } from './support/axe';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { apiToken } from './support/session';
 import { signIn } from './support/signIn';
@@ -10,16 +10,6 @@ type Locale = 'en' | 'ar';
 function texts(locale: Locale): Record<string, string> {
   const file = new URL(`../public/assets/lang/${locale}.json`, import.meta.url);
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-}
-
-/** Checks the page once the entrance animations have ended. */
-async function expectNoSeriousA11yViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await axeCheck(page);
 }
 
 async function shot(page: Page, name: string) {

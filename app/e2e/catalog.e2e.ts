@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expectNoSeriousA11yViolations as axeCheck } from './support/axe';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { apiToken } from './support/session';
 import { signIn } from './support/signIn';
@@ -8,16 +8,6 @@ interface Named {
   id: number;
   name: string;
   type?: string;
-}
-
-/** Checks the page once the entrance animations (fading cards and rows) have ended. */
-async function expectNoSeriousA11yViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await axeCheck(page);
 }
 
 /** Reads the shop's answer as the given card, in the given language. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations as axeCheck } from './support/axe';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { apiToken } from './support/session';
 import { signIn } from './support/signIn';
@@ -47,16 +47,6 @@ const variantsOf = (article: ArticleJson): VariantJson[] =>
     : article.variants;
 
 const iqd = (amount: number) => `${Math.round(amount).toLocaleString('en-US')} IQD`;
-
-/** Checks the page once animations (sheets, the shimmer excepted) have ended. */
-async function expectNoSeriousA11yViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await axeCheck(page);
-}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });

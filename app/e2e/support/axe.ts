@@ -12,6 +12,12 @@ export async function expectNoSeriousA11yViolations(
   page: Page,
   { exclude = [] }: { exclude?: string[] } = {},
 ): Promise<void> {
+  // Colours are judged as drawn: a dialog or card still fading in would read as low contrast.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
