@@ -67,7 +67,10 @@ function buildHasRoute(distDir, pattern) {
   return Object.values(manifest).some(
     (chunk) =>
       chunk.file.endsWith('.js') &&
-      readFileSync(path.join(distDir, chunk.file), 'utf8').includes(`"${pattern}"`),
+      // The route table's paths are written as quoted or template literals.
+      ['"', "'", '`'].some((quote) =>
+        readFileSync(path.join(distDir, chunk.file), 'utf8').includes(`${quote}${pattern}${quote}`),
+      ),
   );
 }
 

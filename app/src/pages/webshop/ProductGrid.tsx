@@ -35,9 +35,11 @@ export function ProductGrid() {
     };
   }, [api]);
 
+  const { columns, aspectRatio } = gridColumns(window.innerWidth);
   if (sites.state === 'loading') {
+    // The box holds one row of sites, so the cards below do not move when they arrive.
     return (
-      <div className="product-grid__state">
+      <div className="product-grid__state" style={{ aspectRatio: String(columns * aspectRatio) }}>
         <IonSpinner aria-label={t('loading')} />
       </div>
     );
@@ -50,7 +52,6 @@ export function ProductGrid() {
   if (sites.sites.length === 0) {
     return <p className="product-grid__state">Keine Produkte verfügbar</p>;
   }
-  const { columns, aspectRatio } = gridColumns(window.innerWidth);
   return (
     <ul
       className="product-grid"
