@@ -112,6 +112,31 @@ async function toggleFavorite(favorites: FavoritesProvider, id: number): Promise
 }
 
 /** One cell of a product grid: image strip, ribbon, dots, heart, colour badge, texts, price. */
+/** A card's pictures: the strip, the discount ribbon and one dot per picture. */
+export function CardPictures({
+  discount,
+  ...strip
+}: Parameters<typeof ImageStrip>[0] & { discount: number }) {
+  return (
+    <>
+      <ImageStrip {...strip} />
+      {discount > 0 && (
+        <div className="product-card__ribbon">
+          <span>{ribbonText(discount)}</span>
+        </div>
+      )}
+      <div className="product-card__dots" aria-hidden="true" data-testid="dots">
+        {strip.images.map((src, i) => (
+          <span
+            key={`${i}:${src}`}
+            className={`product-card__dot${i === strip.index ? ' product-card__dot--current' : ''}`}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
 export function GenericCardWidget({
   name,
   images,
@@ -152,26 +177,14 @@ export function GenericCardWidget({
     <div className="product-card">
       <div className="product-card__body" onClick={onCardClick}>
         <div className="product-card__media">
-          <ImageStrip
+          <CardPictures
             images={shown}
             alt={name}
             index={current}
             onIndex={setIndex}
             swiped={swiped}
+            discount={discount}
           />
-          {discount > 0 && (
-            <div className="product-card__ribbon">
-              <span>{ribbonText(discount)}</span>
-            </div>
-          )}
-          <div className="product-card__dots" aria-hidden="true">
-            {shown.map((src, i) => (
-              <span
-                key={`${i}:${src}`}
-                className={`product-card__dot${i === current ? ' product-card__dot--current' : ''}`}
-              />
-            ))}
-          </div>
           <button
             type="button"
             className="product-card__heart"

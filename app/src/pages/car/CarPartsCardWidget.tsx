@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ImageStrip } from '../../components/GenericCardWidget';
-import { ribbonText } from '../../components/genericCard';
+import { CardPictures } from '../../components/GenericCardWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import { formatIqd } from '../../i18n/format';
 import { discountedPrice } from '../../models/Article';
@@ -74,26 +73,14 @@ export function CarPartsCardWidget({
         }}
       >
         <div className="product-card__media">
-          <ImageStrip
+          <CardPictures
             images={shown}
             alt={name}
             index={current}
             onIndex={setIndex}
             swiped={swiped}
+            discount={discount}
           />
-          {discount > 0 && (
-            <div className="product-card__ribbon">
-              <span>{ribbonText(discount)}</span>
-            </div>
-          )}
-          <div className="product-card__dots" aria-hidden="true" data-testid="dots">
-            {shown.map((src, i) => (
-              <span
-                key={`${i}:${src}`}
-                className={`product-card__dot${i === current ? ' product-card__dot--current' : ''}`}
-              />
-            ))}
-          </div>
           <button
             type="button"
             className="product-card__heart car-part-card__heart"
