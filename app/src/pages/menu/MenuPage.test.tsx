@@ -323,4 +323,43 @@ describe('MenuPage', () => {
     await waitFor(() => expect(cardFetches()).toBe(2));
     expect(sent.filter((r) => r.url === '/user').length).toBe(userFetches + 1);
   });
+
+  it('keeps its tab when the customer walks back to the entry a cleared stack left', async () => {
+    serve();
+    // Mounted outside the routes, so it stays while later pages are shown, as in Ionic's stack.
+    function Walk() {
+      const navigate = useNavigate();
+      return (
+        <>
+          <button
+            onClick={() => navigate('/menupage', { replace: true, state: { direction: 'root' } })}
+          >
+            root here
+          </button>
+          <button onClick={() => navigate('/orders', { state: { direction: 'forward' } })}>
+            open orders
+          </button>
+          <button onClick={() => navigate(-1)}>go back</button>
+        </>
+      );
+    }
+    render(
+      <StoreContext.Provider value={tree}>
+        <MemoryRouter initialEntries={['/menupage']}>
+          <Walk />
+          <MenuPage />
+        </MemoryRouter>
+      </StoreContext.Provider>,
+    );
+    const cardFetches = () => sent.filter((r) => r.url === '/cards').length;
+    await waitFor(() => expect(cardFetches()).toBe(1));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'root here' }));
+    await waitFor(() => expect(cardFetches()).toBe(2));
+    await user.click(screen.getByRole('tab', { name: 'Profile' }));
+    await user.click(screen.getByRole('button', { name: 'open orders' }));
+    await user.click(screen.getByRole('button', { name: 'go back' }));
+    expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    expect(cardFetches()).toBe(2);
+  });
 });

@@ -3,7 +3,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import { useLocation } from 'react-router-dom';
+import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 import type { UserRecord, UserService } from '../../api/UserService';
 import { hasRoute } from '../../app/routeRegistry';
 import { useNav } from '../../app/navigation';
@@ -133,19 +133,22 @@ export default function MenuPage() {
   }, [_loadCountryCode, _loadUserInfo, _checkAuthToken, _fetchAllCards]);
 
   // The router keeps this page when a later one clears the stack back to it (after a transfer,
-  // say): such a return starts the main page afresh, as a new one would.
+  // say): such a return starts the main page afresh, as a new one would. Walking back to that
+  // same entry later (from the order history, say) keeps the page as it was left.
   const location = useLocation();
+  const navigationType = useNavigationType();
   const seenLocation = useRef(location.key);
   useEffect(() => {
     if (location.key === seenLocation.current) return;
     seenLocation.current = location.key;
     const direction = (location.state as { direction?: string } | null)?.direction;
     if (location.pathname !== '/menupage' || direction !== 'root') return;
+    if (navigationType === NavigationType.Pop) return;
     setSelectedIndex(0);
     setSelectedCategory(null);
     void _loadUserInfo();
     _fetchAllCards();
-  }, [location, _loadUserInfo, _fetchAllCards]);
+  }, [location, navigationType, _loadUserInfo, _fetchAllCards]);
 
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
