@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatIqdDeviceCurrency } from '../../i18n/format';
 import { asText, type JsonObject } from '../../models/json';
+import { cityText } from '../login/cities';
 import './CheckoutParts.css';
 
 // The pieces both checkout pages and the order pages share: the white frame with its
@@ -105,8 +106,13 @@ export function DeliverySection({
   userInfo: JsonObject | null;
   labelWidth?: number;
 }) {
-  const { t } = useTranslation();
-  const value = (key: string) => asText(userInfo?.[key]) ?? t('not_available');
+  const { t, i18n } = useTranslation();
+  const value = (key: 'name' | 'phone' | 'city') => {
+    const stored = asText(userInfo?.[key]);
+    if (stored === null) return t('not_available');
+    // The record keeps a city's key ("erbil"); the customer reads its name.
+    return key === 'city' ? cityText(stored, i18n) : stored;
+  };
   return (
     <Section icon={locationOutline} title={t('delivery_address')}>
       {userInfo === null ? (

@@ -117,6 +117,16 @@ describe('Checkout', () => {
     expect(screen.getByText('Sara')).toBeInTheDocument();
   });
 
+  it.each([
+    ['erbil', en_('cities.erbil')],
+    ['Halabja', 'Halabja'],
+  ])('writes the stored city %s as %s', async (city, shown) => {
+    serveCheckout(() => answer({ orderId: 1 }), { ...USER, city });
+    open('/checkout', <Checkout />);
+    const delivery = await screen.findByRole('region', { name: en_('delivery_address') });
+    expect(await within(delivery).findByText(shown)).toBeInTheDocument();
+  });
+
   it('shows "no_money" disabled when the balance is short, and counts a missing worth as 0', async () => {
     serveCheckout(() => answer({}), { name: 'Sara' });
     open('/checkout', <Checkout />);

@@ -19,6 +19,15 @@ export function cityLabelKey(city: string): string {
   return `cities.${city}`;
 }
 
+/** A stored city as the customer reads it: the name of a known key, else the text as stored. */
+export function cityText(
+  city: string,
+  i18n: { exists(key: string): boolean; t(key: string): string },
+): string {
+  const key = cityLabelKey(city);
+  return i18n.exists(key) ? i18n.t(key) : city;
+}
+
 /** The cities ordered by their translated names, in plain character order. */
 export function sortedCities(translate: (key: string) => string): { key: string; name: string }[] {
   return CITY_KEYS.map((key) => ({ key, name: translate(cityLabelKey(key)) })).sort((a, b) =>

@@ -18,7 +18,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
 import { useApi, useObservable } from '../../state/hooks';
-import { cityLabelKey } from '../login/cities';
+import { cityText } from '../login/cities';
 import { showCitySelectionSheet } from './userInfoCitySelector';
 import { UserInfoEditDialog } from './UserInfoEditDialog';
 import { profileUserInfo } from './userInfoState';
@@ -74,7 +74,6 @@ export default function UserInfoDisplay() {
   const orNotAvailable = (key: string) => text(key) || t('not_available');
   const gender = text('gender');
   const city = text('city');
-  const cityKey = cityLabelKey(city);
 
   const rows: InfoRow[] = [
     { labelKey: 'card_number', icon: cardOutline, value: orNotAvailable('card_number') },
@@ -94,7 +93,7 @@ export default function UserInfoDisplay() {
     {
       labelKey: 'city',
       icon: locationOutline,
-      value: !city ? t('not_available') : i18n.exists(cityKey) ? t(cityKey) : city,
+      value: city ? cityText(city, i18n) : t('not_available'),
       field: 'city',
     },
   ];
