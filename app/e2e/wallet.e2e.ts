@@ -1,7 +1,7 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
+import type { Browser, Page } from '@playwright/test';
+import { copyFileSync, readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { launchWithCamera, writeQrVideo } from './support/camera';
 import { demoCardOfKind, expect, test, type DemoCard } from './support/fixtures';
 import { apiToken } from './support/session';
 import { signIn } from './support/signIn';
@@ -346,28 +346,6 @@ test.describe('wallet', () => {
   });
 });
 
-/** A Y4M video (4:2:0) of `frames` identical pictures: the QR code centred on white. */
-function qrVideo(rgba: Uint8Array, side: number): Buffer {
-  const width = 640;
-  const height = 480;
-  const scale = Math.floor(260 / side) || 1;
-  const shown = side * scale;
-  const left = Math.floor((width - shown) / 2);
-  const top = Math.floor((height - shown) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < shown; y += 1) {
-    for (let x = 0; x < shown; x += 1) {
-      const i = (Math.floor(y / scale) * side + Math.floor(x / scale)) * 4;
-      const grey = 0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2];
-      luma[(top + y) * width + left + x] = grey < 128 ? 16 : 235;
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
-}
-
 test.describe('QR scanner', () => {
   let camera: Browser | null = null;
   test.afterEach(async () => {
@@ -388,33 +366,11 @@ test.describe('QR scanner', () => {
       await tokenOf(baseURL!, receiver),
       '/user',
     );
-    // The browser decodes the server's PNG; the pixels become the fake camera's video.
+    // The browser decodes the server's PNG; its pixels become the fake camera's video.
     await page.goto(`${baseURL}/startpage`);
-    const picture = await page.evaluate(async (base64) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${base64}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(img, 0, 0);
-      return {
-        side: img.naturalWidth,
-        pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data),
-      };
-    }, qr);
     const video = test.info().outputPath('qr.y4m');
-    writeFileSync(video, qrVideo(Uint8Array.from(picture.pixels), picture.side));
-
-    camera = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || findChromium(),
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    await writeQrVideo(page, qr, video);
+    camera = await launchWithCamera(video);
     const context = await camera.newContext({
       baseURL,
       viewport: { width: 390, height: 844 },
