@@ -76,11 +76,11 @@ async function shot(page: Page, name: string) {
       { timeout: 3_000 },
     )
     .catch(() => undefined);
-  const path = test.info().outputPath(`${String(++shots).padStart(2, '0')}-${name}.png`);
+  const step = test.info().attachments.length + 1;
+  const path = test.info().outputPath(`${String(step).padStart(2, '0')}-${name}.png`);
   await page.screenshot({ path });
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
-let shots = 0;
 
 /** Keeps the latest JSON answer of the server whose path matches, as the page received it. */
 function latestAnswer<T>(page: Page, path: RegExp): () => T {
