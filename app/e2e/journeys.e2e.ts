@@ -147,9 +147,11 @@ async function signInOnPage(page: Page, t: Texts, card: DemoCard) {
 async function payOnCheckout(page: Page, t: Texts, balance: number, name: string) {
   await expect(top(page).getByRole('heading', { name: t.checkout, level: 1 })).toBeVisible();
   const info = top(page).getByRole('region', { name: t.balance_info });
+  // The balance and the price arrive by separate requests; the rows are read once both are in.
+  await page.waitForLoadState('networkidle');
   await expect.poll(() => rowAmount(info, t.current_balance)).toBe(balance);
+  await expect.poll(() => rowAmount(info, t.order_total)).toBeGreaterThan(0);
   const total = await rowAmount(info, t.order_total);
-  expect(total).toBeGreaterThan(0);
   expect(await rowAmount(info, t.new_balance)).toBe(balance - total);
   await shot(page, `${name}-checkout`);
   await expectNoSeriousA11yViolations(page);
@@ -273,6 +275,14 @@ for (const locale of ['en', 'ar'] as const) {
         const prices = [...text.matchAll(/[\d٠-٩,٬]+/g)].map((m) => amountIn(m[0]));
         expect(Math.min(...prices.filter((p) => p >= 1000)), text).toBeLessThan(10_000);
       }
+      // The name heads its card, above the description (another grid's card style once
+      // pushed it down over the price).
+      const nameBox = await cards
+        .first()
+        .getByRole('button', { name: articleList().articles[0].name, exact: true })
+        .boundingBox();
+      const textBox = await cards.first().getByRole('paragraph').boundingBox();
+      expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(textBox!.y + 1);
       const firstName = articleList().articles[0].name;
       const word = firstName.split(/\s+/).at(-1)!;
       await top(page).getByRole('searchbox', { name: t.search_hint }).fill(word);
