@@ -323,8 +323,19 @@ for (const locale of ['en', 'ar'] as const) {
       expect(inStock.length).toBeGreaterThan(1);
       for (const variant of inStock.slice(0, 2)) {
         await sizes.getByRole('button', { name: variant.size!, exact: true }).click();
-        await details.getByRole('button', { name: t.add_to_cart }).click();
-        await expect(page.getByText(t.success).first()).toBeVisible();
+        const add = details.getByRole('button', { name: t.add_to_cart });
+        await add.click();
+        // The bar that confirms it leaves the purchase buttons free for the next size.
+        const bar = page.getByRole('status').filter({ hasText: t.success });
+        await expect(bar).toBeVisible();
+        const buttonsTop = (await add.boundingBox())!.y;
+        // Measured once it has slid in.
+        await expect
+          .poll(async () => {
+            const box = (await bar.boundingBox())!;
+            return box.y + box.height;
+          })
+          .toBeLessThanOrEqual(buttonsTop);
       }
       await shot(page, 'details');
       const cartLines = await api.call<{ variant_id: number | null }[]>('/new_cart');

@@ -398,7 +398,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
           </>
         )}
       </IonContent>
-      <IonFooter className="details-footer">
+      <IonFooter className="details-footer" data-snack-bar-above>
         <div className="details-footer__panel">
           <div className="details-footer__top">
             <div className="details-price" data-testid="details-price">
