@@ -173,7 +173,7 @@ for (const locale of ['en', 'ar'] as const) {
     startServer,
     demoCards,
   }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(180_000);
     const t = texts(locale);
     const base = await startServer();
     const customer = demoCardOfKind(demoCards, 'unregistered');
@@ -490,6 +490,11 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(page.locator('html')).toHaveAttribute('lang', 'ckb');
       await expect(page.getByRole('tab', { name: fa.profile })).toBeVisible();
       await shot(page, 'sorani');
+      // The same balance, written the Sorani way.
+      await page.getByRole('tab', { name: fa.home }).click();
+      await expectHeaderBalance(page, balance);
+      await shot(page, 'sorani-menu');
+      await page.getByRole('tab', { name: fa.profile }).click();
 
       // Signed out; the next start asks for the card again.
       await page.getByRole('button', { name: fa.logout }).click();
