@@ -266,7 +266,9 @@ for (const locale of ['en', 'ar'] as const) {
       await page.getByRole('radio', { name: t.under_10000_iqd }).click();
       await shot(page, 'filter');
       await expectNoSeriousA11yViolations(page);
+      const filtered = page.waitForResponse((r) => new URL(r.url()).pathname === '/articles');
       await page.getByRole('button', { name: t.apply }).click();
+      await filtered;
       await expect(filter).toHaveCount(0);
       const cards = grid.getByRole('listitem');
       await expect(cards.first()).toBeVisible();
@@ -275,19 +277,23 @@ for (const locale of ['en', 'ar'] as const) {
         const prices = [...text.matchAll(/[\d٠-٩,٬]+/g)].map((m) => amountIn(m[0]));
         expect(Math.min(...prices.filter((p) => p >= 1000)), text).toBeLessThan(10_000);
       }
-      // The name heads its card, above the description (another grid's card style once
-      // pushed it down over the price).
-      const nameBox = await cards
-        .first()
-        .getByRole('button', { name: articleList().articles[0].name, exact: true })
-        .boundingBox();
-      const textBox = await cards.first().getByRole('paragraph').boundingBox();
-      expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(textBox!.y + 1);
+      // The name heads its card, above the description (another grid's card style once pushed
+      // it down over the price); measured until the cards have slid in.
+      await expect(async () => {
+        const nameBox = await cards
+          .first()
+          .getByRole('button', { name: articleList().articles[0].name, exact: true })
+          .boundingBox();
+        const textBox = await cards.first().getByRole('paragraph').boundingBox();
+        expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(textBox!.y + 1);
+      }).toPass({ timeout: 5_000 });
       const firstName = articleList().articles[0].name;
       const word = firstName.split(/\s+/).at(-1)!;
       await top(page).getByRole('searchbox', { name: t.search_hint }).fill(word);
       await expect(cards.first()).toBeVisible();
-      for (const text of await cards.allInnerTexts()) expect(text).toContain(word);
+      await expect
+        .poll(async () => (await cards.allInnerTexts()).every((text) => text.includes(word)))
+        .toBe(true);
       await shot(page, 'search');
 
       // A heart on the grid, then the article's details.
