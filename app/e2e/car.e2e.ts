@@ -292,7 +292,7 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(
       tabs
         .getByRole('list', { name: t.products })
-        .getByText(/[\d,]+ IQD/)
+        .getByText(/IQD [\d,]+/)
         .first(),
     ).toBeVisible();
     await expectNoSeriousA11yViolations(page);

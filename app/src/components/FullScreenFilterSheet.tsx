@@ -2,6 +2,8 @@ import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/reac
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { formatMoney } from '../i18n/format';
 import './FullScreenFilterSheet.css';
 
 export interface FullScreenFilterSheetProps {
@@ -25,11 +27,19 @@ export const SORT_OPTIONS = [
 ] as const;
 
 export const PRICE_OPTIONS = [
-  { value: 'under_10000', labelKey: 'under_10000_iqd' },
-  { value: '10k_50k', labelKey: '10k_50k_iqd' },
-  { value: '50k_100k', labelKey: '50k_100k_iqd' },
-  { value: 'over_100k', labelKey: 'over_100k_iqd' },
+  { value: 'under_10000', labelKey: 'under_10000_iqd', low: 0, high: 10_000 },
+  { value: '10k_50k', labelKey: '10k_50k_iqd', low: 10_000, high: 50_000 },
+  { value: '50k_100k', labelKey: '50k_100k_iqd', low: 50_000, high: 100_000 },
+  { value: 'over_100k', labelKey: 'over_100k_iqd', low: 100_000, high: null },
 ] as const;
+
+/** A price option's label, its bounds written in the money format of the shown language. */
+function priceLabel(t: TFunction, option: (typeof PRICE_OPTIONS)[number]): string {
+  return t(option.labelKey, {
+    low: formatMoney(option.low),
+    high: option.high === null ? '' : formatMoney(option.high),
+  });
+}
 
 function OptionRow({
   role,
@@ -137,7 +147,7 @@ export function FullScreenFilterSheet({
             <OptionRow
               key={option.value}
               role="radio"
-              label={t(option.labelKey)}
+              label={priceLabel(t, option)}
               selected={selectedPrice === option.value}
               onSelect={() => setSelectedPrice(option.value)}
             />

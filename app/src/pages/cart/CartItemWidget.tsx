@@ -14,7 +14,7 @@ import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
-import { formatIqd } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { asInt, asText } from '../../models/json';
@@ -195,11 +195,11 @@ export function CartItemWidget({
               </div>
               <div className="cart-row__prices">
                 <span className={sale ? 'cart-row__reduced' : 'cart-row__price'}>
-                  <bdi dir="ltr">{formatIqd(prices.reduced)}</bdi>
+                  <Money amount={prices.reduced} />
                 </span>
                 {sale && (
                   <s className="cart-row__old">
-                    <bdi dir="ltr">{formatIqd(prices.unit)}</bdi>
+                    <Money amount={prices.unit} />
                   </s>
                 )}
               </div>
@@ -235,7 +235,7 @@ export function CartItemWidget({
               <div className="cart-row__attribute">
                 <span className="cart-row__label">{t('sum')}</span>
                 <strong data-testid="cart-row-sum">
-                  <bdi dir="ltr">{formatIqd(prices.sum)}</bdi>
+                  <Money amount={prices.sum} />
                 </strong>
               </div>
             </div>

@@ -2,25 +2,12 @@ import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, chevronBack, locationOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatIqdDeviceCurrency } from '../../i18n/format';
 import { asText, type JsonObject } from '../../models/json';
+import { Money } from '../../components/Ltr';
 import './CheckoutParts.css';
 
 // The pieces both checkout pages and the order pages share: the white frame with its
 // centred title, the bordered sections, label-value rows, the delivery and balance sections.
-
-export function money(amount: number): string {
-  return formatIqdDeviceCurrency(amount);
-}
-
-/** An amount kept left to right inside any text. */
-export function Money({ amount, className }: { amount: number; className?: string }) {
-  return (
-    <bdi dir="ltr" className={className}>
-      {money(amount)}
-    </bdi>
-  );
-}
 
 export function CheckoutFrame({
   title,

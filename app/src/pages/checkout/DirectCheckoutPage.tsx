@@ -21,9 +21,9 @@ import {
   CheckoutFrame,
   DeliverySection,
   ItemPicture,
-  Money,
   Section,
 } from './CheckoutParts';
+import { Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
 import './DirectCheckoutPage.css';

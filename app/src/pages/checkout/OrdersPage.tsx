@@ -7,7 +7,7 @@ import { displayText } from '../../core/errors';
 import { OrderService } from '../../api/OrderService';
 import { useNav } from '../../app/navigation';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { formatIqdCurrency } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';
 import { CheckoutFrame } from './CheckoutParts';
 import {
@@ -36,9 +36,7 @@ function OrderRow({ order }: { order: ShowOrder }) {
   return (
     <li className="orders-page__row">
       <div className="orders-page__row-head">
-        <bdi dir="ltr" className="orders-page__amount">
-          {formatIqdCurrency(order.totalPrice ?? 0)}
-        </bdi>
+        <Money amount={order.totalPrice ?? 0} className="orders-page__amount" />
         <bdi dir="ltr" className="orders-page__date">
           {dayText(order.orderDate ?? new Date())}
         </bdi>

@@ -1,3 +1,4 @@
+import { Money } from '../../components/Ltr';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
 import {
   add,
@@ -32,7 +33,7 @@ import {
   chooseColourTile,
   initialSelection,
   isPayOnly,
-  priceTexts,
+  priceAmounts,
   ratingOrZero,
   stepQuantity,
   type Selection,
@@ -283,7 +284,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
     });
 
   const groups = groupByColour(product.variants);
-  const price = priceTexts(product, selection);
+  const price = priceAmounts(product, selection);
   const current = Math.min(imageIndex, Math.max(images.length - 1, 0));
   const payOnly = isPayOnly(product);
 
@@ -402,9 +403,15 @@ function DetailsView({ product }: { product: DetailProduct }) {
         <div className="details-footer__panel">
           <div className="details-footer__top">
             <div className="details-price" data-testid="details-price">
-              {price.old && <s className="details-price__old">{price.old}</s>}
-              <span className={price.old ? 'details-price__sale' : 'details-price__current'}>
-                {price.current}
+              {price.old !== null && (
+                <s className="details-price__old">
+                  <Money amount={price.old} />
+                </s>
+              )}
+              <span
+                className={price.old !== null ? 'details-price__sale' : 'details-price__current'}
+              >
+                <Money amount={price.current} />
               </span>
             </div>
             <div className="details-stepper" role="group" aria-label={t('quantity')}>
