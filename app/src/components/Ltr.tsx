@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../i18n/format';
 
@@ -7,12 +7,8 @@ import { formatMoney } from '../i18n/format';
  * numbers, dates, codes. Inside an Arabic sentence "+964 701 234 567" would otherwise be laid
  * out group by group from the right.
  */
-export function Ltr({ children, className }: { children: ReactNode; className?: string }) {
-  return (
-    <bdi dir="ltr" className={className}>
-      {children}
-    </bdi>
-  );
+export function Ltr(props: Omit<ComponentProps<'bdi'>, 'dir'>) {
+  return <bdi {...props} dir="ltr" />;
 }
 
 /**

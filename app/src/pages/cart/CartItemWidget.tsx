@@ -14,7 +14,7 @@ import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
-import { Money } from '../../components/Ltr';
+import { Ltr, Money } from '../../components/Ltr';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { asInt, asText } from '../../models/json';
@@ -171,7 +171,7 @@ export function CartItemWidget({
               <RowPicture key={image} address={image} />
               {sale && (
                 <span className="cart-row__badge" data-testid="cart-badge">
-                  <bdi dir="ltr">{badgeText(prices.discount)}</bdi>
+                  <Ltr>{badgeText(prices.discount)}</Ltr>
                 </span>
               )}
             </button>

@@ -33,7 +33,7 @@ import {
   ItemPicture,
   Section,
 } from './CheckoutParts';
-import { Money } from '../../components/Ltr';
+import { Ltr, Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
 
@@ -63,7 +63,7 @@ function VerifiedRow({ item }: { item: VerifiedItem }) {
         />
       </div>
       <span className="checkout-item__quantity">
-        <bdi dir="ltr">{quantity}x</bdi>
+        <Ltr>{quantity}x</Ltr>
       </span>
     </div>
   );

@@ -23,7 +23,7 @@ import {
   ItemPicture,
   Section,
 } from './CheckoutParts';
-import { Money } from '../../components/Ltr';
+import { Ltr, Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
 import './DirectCheckoutPage.css';
@@ -218,7 +218,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
               <ItemPicture src={args.imageUrl} size="20vw" />
               {figures.percentOff !== null && (
                 <span className="direct-checkout__badge">
-                  <bdi dir="ltr">-{figures.percentOff}%</bdi>
+                  <Ltr>-{figures.percentOff}%</Ltr>
                 </span>
               )}
             </div>
@@ -240,7 +240,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
               )}
             </div>
             <span className="checkout-item__quantity">
-              <bdi dir="ltr">{args.quantity}x</bdi>
+              <Ltr>{args.quantity}x</Ltr>
             </span>
           </div>
         </Section>

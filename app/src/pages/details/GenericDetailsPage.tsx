@@ -1,4 +1,4 @@
-import { Money } from '../../components/Ltr';
+import { Ltr, Money } from '../../components/Ltr';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
 import {
   add,
@@ -91,7 +91,7 @@ function Stars({ rating }: { rating: number | null }) {
           />
         ))}
       </span>
-      <span>{known ? <bdi dir="ltr">{rating.toFixed(1)}</bdi> : 'No ratings'}</span>
+      <span>{known ? <Ltr>{rating.toFixed(1)}</Ltr> : 'No ratings'}</span>
     </div>
   );
 }
@@ -324,9 +324,9 @@ function DetailsView({ product }: { product: DetailProduct }) {
                 ))}
               </Swiper>
               <span className="details-strip__counter" data-testid="image-counter">
-                <bdi dir="ltr">
+                <Ltr>
                   {current + 1}/{images.length}
-                </bdi>
+                </Ltr>
               </span>
             </div>
             {groups.size > 0 && (
@@ -386,7 +386,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
             )}
             <div className="details-row">
               <span>
-                {t('reviews')} (<bdi dir="ltr">{reviewCount}</bdi>)
+                {t('reviews')} (<Ltr>{reviewCount}</Ltr>)
               </span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </div>

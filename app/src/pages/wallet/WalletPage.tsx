@@ -8,7 +8,7 @@ import { useNav } from '../../app/navigation';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
-import { Money } from '../../components/Ltr';
+import { Ltr, Money } from '../../components/Ltr';
 import { asText } from '../../models/json';
 import { platform } from '../../platform';
 import { CacheService } from '../../state/CacheService';
@@ -282,7 +282,7 @@ export default function WalletPage() {
                       <Money amount={amount} mask={hideAmounts ? maskDigits : undefined} />
                     </span>
                     <span className="wallet-page__row-date">
-                      <bdi dir="ltr">{transactionDate(transaction.transaction_date)}</bdi>
+                      <Ltr>{transactionDate(transaction.transaction_date)}</Ltr>
                     </span>
                   </div>
                   <p className="wallet-page__row-description" dir="auto">
