@@ -140,7 +140,7 @@ function ProductLoader({ id }: { id: number | null }) {
       <IonContent>
         {error ? (
           <p className="details-error" role="alert">
-            {t('error')}: {error}
+            {t('error')}: <bdi>{error}</bdi>
           </p>
         ) : (
           <div className="details-loading">
