@@ -292,7 +292,7 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(
       tabs
         .getByRole('list', { name: t.products })
-        .getByText(/IQD [\d,]+/)
+        .getByText(/[\d,]+ IQD/)
         .first(),
     ).toBeVisible();
     await expectNoSeriousA11yViolations(page);

@@ -81,9 +81,9 @@ async function fillCart(api: Awaited<ReturnType<typeof shopApi>>): Promise<numbe
   return items.reduce((sum, i) => sum + (i.total as number), 0);
 }
 
-/** An amount as the app writes it: "IQD 12,345", in Arabic "د. ع. 12,345". */
-const iqd = (amount: number, locale: Locale = 'en') =>
-  `${amount < 0 ? '-' : ''}${locale === 'ar' ? 'د. ع. ' : 'IQD '}${Math.round(Math.abs(amount)).toLocaleString('en-US')}`;
+/** "IQD 12,345" as the checkout pages write an amount (device locale en-US here). */
+const iqd = (amount: number) =>
+  `${amount < 0 ? '-' : ''}IQD ${Math.round(Math.abs(amount)).toLocaleString('en-US')}`;
 
 async function openApp(page: Page, base: string, card: DemoCard, locale: Locale) {
   await signIn(page, card, base);
@@ -135,9 +135,9 @@ for (const locale of ['en', 'ar'] as const) {
     const order = page.getByRole('region', { name: t.your_order });
     await expect(order.locator('.checkout-item')).toHaveCount(2);
     const balance = page.getByRole('region', { name: t.balance_info });
-    await expect(balance.getByText(iqd(before, locale), { exact: true })).toBeVisible();
-    await expect(balance.getByText(iqd(total, locale), { exact: true })).toBeVisible();
-    await expect(balance.getByText(iqd(before - total, locale), { exact: true })).toBeVisible();
+    await expect(balance.getByText(iqd(before), { exact: true })).toBeVisible();
+    await expect(balance.getByText(iqd(total), { exact: true })).toBeVisible();
+    await expect(balance.getByText(iqd(before - total), { exact: true })).toBeVisible();
     await expect(page.getByText(card.name!, { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await shot(page, `checkout-${locale}`);
@@ -183,7 +183,7 @@ for (const locale of ['en', 'ar'] as const) {
     });
     await expect(row).toBeVisible();
     await expect(row).toContainText(`${t.status}: ${t.order_placed}`);
-    await expect(row).toContainText(iqd(total, locale));
+    await expect(row).toContainText(iqd(total));
     await expectNoSeriousA11yViolations(page);
     await shot(page, `orders-placed-${locale}`);
     await page.getByRole('tab', { name: t.delivered }).click();
@@ -224,7 +224,7 @@ for (const locale of ['en', 'ar'] as const) {
     });
     const total = (product.finalPrice as number) * 2;
     const balance = page.getByRole('region', { name: t.balance_info });
-    await expect(balance.getByText(iqd(total, locale), { exact: true })).toBeVisible();
+    await expect(balance.getByText(iqd(total), { exact: true })).toBeVisible();
     await expect(page.getByText(card.name!, { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await shot(page, `direct-checkout-${locale}`);

@@ -46,7 +46,7 @@ const variantsOf = (article: ArticleJson): VariantJson[] =>
     ? (JSON.parse(article.variants) as VariantJson[])
     : article.variants;
 
-const iqd = (amount: number) => `IQD ${Math.round(amount).toLocaleString('en-US')}`;
+const iqd = (amount: number) => `${Math.round(amount).toLocaleString('en-US')} IQD`;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -1,9 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
-import { formatMoney } from '../i18n/format';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
+import { Ltr, moneyText } from './Ltr';
 import './FullScreenFilterSheet.css';
 
 export interface FullScreenFilterSheetProps {
@@ -33,12 +32,21 @@ export const PRICE_OPTIONS = [
   { value: 'over_100k', labelKey: 'over_100k_iqd', low: 100_000, high: null },
 ] as const;
 
-/** A price option's label, its bounds written in the money format of the shown language. */
-function priceLabel(t: TFunction, option: (typeof PRICE_OPTIONS)[number]): string {
-  return t(option.labelKey, {
-    low: formatMoney(option.low),
-    high: option.high === null ? '' : formatMoney(option.high),
-  });
+/**
+ * A price option's label: its bounds in the balance's money form of the shown language, each
+ * kept left to right inside the sentence.
+ */
+function PriceLabel({ option }: { option: (typeof PRICE_OPTIONS)[number] }) {
+  return (
+    <Trans
+      i18nKey={option.labelKey}
+      values={{
+        low: moneyText(option.low, 'balance'),
+        high: option.high === null ? '' : moneyText(option.high, 'balance'),
+      }}
+      components={{ ltr: <Ltr /> }}
+    />
+  );
 }
 
 function OptionRow({
@@ -48,7 +56,7 @@ function OptionRow({
   onSelect,
 }: {
   role: 'radio' | 'checkbox';
-  label: string;
+  label: ReactNode;
   selected: boolean;
   onSelect: () => void;
 }) {
@@ -147,7 +155,7 @@ export function FullScreenFilterSheet({
             <OptionRow
               key={option.value}
               role="radio"
-              label={priceLabel(t, option)}
+              label={<PriceLabel option={option} />}
               selected={selectedPrice === option.value}
               onSelect={() => setSelectedPrice(option.value)}
             />

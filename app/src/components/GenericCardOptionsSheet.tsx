@@ -60,11 +60,14 @@ export function GenericCardOptionsSheet({
                   <span className="card-options__prices">
                     {sale && (
                       <s className="card-options__old-price">
-                        <Money amount={variant.price} />
+                        <Money form="currency" amount={variant.price} />
                       </s>
                     )}
                     <span className={sale ? 'card-options__sale-price' : 'card-options__price'}>
-                      <Money amount={discountedPrice(variant.price, variant.discount)} />
+                      <Money
+                        form="currency"
+                        amount={discountedPrice(variant.price, variant.discount)}
+                      />
                     </span>
                   </span>
                   {dot && (

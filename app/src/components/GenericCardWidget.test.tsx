@@ -77,8 +77,8 @@ describe('GenericCardWidget', () => {
   it('shows the discount ribbon and both prices, the placeholder and one dot', async () => {
     const { container } = renderCard({ variants: [variant(1, { discount: 12.7 })] });
     expect(screen.getByText('12%')).toBeInTheDocument();
-    expect(screen.getByText('IQD 10,000').closest('s')).not.toBeNull();
-    expect(screen.getByText('IQD 8,730')).toBeInTheDocument();
+    expect(screen.getByText('10,000 IQD').closest('s')).not.toBeNull();
+    expect(screen.getByText('8,730 IQD')).toBeInTheDocument();
     const images = container.querySelectorAll('img');
     expect([...images].map((img) => img.getAttribute('src'))).toEqual(['/lib/images/no-image.png']);
     expect(container.querySelectorAll('.product-card__dot')).toHaveLength(1);

@@ -227,16 +227,16 @@ export function GenericCardWidget({
           {discount > 0 ? (
             <div className="product-card__prices">
               <s className="product-card__old-price">
-                <Money amount={price} />
+                <Money form="pattern" amount={price} />
               </s>
               <strong className="product-card__sale-price">
-                <Money amount={discountedPrice(price, discount)} />
+                <Money form="pattern" amount={discountedPrice(price, discount)} />
               </strong>
             </div>
           ) : (
             <div className="product-card__prices">
               <span className="product-card__price">
-                <Money amount={price} />
+                <Money form="pattern" amount={price} />
               </span>
             </div>
           )}

@@ -26,27 +26,31 @@ describe('Ltr', () => {
 });
 
 describe('Money', () => {
+  // The device here speaks en-US.
   it.each([
-    ['en', 'IQD 32,500'],
-    ['tr', 'IQD 32,500'],
-    ['ar', 'د. ع. 32,500'],
-    ['fa', 'د. ع. 32,500'],
-    ['ps', 'د. ع. 32,500'],
-  ] as const)(
-    'writes the one money format of %s, isolated in its own direction',
-    async (locale, text) => {
-      await startTestTranslations(locale);
-      const { container } = render(<Money amount={32_500} className="price" />);
-      const run = container.querySelector('bdi.price');
-      expect(run).toHaveTextContent(new RegExp(`^${text}$`));
-      // Its own direction: the Arabic symbol stays on the reading side of the figures.
-      expect(run).not.toHaveAttribute('dir');
-    },
-  );
+    ['en', 'pattern', '32,500 IQD'],
+    ['ar', 'pattern', '32,500 IQD'],
+    ['en', 'currency', 'IQD 32,500'],
+    ['ar', 'currency', 'IQD 32,500'],
+    ['ar', 'device', 'IQD 32,500'],
+    ['en', 'balance', 'IQD 32,500'],
+    ['tr', 'balance', 'IQD 32,500'],
+    ['ar', 'balance', 'د. ع. 32,500'],
+    ['fa', 'balance', 'د. ع. 32,500'],
+    ['ps', 'balance', 'د. ع. 32,500'],
+    ['ps', 'wallet', 'د. ع. 32,500'],
+    ['tr', 'wallet', 'IQD 32,500'],
+  ] as const)('%s, %s form: %j, kept left to right', async (locale, form, text) => {
+    await startTestTranslations(locale);
+    const { container } = render(<Money amount={32_500} form={form} className="price" />);
+    const run = container.querySelector('bdi.price');
+    expect(run).toHaveTextContent(new RegExp(`^${text}$`));
+    expect(run).toHaveAttribute('dir', 'ltr');
+  });
 
   it('follows a change of language and applies its mask', async () => {
     await startTestTranslations('en');
-    render(<Money amount={-1500} mask={maskDigits} />);
+    render(<Money amount={-1500} form="balance" mask={maskDigits} />);
     expect(screen.getByText('-IQD *,***')).toBeInTheDocument();
     await act(async () => {
       await i18n.changeLanguage('ar');

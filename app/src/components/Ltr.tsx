@@ -1,6 +1,13 @@
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatMoney } from '../i18n/format';
+import {
+  formatBalance,
+  formatIqd,
+  formatIqdCurrency,
+  formatIqdDeviceCurrency,
+  formatWalletMoney,
+} from '../i18n/format';
+import { currentLanguage } from '../i18n/language';
 
 /**
  * A run kept left to right and isolated from the text around it: numbers, phone and card
@@ -11,23 +18,49 @@ export function Ltr(props: Omit<ComponentProps<'bdi'>, 'dir'>) {
   return <bdi {...props} dir="ltr" />;
 }
 
-/**
- * An amount in the one money format of the shown language, isolated from the text around it.
- * It takes its own direction: "IQD 25,000" reads left to right, while the Arabic symbol stays
- * on the reading side of the figures, as it does inside the translated texts that quote
- * amounts.
- */
+/** The money forms the screens write, each fixed where the screen is described. */
+export type MoneyForm =
+  /** "#,##0 'IQD'" with English figures: 12,500 IQD. */
+  | 'pattern'
+  /** The currency form "IQD " with English figures: IQD 12,500. */
+  | 'currency'
+  /** The currency form "IQD " in the device's own number locale. */
+  | 'device'
+  /** "د. ع. " in Arabic and the Kurdish variants, "IQD " otherwise, English figures. */
+  | 'balance'
+  /** The balance's symbol with the device's own number grouping. */
+  | 'wallet';
+
+/** An amount as text in one of the app's money forms, in the current language. */
+export function moneyText(amount: number, form: MoneyForm): string {
+  switch (form) {
+    case 'pattern':
+      return formatIqd(amount);
+    case 'currency':
+      return formatIqdCurrency(amount);
+    case 'device':
+      return formatIqdDeviceCurrency(amount);
+    case 'balance':
+      return formatBalance(amount, currentLanguage());
+    case 'wallet':
+      return formatWalletMoney(amount, currentLanguage());
+  }
+}
+
+/** An amount in the given money form, kept left to right inside any text. */
 export function Money({
   amount,
+  form,
   className,
   mask,
 }: {
   amount: number;
+  form: MoneyForm;
   className?: string;
   /** Rewrites the formatted text, e.g. to hide its digits. */
   mask?: (text: string) => string;
 }) {
   useTranslation(); // redraws when the language changes
-  const text = formatMoney(amount);
-  return <bdi className={className}>{mask ? mask(text) : text}</bdi>;
+  const text = moneyText(amount, form);
+  return <Ltr className={className}>{mask ? mask(text) : text}</Ltr>;
 }

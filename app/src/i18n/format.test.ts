@@ -1,26 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from './format';
+import { formatBalance, formatIqd, formatIqdCurrency, formatIqdDeviceCurrency } from './format';
 
-describe('formatMoney', () => {
+describe('money formats', () => {
   it.each([
-    // language, amount, text
-    ['en', 25000, 'IQD 25,000'],
-    ['tr', 25000, 'IQD 25,000'],
-    ['ar', 25000, 'د. ع. 25,000'],
-    ['fa', 25000, 'د. ع. 25,000'],
-    ['ps', 25000, 'د. ع. 25,000'],
-    // Rounded half away from zero to whole dinars, grouped in threes.
-    ['en', 1234567.5, 'IQD 1,234,568'],
-    ['ar', 1234567.5, 'د. ع. 1,234,568'],
-    ['en', 999.49, 'IQD 999'],
-    ['en', 0, 'IQD 0'],
-    // A minus sign only for what stays negative after rounding.
-    ['en', -0.4, 'IQD 0'],
-    ['en', -2500.5, '-IQD 2,501'],
-    ['ps', -750, '-د. ع. 750'],
-    // A language the app does not know writes the Latin symbol.
-    ['de', 12500, 'IQD 12,500'],
-  ])('%s: %d → %j', (language, amount, text) => {
-    expect(formatMoney(amount, language)).toBe(text);
+    [25000, '25,000 IQD', 'IQD 25,000'],
+    [1234567.5, '1,234,568 IQD', 'IQD 1,234,568'],
+    [999.49, '999 IQD', 'IQD 999'],
+    [0, '0 IQD', 'IQD 0'],
+    [-0.4, '0 IQD', 'IQD 0'],
+    [-2500, '-2,500 IQD', '-IQD 2,500'],
+  ])('%s → %j and %j', (amount, pattern, currency) => {
+    expect(formatIqd(amount)).toBe(pattern);
+    expect(formatIqdCurrency(amount)).toBe(currency);
+  });
+
+  it.each([
+    ['en-US', 'IQD 1,234,568'],
+    ['de-DE', 'IQD 1.234.568'],
+    ['ar-IQ', 'IQD ١٬٢٣٤٬٥٦٨'],
+    ['not a locale!', 'IQD 1,234,568'],
+  ])('in the device locale %s', (locale, text) => {
+    expect(formatIqdDeviceCurrency(1234567.5, locale)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'IQD 25,001'],
+    ['tr', 'IQD 25,001'],
+    ['ar', 'د. ع. 25,001'],
+    ['fa', 'د. ع. 25,001'],
+    ['ps', 'د. ع. 25,001'],
+  ])('balance in %s', (language, text) => {
+    expect(formatBalance(25000.5, language)).toBe(text);
   });
 });

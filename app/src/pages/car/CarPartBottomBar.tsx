@@ -75,15 +75,15 @@ export function CarPartBottomBar({
           {discount > 0 ? (
             <>
               <s className="car-part-bar__old-price">
-                <Money amount={product.price} />
+                <Money form="pattern" amount={product.price} />
               </s>
               <strong className="car-part-bar__sale-price">
-                <Money amount={discountedPrice(product.price, discount)} />
+                <Money form="pattern" amount={discountedPrice(product.price, discount)} />
               </strong>
             </>
           ) : (
             <strong className="car-part-bar__price">
-              <Money amount={product.price} />
+              <Money form="pattern" amount={product.price} />
             </strong>
           )}
         </div>

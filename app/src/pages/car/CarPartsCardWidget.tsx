@@ -105,15 +105,15 @@ export function CarPartsCardWidget({
             {prices.old !== null ? (
               <>
                 <s className="product-card__old-price">
-                  <Money amount={prices.old} />
+                  <Money form="pattern" amount={prices.old} />
                 </s>
                 <strong className="product-card__sale-price">
-                  <Money amount={prices.now} />
+                  <Money form="pattern" amount={prices.now} />
                 </strong>
               </>
             ) : (
               <span className="product-card__price">
-                <Money amount={prices.now} />
+                <Money form="pattern" amount={prices.now} />
               </span>
             )}
           </div>

@@ -72,15 +72,15 @@ export function CarSimilarProducts({ carPartId }: { carPartId: number }) {
               {discount > 0 ? (
                 <span className="car-similar__prices">
                   <s className="car-similar__old">
-                    <Money amount={price} />
+                    <Money form="currency" amount={price} />
                   </s>
                   <strong className="car-similar__sale">
-                    <Money amount={discountedPrice(price, discount)} />
+                    <Money form="currency" amount={discountedPrice(price, discount)} />
                   </strong>
                 </span>
               ) : (
                 <strong className="car-similar__price">
-                  <Money amount={price} />
+                  <Money form="currency" amount={price} />
                 </strong>
               )}
             </button>

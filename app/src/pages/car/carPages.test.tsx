@@ -189,15 +189,15 @@ describe('CarPartsCardWidget', () => {
 
   it('strikes the price through above the discounted one and shows the ribbon', () => {
     const { container } = card();
-    expect(container.querySelector('s')).toHaveTextContent('IQD 25,000');
-    expect(container.querySelector('strong')).toHaveTextContent('IQD 22,500');
+    expect(container.querySelector('s')).toHaveTextContent('25,000 IQD');
+    expect(container.querySelector('strong')).toHaveTextContent('22,500 IQD');
     expect(container.querySelector('.product-card__ribbon')).toHaveTextContent('10%');
   });
 
   it('shows one price, no ribbon and the placeholder picture with one dot when it has none', () => {
     const { container } = card({ images: [], discount: 0 });
     expect(container.querySelector('s')).toBeNull();
-    expect(container.querySelector('.product-card__price')).toHaveTextContent('IQD 25,000');
+    expect(container.querySelector('.product-card__price')).toHaveTextContent('25,000 IQD');
     expect(container.querySelector('.product-card__ribbon')).toBeNull();
     expect(screen.getByTestId('dots').children).toHaveLength(1);
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/placeholder/);
@@ -241,8 +241,8 @@ describe('CarPartBottomBar', () => {
 
   it('shows the discounted price and steps the quantity between 1 and any number', async () => {
     const { container } = bar();
-    expect(container.querySelector('s')).toHaveTextContent('IQD 50,000');
-    expect(container.querySelector('.car-part-bar__sale-price')).toHaveTextContent('IQD 40,000');
+    expect(container.querySelector('s')).toHaveTextContent('50,000 IQD');
+    expect(container.querySelector('.car-part-bar__sale-price')).toHaveTextContent('40,000 IQD');
     const quantity = screen.getByRole('status', { name: en_('quantity') });
     await userEvent.click(screen.getByRole('button', { name: en_('decrease_quantity') }));
     expect(quantity).toHaveTextContent('1');

@@ -82,10 +82,10 @@ describe('CartItemWidget', () => {
       size_name: 'M',
       volume_name: '',
     });
-    expect(document.querySelector('.cart-row__reduced')).toHaveTextContent('IQD 150');
-    expect(document.querySelector('.cart-row__old')).toHaveTextContent('IQD 200');
+    expect(document.querySelector('.cart-row__reduced')).toHaveTextContent('150 IQD');
+    expect(document.querySelector('.cart-row__old')).toHaveTextContent('200 IQD');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('25%');
-    expect(screen.getByTestId('cart-row-sum')).toHaveTextContent('IQD 450');
+    expect(screen.getByTestId('cart-row-sum')).toHaveTextContent('450 IQD');
     expect(screen.getByRole('img', { name: '#1F2A44' })).toHaveStyle({ background: '#1F2A44' });
     expect(screen.getByText('Size').nextSibling).toHaveTextContent('M');
     expect(screen.queryByText('Volume')).toBeNull();

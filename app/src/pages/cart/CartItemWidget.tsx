@@ -195,11 +195,11 @@ export function CartItemWidget({
               </div>
               <div className="cart-row__prices">
                 <span className={sale ? 'cart-row__reduced' : 'cart-row__price'}>
-                  <Money amount={prices.reduced} />
+                  <Money form="pattern" amount={prices.reduced} />
                 </span>
                 {sale && (
                   <s className="cart-row__old">
-                    <Money amount={prices.unit} />
+                    <Money form="pattern" amount={prices.unit} />
                   </s>
                 )}
               </div>
@@ -235,7 +235,7 @@ export function CartItemWidget({
               <div className="cart-row__attribute">
                 <span className="cart-row__label">{t('sum')}</span>
                 <strong data-testid="cart-row-sum">
-                  <Money amount={prices.sum} />
+                  <Money form="pattern" amount={prices.sum} />
                 </strong>
               </div>
             </div>

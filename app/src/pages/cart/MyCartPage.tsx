@@ -78,7 +78,7 @@ export default function MyCartPage() {
           <div className="cart-page__total">
             <span>{t('total')}</span>
             <strong data-testid="cart-total">
-              <Money amount={cart.calculateDiscountedTotalPrice()} />
+              <Money form="device" amount={cart.calculateDiscountedTotalPrice()} />
             </strong>
           </div>
           <div className="cart-page__checkout">

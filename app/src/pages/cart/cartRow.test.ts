@@ -9,7 +9,7 @@ import {
   rowName,
   rowPrices,
 } from './cartRow';
-import { formatMoney } from '../../i18n/format';
+import { formatIqd } from '../../i18n/format';
 
 describe('rowImageUrl', () => {
   it.each([
@@ -38,24 +38,24 @@ describe('rowPrices', () => {
   it('200 with 25 % three times: 150 each, 450 in all, badge 25%', () => {
     const prices = rowPrices({ variant_price: 200, discount_percent: 25, quantity: 3 });
     expect(prices).toEqual({ unit: 200, discount: 25, reduced: 150, quantity: 3, sum: 450 });
-    expect([
-      formatMoney(prices.reduced, 'en'),
-      formatMoney(prices.unit, 'en'),
-      formatMoney(prices.sum, 'en'),
-    ]).toEqual(['IQD 150', 'IQD 200', 'IQD 450']);
+    expect([formatIqd(prices.reduced), formatIqd(prices.unit), formatIqd(prices.sum)]).toEqual([
+      '150 IQD',
+      '200 IQD',
+      '450 IQD',
+    ]);
     expect(badgeText(prices.discount)).toBe('25%');
   });
 
   it.each([
     // Rounded to whole dinars, thousands separated.
-    [{ variant_price: 1234567.6 }, 'IQD 1,234,568'],
+    [{ variant_price: 1234567.6 }, '1,234,568 IQD'],
     // Numeric texts count; the row does not fall back to "price".
-    [{ variant_price: '250', quantity: 2 }, 'IQD 500'],
-    [{ price: 100 }, 'IQD 0'],
+    [{ variant_price: '250', quantity: 2 }, '500 IQD'],
+    [{ price: 100 }, '0 IQD'],
     // A car part reads part_price and discount, not discount_percent.
-    [{ car_part_id: 1, part_price: 1000, discount: 10, discount_percent: 50 }, 'IQD 900'],
+    [{ car_part_id: 1, part_price: 1000, discount: 10, discount_percent: 50 }, '900 IQD'],
   ])('%o sums to %s', (item, text) => {
-    expect(formatMoney(rowPrices(item).sum, 'en')).toBe(text);
+    expect(formatIqd(rowPrices(item).sum)).toBe(text);
   });
 
   it('truncates the badge', () => {

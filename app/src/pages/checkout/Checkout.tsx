@@ -56,8 +56,11 @@ function VerifiedRow({ item }: { item: VerifiedItem }) {
             {item.variant_details}
           </p>
         )}
-        {discount > 0 && <Money amount={price} className="checkout-item__old-price" />}
+        {discount > 0 && (
+          <Money form="device" amount={price} className="checkout-item__old-price" />
+        )}
         <Money
+          form="device"
           amount={reduced}
           className={`checkout-item__price${discount > 0 ? ' checkout-item__price--reduced' : ''}`}
         />
@@ -165,7 +168,7 @@ export default function Checkout() {
         <BalanceSection balance={balance} total={total} newBalance={newBalance} />
         <div className="checkout-total">
           <span>{t('total')}</span>
-          <Money amount={total} />
+          <Money form="device" amount={total} />
         </div>
         <MyButton
           className="checkout-pay"

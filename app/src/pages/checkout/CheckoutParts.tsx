@@ -124,13 +124,14 @@ export function BalanceSection({
   return (
     <Section icon={walletOutline} title={t('balance_info')}>
       <InfoRow label={t('current_balance')} labelWidth={150}>
-        <Money amount={balance} />
+        <Money form="device" amount={balance} />
       </InfoRow>
       <InfoRow label={t('order_total')} labelWidth={150}>
-        <Money amount={total} />
+        <Money form="device" amount={total} />
       </InfoRow>
       <InfoRow label={t('new_balance')} labelWidth={150}>
         <Money
+          form="device"
           amount={newBalance}
           className={newBalance < 0 ? 'checkout-money--negative' : undefined}
         />

@@ -229,14 +229,15 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
               <Variation args={args} />
               {figures.reduced ? (
                 <>
-                  <Money amount={args.price} className="checkout-item__old-price" />
+                  <Money form="device" amount={args.price} className="checkout-item__old-price" />
                   <Money
+                    form="device"
                     amount={figures.unitPrice}
                     className="checkout-item__price checkout-item__price--reduced"
                   />
                 </>
               ) : (
-                <Money amount={args.price} className="checkout-item__price" />
+                <Money form="device" amount={args.price} className="checkout-item__price" />
               )}
             </div>
             <span className="checkout-item__quantity">

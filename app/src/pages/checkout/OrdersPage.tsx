@@ -36,7 +36,7 @@ function OrderRow({ order }: { order: ShowOrder }) {
   return (
     <li className="orders-page__row">
       <div className="orders-page__row-head">
-        <Money amount={order.totalPrice ?? 0} className="orders-page__amount" />
+        <Money form="currency" amount={order.totalPrice ?? 0} className="orders-page__amount" />
         <Ltr className="orders-page__date">{dayText(order.orderDate ?? new Date())}</Ltr>
       </div>
       <div dir="auto">

@@ -140,12 +140,12 @@ describe('GenericDetailsPage', () => {
   it('prices the chosen variant per piece and adds the chosen quantity', async () => {
     open(perfume);
     const price = await screen.findByTestId('details-price');
-    expect(price).toHaveTextContent('IQD 20,000IQD 18,000');
+    expect(price).toHaveTextContent('20,000 IQD18,000 IQD');
     await userEvent.click(await screen.findByRole('button', { name: '100ml' }));
-    expect(price).toHaveTextContent(/^IQD 30,000$/);
+    expect(price).toHaveTextContent(/^30,000 IQD$/);
     await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-    expect(price).toHaveTextContent(/^IQD 30,000$/);
+    expect(price).toHaveTextContent(/^30,000 IQD$/);
     await userEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByText('Rose Oud was added to the cart')).toBeVisible();
     const add = sent.find((r) => r.url === '/new_cart' && r.method === 'POST')!;

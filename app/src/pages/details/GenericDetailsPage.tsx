@@ -405,13 +405,13 @@ function DetailsView({ product }: { product: DetailProduct }) {
             <div className="details-price" data-testid="details-price">
               {price.old !== null && (
                 <s className="details-price__old">
-                  <Money amount={price.old} />
+                  <Money form="pattern" amount={price.old} />
                 </s>
               )}
               <span
                 className={price.old !== null ? 'details-price__sale' : 'details-price__current'}
               >
-                <Money amount={price.current} />
+                <Money form="pattern" amount={price.current} />
               </span>
             </div>
             <div className="details-stepper" role="group" aria-label={t('quantity')}>

@@ -61,11 +61,11 @@ export function SimilarProductCardWidget({
       <span className="similar-card__prices">
         {sale && (
           <s className="similar-card__old">
-            <Money amount={price} />
+            <Money form="currency" amount={price} />
           </s>
         )}
         <span className={sale ? 'similar-card__sale' : 'similar-card__price'}>
-          <Money amount={discountedPrice(price, discount)} />
+          <Money form="currency" amount={discountedPrice(price, discount)} />
         </span>
       </span>
     </button>

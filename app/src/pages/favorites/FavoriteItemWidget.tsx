@@ -237,7 +237,7 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
               {title}
             </span>
             <span className="favorite-card__price">
-              <Money amount={favoritePrice(entry)} />
+              <Money form="pattern" amount={favoritePrice(entry)} />
             </span>
           </button>
           <button type="button" className="favorite-card__button" onClick={() => void onButton()}>

@@ -154,10 +154,10 @@ describe('FavoritesPage', () => {
     open();
     const items = await within(await list()).findAllByRole('listitem');
     expect(items.map((item) => item.querySelector('.favorite-card__text')?.textContent)).toEqual([
-      'RoseIQD 1,234,568',
-      'QuoteIQD 0',
-      'Text priceIQD 30,000',
-      'Oil filterIQD 12,000',
+      'Rose1,234,568 IQD',
+      'Quote0 IQD',
+      'Text price30,000 IQD',
+      'Oil filter12,000 IQD',
     ]);
   });
 

@@ -6,7 +6,7 @@ import { AuthService } from '../../api/AuthService';
 import { TicketsService } from '../../api/TicketsService';
 import { clearOverlays, startTestTranslations } from '../../components/testSupport';
 import { i18n } from '../../i18n';
-import { formatMoney } from '../../i18n/format';
+import { formatBalance } from '../../i18n/format';
 import { currentLanguage } from '../../i18n/language';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
@@ -204,7 +204,7 @@ describe('language choice', () => {
     expect(await screen.findByText('main page', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(i18n.language).toBe('ps');
     expect(currentLanguage()).toBe('ps');
-    expect(formatMoney(25_000, currentLanguage())).toBe('د. ع. 25,000');
+    expect(formatBalance(25_000, currentLanguage())).toBe('د. ع. 25,000');
   });
 });
 

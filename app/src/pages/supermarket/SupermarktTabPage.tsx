@@ -284,7 +284,9 @@ function ArticleCell({ article, onTap }: { article: Article; onTap: () => void }
       <span className="supermarkt__article-name" dir="auto">
         {article.name}
       </span>
-      <span className="supermarkt__article-price">{first && <Money amount={first.price} />}</span>
+      <span className="supermarkt__article-price">
+        {first && <Money form="pattern" amount={first.price} />}
+      </span>
     </button>
   );
 }

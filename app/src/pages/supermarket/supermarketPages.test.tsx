@@ -136,7 +136,7 @@ describe('SupermarktTabPage', () => {
     open('/supermarket/markt/30');
     await screen.findByText('Article of 30');
     // The price is written in the shop's dinar format.
-    expect(screen.getByText('IQD 12,500')).toBeInTheDocument();
+    expect(screen.getByText('12,500 IQD')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Dairy' }));
     await screen.findByText('Article of 31');
     const subs = await screen.findByRole('group', { name: en_('sub_categories') });

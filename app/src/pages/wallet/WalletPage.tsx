@@ -236,6 +236,7 @@ export default function WalletPage() {
           </div>
           <p className="wallet-page__amount" data-testid="wallet-balance">
             <Money
+              form="wallet"
               amount={decimalOf(userInfo?.worth)}
               mask={hideAmounts ? maskDigits : undefined}
             />
@@ -279,7 +280,11 @@ export default function WalletPage() {
                       className={`wallet-page__row-amount ${amount < 0 ? 'wallet-page__row-amount--out' : 'wallet-page__row-amount--in'}`}
                       data-testid="transaction-amount"
                     >
-                      <Money amount={amount} mask={hideAmounts ? maskDigits : undefined} />
+                      <Money
+                        form="wallet"
+                        amount={amount}
+                        mask={hideAmounts ? maskDigits : undefined}
+                      />
                     </span>
                     <span className="wallet-page__row-date">
                       <Ltr>{transactionDate(transaction.transaction_date)}</Ltr>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from '../../i18n/format';
+import { formatWalletMoney } from '../../i18n/format';
 import { acceptScannedCode } from './QRCodeScannerScreen';
 import {
   appendPage,
@@ -19,11 +19,14 @@ const rows = (from: number, to: number) =>
 
 describe('wallet money', () => {
   it.each([
-    ['en', 12_500, 'IQD **,***'],
-    ['ar', 12_500, 'د. ع. **,***'],
-    ['ps', -750, '-د. ع. ***'],
-  ])('%s: %d hidden keeps symbol and separators', (language, amount, hidden) => {
-    expect(maskDigits(formatMoney(amount, language))).toBe(hidden);
+    ['en', 'en-US', 12_500, 'IQD 12,500', 'IQD **,***'],
+    ['ar', 'en-US', 12_500, 'د. ع. 12,500', 'د. ع. **,***'],
+    ['ps', 'en-US', -750, '-د. ع. 750', '-د. ع. ***'],
+    ['tr', 'ar-EG', 12_500, 'IQD ١٢٬٥٠٠', 'IQD **٬***'],
+  ])('%s on a %s device: %d', (language, locale, amount, shown, hidden) => {
+    const text = formatWalletMoney(amount, language, locale);
+    expect(text).toBe(shown);
+    expect(maskDigits(text)).toBe(hidden);
   });
 
   it.each([
