@@ -112,6 +112,23 @@ test('Arabic registration review keeps the phone number and the birthday left to
   }
 });
 
+test('an Arabic label with a Latin word reads from the right, the word at its end', async ({
+  page,
+  demoCards,
+}) => {
+  const ar = texts('ar');
+  await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+  await useLocale(page, 'ar');
+  await page.goto('/wallet/send');
+  const label = ar.scan_qr_code; // "مسح رمز QR"
+  const button = page.getByRole('button', { name: label });
+  await expect(button).toBeVisible();
+  const start = await drawn(button, label.slice(0, 1));
+  const latin = await drawn(button, 'QR');
+  expect(start.firstLeft).toBeGreaterThan(latin.lastLeft);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('a shortened Arabic article name keeps its beginning, with the ellipsis at its end', async ({
   page,
   demoCards,
