@@ -129,6 +129,33 @@ test('an Arabic label with a Latin word reads from the right, the word at its en
   await expectNoSeriousA11yViolations(page);
 });
 
+test('the Arabic balance keeps its symbol whole on its reading side, figures shown or hidden', async ({
+  page,
+  demoCards,
+}) => {
+  const ar = texts('ar');
+  await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+  await useLocale(page, 'ar');
+  await page.goto('/menupage');
+  await page.getByRole('tab', { name: ar.wallet }).click();
+  const balance = page.getByTestId('wallet-balance');
+  for (const [state, figures] of [
+    ['hidden', /^د\. ع\. [*,]+$/],
+    ['shown', /^د\. ع\. [\d,]+$/],
+  ] as const) {
+    if (state === 'shown') await page.getByRole('button', { name: ar.show_amounts }).click();
+    await expect(balance).toHaveText(figures);
+    const text = (await balance.textContent())!;
+    const symbol = await drawn(balance, 'د. ع.');
+    const amount = await drawn(balance, text.slice('د. ع. '.length));
+    // Read from the right: the symbol's first letter first, then its last, then the figures.
+    expect(symbol.firstLeft).toBeGreaterThan(symbol.lastLeft);
+    expect(symbol.lastLeft).toBeGreaterThan(amount.firstLeft);
+    expect(amount.firstLeft).toBeLessThan(amount.lastLeft);
+    await shot(page, `wallet-balance-ar-${state}`);
+  }
+});
+
 test('a shortened Arabic article name keeps its beginning, with the ellipsis at its end', async ({
   page,
   demoCards,

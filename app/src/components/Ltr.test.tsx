@@ -40,21 +40,24 @@ describe('Money', () => {
     ['ps', 'balance', 'د. ع. 32,500'],
     ['ps', 'wallet', 'د. ع. 32,500'],
     ['tr', 'wallet', 'IQD 32,500'],
-  ] as const)('%s, %s form: %j, kept left to right', async (locale, form, text) => {
+  ] as const)('%s, %s form: %j, isolated in its own direction', async (locale, form, text) => {
     await startTestTranslations(locale);
     const { container } = render(<Money amount={32_500} form={form} className="price" />);
     const run = container.querySelector('bdi.price');
     expect(run).toHaveTextContent(new RegExp(`^${text}$`));
-    expect(run).toHaveAttribute('dir', 'ltr');
+    expect(run).not.toHaveAttribute('dir');
   });
 
   it('follows a change of language and applies its mask', async () => {
     await startTestTranslations('en');
-    render(<Money amount={-1500} form="balance" mask={maskDigits} />);
-    expect(screen.getByText('-IQD *,***')).toBeInTheDocument();
+    const { container } = render(<Money amount={-1500} form="balance" mask={maskDigits} />);
+    const run = container.firstElementChild;
+    expect(run).toHaveTextContent(/^-IQD \*,\*\*\*$/);
     await act(async () => {
       await i18n.changeLanguage('ar');
     });
-    expect(screen.getByText('-د. ع. *,***')).toBeInTheDocument();
+    expect(run).toHaveTextContent(/^-د\. ع\. \*,\*\*\*$/);
+    // The masked figures, unlike digits, are kept left to right by a run of their own.
+    expect(screen.getByText('*,***')).toHaveAttribute('dir', 'ltr');
   });
 });

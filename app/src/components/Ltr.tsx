@@ -47,7 +47,14 @@ export function moneyText(amount: number, form: MoneyForm): string {
   }
 }
 
-/** An amount in the given money form, kept left to right inside any text. */
+/** The figures of a masked money text: "*" masks and digits with the separators between them. */
+const FIGURES = /[\p{Nd}*](?:[\p{Nd}*,.\u066B\u066C]*[\p{Nd}*])?/u;
+
+/**
+ * An amount in the given money form, isolated from the text around it. The whole takes its own
+ * direction, so an Arabic symbol stays on its reading side. Digits read left to right anyway;
+ * "*" masks do not, so masked figures get a left-to-right run of their own to keep the grouping.
+ */
 export function Money({
   amount,
   form,
@@ -62,5 +69,15 @@ export function Money({
 }) {
   useTranslation(); // redraws when the language changes
   const text = moneyText(amount, form);
-  return <Ltr className={className}>{mask ? mask(text) : text}</Ltr>;
+  if (!mask) return <bdi className={className}>{text}</bdi>;
+  const masked = mask(text);
+  const figures = FIGURES.exec(masked);
+  if (!figures) return <bdi className={className}>{masked}</bdi>;
+  return (
+    <bdi className={className}>
+      {masked.slice(0, figures.index)}
+      <Ltr>{figures[0]}</Ltr>
+      {masked.slice(figures.index + figures[0].length)}
+    </bdi>
+  );
 }
