@@ -91,7 +91,7 @@ test('perfume: gender choice, filter, search and erase, paging to page 3', async
   await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: test.info().outputPath('filter-sheet-en.png') });
-  await page.getByRole('radio', { name: '10,000 – 50,000 IQD' }).click();
+  await page.getByRole('radio', { name: 'IQD 10,000 – IQD 50,000' }).click();
   await page.getByRole('checkbox', { name: 'On sale' }).click();
   await page.getByRole('button', { name: 'Apply' }).click();
   // Once closed, the sheet hands the focus back to the filter button.

@@ -324,6 +324,7 @@ test.describe('main page', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('A faster menu');
     await expect(dialog.getByRole('button')).toHaveText(['Update']);
+    await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 820);
     await expect(dialog).toBeVisible();

@@ -10,6 +10,7 @@ import StartPage from '../pages/start/StartPage';
 import { useStackFloor } from './navigation';
 import { lazyPage } from './lazyPage';
 import { rememberRoutes } from './routeRegistry';
+import { slidePageAnimation } from './pageTransition';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,7 +18,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', navAnimation: slidePageAnimation });
 
 const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
 const RegisterPage = lazyPage(() => import('../pages/login/RegisterPage'));

@@ -47,7 +47,7 @@ describe('FullScreenFilterSheet', () => {
     const applied = vi.fn();
     render(<Page start={['newest', '10k_50k', true]} onApplied={applied} />);
     expect(await (await opened()).findByRole('radio', { name: en_('newest') })).toBeChecked();
-    expect(option('10k_50k_iqd')).toBeChecked();
+    expect(sheet().getByRole('radio', { name: 'IQD 10,000 – IQD 50,000' })).toBeChecked();
     expect(sheet().getByRole('checkbox', { name: en_('sale') })).toBeChecked();
 
     await userEvent.click(option('price_high_to_low'));
@@ -102,13 +102,15 @@ describe('FullScreenFilterSheet', () => {
     try {
       render(<Page start={['newest', null, false]} onApplied={() => undefined} />);
       await (await opened()).findByRole('radio', { name: en_('newest') });
-      const box = (key: string) =>
-        getComputedStyle(option(key).querySelector('.filter-sheet__box') as HTMLElement);
+      const box = (name: string) =>
+        getComputedStyle(
+          sheet().getByRole('radio', { name }).querySelector('.filter-sheet__box') as HTMLElement,
+        );
       // Dark and filled with the gradient when selected, grey and empty otherwise.
-      expect(box('newest').background).toContain('gradient');
-      for (const key of ['highlights', 'price_low_to_high', 'under_10000_iqd']) {
-        expect(box(key).background).not.toContain('gradient');
-        expect(box(key).borderColor).not.toBe(box('newest').borderColor);
+      expect(box(en_('newest')).background).toContain('gradient');
+      for (const name of [en_('highlights'), en_('price_low_to_high'), 'Under IQD 10,000']) {
+        expect(box(name).background).not.toContain('gradient');
+        expect(box(name).borderColor).not.toBe(box(en_('newest')).borderColor);
       }
     } finally {
       style.remove();

@@ -1,7 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
+import { Ltr, moneyText } from './Ltr';
 import './FullScreenFilterSheet.css';
 
 export interface FullScreenFilterSheetProps {
@@ -25,11 +26,28 @@ export const SORT_OPTIONS = [
 ] as const;
 
 export const PRICE_OPTIONS = [
-  { value: 'under_10000', labelKey: 'under_10000_iqd' },
-  { value: '10k_50k', labelKey: '10k_50k_iqd' },
-  { value: '50k_100k', labelKey: '50k_100k_iqd' },
-  { value: 'over_100k', labelKey: 'over_100k_iqd' },
+  { value: 'under_10000', labelKey: 'under_10000_iqd', low: 0, high: 10_000 },
+  { value: '10k_50k', labelKey: '10k_50k_iqd', low: 10_000, high: 50_000 },
+  { value: '50k_100k', labelKey: '50k_100k_iqd', low: 50_000, high: 100_000 },
+  { value: 'over_100k', labelKey: 'over_100k_iqd', low: 100_000, high: null },
 ] as const;
+
+/**
+ * A price option's label: its bounds in the balance's money form of the shown language, each
+ * kept left to right inside the sentence.
+ */
+function PriceLabel({ option }: { option: (typeof PRICE_OPTIONS)[number] }) {
+  return (
+    <Trans
+      i18nKey={option.labelKey}
+      values={{
+        low: moneyText(option.low, 'balance'),
+        high: option.high === null ? '' : moneyText(option.high, 'balance'),
+      }}
+      components={{ ltr: <Ltr /> }}
+    />
+  );
+}
 
 function OptionRow({
   role,
@@ -38,7 +56,7 @@ function OptionRow({
   onSelect,
 }: {
   role: 'radio' | 'checkbox';
-  label: string;
+  label: ReactNode;
   selected: boolean;
   onSelect: () => void;
 }) {
@@ -137,7 +155,7 @@ export function FullScreenFilterSheet({
             <OptionRow
               key={option.value}
               role="radio"
-              label={t(option.labelKey)}
+              label={<PriceLabel option={option} />}
               selected={selectedPrice === option.value}
               onSelect={() => setSelectedPrice(option.value)}
             />

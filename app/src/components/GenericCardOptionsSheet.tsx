@@ -1,7 +1,7 @@
 import { serverAsset } from '../api/http';
 import { IonContent, IonModal } from '@ionic/react';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
-import { formatIqdCurrency } from '../i18n/format';
+import { Money } from './Ltr';
 import { discountedPrice, type Variant } from '../models/Article';
 import { colourCss, colourOptions } from './genericCard';
 import './GenericCardOptionsSheet.css';
@@ -59,10 +59,15 @@ export function GenericCardOptionsSheet({
                 <span className="card-options__footer">
                   <span className="card-options__prices">
                     {sale && (
-                      <s className="card-options__old-price">{formatIqdCurrency(variant.price)}</s>
+                      <s className="card-options__old-price">
+                        <Money form="currency" amount={variant.price} />
+                      </s>
                     )}
                     <span className={sale ? 'card-options__sale-price' : 'card-options__price'}>
-                      {formatIqdCurrency(discountedPrice(variant.price, variant.discount))}
+                      <Money
+                        form="currency"
+                        amount={discountedPrice(variant.price, variant.discount)}
+                      />
                     </span>
                   </span>
                   {dot && (

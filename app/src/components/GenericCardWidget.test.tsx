@@ -77,7 +77,7 @@ describe('GenericCardWidget', () => {
   it('shows the discount ribbon and both prices, the placeholder and one dot', async () => {
     const { container } = renderCard({ variants: [variant(1, { discount: 12.7 })] });
     expect(screen.getByText('12%')).toBeInTheDocument();
-    expect(screen.getByText('10,000 IQD').tagName).toBe('S');
+    expect(screen.getByText('10,000 IQD').closest('s')).not.toBeNull();
     expect(screen.getByText('8,730 IQD')).toBeInTheDocument();
     const images = container.querySelectorAll('img');
     expect([...images].map((img) => img.getAttribute('src'))).toEqual(['/lib/images/no-image.png']);

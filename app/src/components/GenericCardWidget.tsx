@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type PointerEvent, type SyntheticEvent } f
 import { useTranslation } from 'react-i18next';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { discountedPrice, type Variant } from '../models/Article';
-import { formatIqd } from '../i18n/format';
+import { Money } from './Ltr';
 import { useObservable, useStores } from '../state/hooks';
 import type { FavoritesProvider } from '../state/FavoritesProvider';
 import { GenericCardOptionsSheet } from './GenericCardOptionsSheet';
@@ -226,14 +226,18 @@ export function GenericCardWidget({
           <p className="product-card__description">{description}</p>
           {discount > 0 ? (
             <div className="product-card__prices">
-              <s className="product-card__old-price">{formatIqd(price)}</s>
+              <s className="product-card__old-price">
+                <Money form="pattern" amount={price} />
+              </s>
               <strong className="product-card__sale-price">
-                {formatIqd(discountedPrice(price, discount))}
+                <Money form="pattern" amount={discountedPrice(price, discount)} />
               </strong>
             </div>
           ) : (
             <div className="product-card__prices">
-              <span className="product-card__price">{formatIqd(price)}</span>
+              <span className="product-card__price">
+                <Money form="pattern" amount={price} />
+              </span>
             </div>
           )}
         </div>

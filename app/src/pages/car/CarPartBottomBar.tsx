@@ -6,7 +6,7 @@ import { useNav } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
 import { displayText } from '../../core/errors';
 import { showFloatingSnackBar } from '../../components/snackBar';
-import { formatIqd } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import { discountedPrice } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
@@ -74,13 +74,17 @@ export function CarPartBottomBar({
         <div className="car-part-bar__prices">
           {discount > 0 ? (
             <>
-              <s className="car-part-bar__old-price">{formatIqd(product.price)}</s>
+              <s className="car-part-bar__old-price">
+                <Money form="pattern" amount={product.price} />
+              </s>
               <strong className="car-part-bar__sale-price">
-                {formatIqd(discountedPrice(product.price, discount))}
+                <Money form="pattern" amount={discountedPrice(product.price, discount)} />
               </strong>
             </>
           ) : (
-            <strong className="car-part-bar__price">{formatIqd(product.price)}</strong>
+            <strong className="car-part-bar__price">
+              <Money form="pattern" amount={product.price} />
+            </strong>
           )}
         </div>
         <div className="car-part-bar__stepper" role="group" aria-label={t('quantity')}>

@@ -1,10 +1,10 @@
+import { Money } from '../../components/Ltr';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CardPictures } from '../../components/GenericCardWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
-import { formatIqd } from '../../i18n/format';
 import { discountedPrice } from '../../models/Article';
 import { useObservable, useStores } from '../../state/hooks';
 import { toggleCarPartFavorite } from './carPartFavorite';
@@ -25,14 +25,14 @@ export interface CarPartsCardWidgetProps {
 }
 
 /** The prices a part card shows: the undiscounted one struck through when there is a discount. */
-export function carPartPriceTexts(
+export function carPartPrices(
   price: number,
   discount: number,
-): { old: string | null; now: string } {
+): { old: number | null; now: number } {
   if (discount > 0) {
-    return { old: formatIqd(price), now: formatIqd(discountedPrice(price, discount)) };
+    return { old: price, now: discountedPrice(price, discount) };
   }
-  return { old: null, now: formatIqd(price) };
+  return { old: null, now: price };
 }
 
 /** One cell of the parts grid: picture carousel, ribbon, dots, heart, texts and price. */
@@ -58,7 +58,7 @@ export function CarPartsCardWidget({
   const shown = images.length > 0 ? images : [PLACEHOLDER_IMAGE];
   const current = Math.min(index, shown.length - 1);
   const isFavorite = favorites.isCarPartFavorite(id);
-  const prices = carPartPriceTexts(price, discount);
+  const prices = carPartPrices(price, discount);
 
   return (
     <div className="product-card car-part-card">
@@ -104,11 +104,17 @@ export function CarPartsCardWidget({
           <div className="product-card__prices">
             {prices.old !== null ? (
               <>
-                <s className="product-card__old-price">{prices.old}</s>
-                <strong className="product-card__sale-price">{prices.now}</strong>
+                <s className="product-card__old-price">
+                  <Money form="pattern" amount={prices.old} />
+                </s>
+                <strong className="product-card__sale-price">
+                  <Money form="pattern" amount={prices.now} />
+                </strong>
               </>
             ) : (
-              <span className="product-card__price">{prices.now}</span>
+              <span className="product-card__price">
+                <Money form="pattern" amount={prices.now} />
+              </span>
             )}
           </div>
         </div>

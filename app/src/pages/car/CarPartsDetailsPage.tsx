@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   addOutline,
@@ -177,7 +178,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
             swiped={swiped}
           />
           <span className="car-details__badge" data-testid="picture-badge">
-            <bdi dir="ltr">{`${current + 1}/${images.length}`}</bdi>
+            <Ltr>{`${current + 1}/${images.length}`}</Ltr>
           </span>
         </div>
         <div className="car-details__body">
@@ -200,7 +201,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
             </span>
             {rating !== null ? (
               <strong>
-                <bdi dir="ltr">{rating}</bdi>
+                <Ltr>{rating}</Ltr>
               </strong>
             ) : (
               <em className="car-details__no-rating">No ratings</em>
@@ -228,7 +229,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
           <hr />
           <div className="car-details__row">
             <span className="car-details__heading">
-              {t('reviews')} <bdi dir="ltr">{`(${reviewCount})`}</bdi>
+              {t('reviews')} <Ltr>{`(${reviewCount})`}</Ltr>
             </span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </div>

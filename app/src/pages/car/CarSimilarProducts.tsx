@@ -4,7 +4,7 @@ import { useNav } from '../../app/navigation';
 import { openProductDetails } from '../../app/openPages';
 import { displayText } from '../../core/errors';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
-import { formatIqdCurrency } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import { discountedPrice, type Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi } from '../../state/hooks';
@@ -71,13 +71,17 @@ export function CarSimilarProducts({ carPartId }: { carPartId: number }) {
               </span>
               {discount > 0 ? (
                 <span className="car-similar__prices">
-                  <s className="car-similar__old">{formatIqdCurrency(price)}</s>
+                  <s className="car-similar__old">
+                    <Money form="currency" amount={price} />
+                  </s>
                   <strong className="car-similar__sale">
-                    {formatIqdCurrency(discountedPrice(price, discount))}
+                    <Money form="currency" amount={discountedPrice(price, discount)} />
                   </strong>
                 </span>
               ) : (
-                <strong className="car-similar__price">{formatIqdCurrency(price)}</strong>
+                <strong className="car-similar__price">
+                  <Money form="currency" amount={price} />
+                </strong>
               )}
             </button>
           </li>

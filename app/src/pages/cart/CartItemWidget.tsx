@@ -14,7 +14,7 @@ import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
-import { formatIqd } from '../../i18n/format';
+import { Ltr, Money } from '../../components/Ltr';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { asInt, asText } from '../../models/json';
@@ -171,7 +171,7 @@ export function CartItemWidget({
               <RowPicture key={image} address={image} />
               {sale && (
                 <span className="cart-row__badge" data-testid="cart-badge">
-                  <bdi dir="ltr">{badgeText(prices.discount)}</bdi>
+                  <Ltr>{badgeText(prices.discount)}</Ltr>
                 </span>
               )}
             </button>
@@ -195,11 +195,11 @@ export function CartItemWidget({
               </div>
               <div className="cart-row__prices">
                 <span className={sale ? 'cart-row__reduced' : 'cart-row__price'}>
-                  <bdi dir="ltr">{formatIqd(prices.reduced)}</bdi>
+                  <Money form="pattern" amount={prices.reduced} />
                 </span>
                 {sale && (
                   <s className="cart-row__old">
-                    <bdi dir="ltr">{formatIqd(prices.unit)}</bdi>
+                    <Money form="pattern" amount={prices.unit} />
                   </s>
                 )}
               </div>
@@ -235,7 +235,7 @@ export function CartItemWidget({
               <div className="cart-row__attribute">
                 <span className="cart-row__label">{t('sum')}</span>
                 <strong data-testid="cart-row-sum">
-                  <bdi dir="ltr">{formatIqd(prices.sum)}</bdi>
+                  <Money form="pattern" amount={prices.sum} />
                 </strong>
               </div>
             </div>

@@ -5,7 +5,7 @@ import { useNav } from '../../app/navigation';
 import { openCheckout } from '../../app/openPages';
 import { MyButton } from '../../components/MyButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { formatIqdDeviceCurrency } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import { asInt } from '../../models/json';
 import { useObservable, useStores } from '../../state/hooks';
 import { CartItemWidget } from './CartItemWidget';
@@ -78,7 +78,7 @@ export default function MyCartPage() {
           <div className="cart-page__total">
             <span>{t('total')}</span>
             <strong data-testid="cart-total">
-              <bdi dir="ltr">{formatIqdDeviceCurrency(cart.calculateDiscountedTotalPrice())}</bdi>
+              <Money form="device" amount={cart.calculateDiscountedTotalPrice()} />
             </strong>
           </div>
           <div className="cart-page__checkout">

@@ -31,9 +31,9 @@ import {
   CheckoutFrame,
   DeliverySection,
   ItemPicture,
-  Money,
   Section,
 } from './CheckoutParts';
+import { Ltr, Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
 
@@ -56,14 +56,17 @@ function VerifiedRow({ item }: { item: VerifiedItem }) {
             {item.variant_details}
           </p>
         )}
-        {discount > 0 && <Money amount={price} className="checkout-item__old-price" />}
+        {discount > 0 && (
+          <Money form="device" amount={price} className="checkout-item__old-price" />
+        )}
         <Money
+          form="device"
           amount={reduced}
           className={`checkout-item__price${discount > 0 ? ' checkout-item__price--reduced' : ''}`}
         />
       </div>
       <span className="checkout-item__quantity">
-        <bdi dir="ltr">{quantity}x</bdi>
+        <Ltr>{quantity}x</Ltr>
       </span>
     </div>
   );
@@ -165,7 +168,7 @@ export default function Checkout() {
         <BalanceSection balance={balance} total={total} newBalance={newBalance} />
         <div className="checkout-total">
           <span>{t('total')}</span>
-          <Money amount={total} />
+          <Money form="device" amount={total} />
         </div>
         <MyButton
           className="checkout-pay"

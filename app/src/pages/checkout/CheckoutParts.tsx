@@ -2,26 +2,13 @@ import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, chevronBack, locationOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatIqdDeviceCurrency } from '../../i18n/format';
 import { asText, type JsonObject } from '../../models/json';
 import { cityText } from '../login/cities';
+import { Money } from '../../components/Ltr';
 import './CheckoutParts.css';
 
 // The pieces both checkout pages and the order pages share: the white frame with its
 // centred title, the bordered sections, label-value rows, the delivery and balance sections.
-
-export function money(amount: number): string {
-  return formatIqdDeviceCurrency(amount);
-}
-
-/** An amount kept left to right inside any text. */
-export function Money({ amount, className }: { amount: number; className?: string }) {
-  return (
-    <bdi dir="ltr" className={className}>
-      {money(amount)}
-    </bdi>
-  );
-}
 
 export function CheckoutFrame({
   title,
@@ -143,13 +130,14 @@ export function BalanceSection({
   return (
     <Section icon={walletOutline} title={t('balance_info')}>
       <InfoRow label={t('current_balance')} labelWidth={150}>
-        <Money amount={balance} />
+        <Money form="device" amount={balance} />
       </InfoRow>
       <InfoRow label={t('order_total')} labelWidth={150}>
-        <Money amount={total} />
+        <Money form="device" amount={total} />
       </InfoRow>
       <InfoRow label={t('new_balance')} labelWidth={150}>
         <Money
+          form="device"
           amount={newBalance}
           className={newBalance < 0 ? 'checkout-money--negative' : undefined}
         />

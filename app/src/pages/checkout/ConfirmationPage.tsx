@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { arrowForward, printOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -70,7 +71,7 @@ export default function ConfirmationPage() {
         <img className="confirmation-page__picture" src="/lib/images/Order.svg" alt="" />
         {orderId !== null && (
           <p className="confirmation-page__order">
-            {t('order')} <bdi dir="ltr">#{orderId}</bdi>
+            {t('order')} <Ltr>#{orderId}</Ltr>
           </p>
         )}
         {codes && (

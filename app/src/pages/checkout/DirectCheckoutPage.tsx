@@ -21,9 +21,9 @@ import {
   CheckoutFrame,
   DeliverySection,
   ItemPicture,
-  Money,
   Section,
 } from './CheckoutParts';
+import { Ltr, Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
 import './DirectCheckoutPage.css';
@@ -218,7 +218,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
               <ItemPicture src={args.imageUrl} size="20vw" />
               {figures.percentOff !== null && (
                 <span className="direct-checkout__badge">
-                  <bdi dir="ltr">-{figures.percentOff}%</bdi>
+                  <Ltr>-{figures.percentOff}%</Ltr>
                 </span>
               )}
             </div>
@@ -229,18 +229,19 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
               <Variation args={args} />
               {figures.reduced ? (
                 <>
-                  <Money amount={args.price} className="checkout-item__old-price" />
+                  <Money form="device" amount={args.price} className="checkout-item__old-price" />
                   <Money
+                    form="device"
                     amount={figures.unitPrice}
                     className="checkout-item__price checkout-item__price--reduced"
                   />
                 </>
               ) : (
-                <Money amount={args.price} className="checkout-item__price" />
+                <Money form="device" amount={args.price} className="checkout-item__price" />
               )}
             </div>
             <span className="checkout-item__quantity">
-              <bdi dir="ltr">{args.quantity}x</bdi>
+              <Ltr>{args.quantity}x</Ltr>
             </span>
           </div>
         </Section>

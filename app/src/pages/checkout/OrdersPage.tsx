@@ -7,7 +7,7 @@ import { displayText } from '../../core/errors';
 import { OrderService } from '../../api/OrderService';
 import { useNav } from '../../app/navigation';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { formatIqdCurrency } from '../../i18n/format';
+import { Ltr, Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';
 import { CheckoutFrame } from './CheckoutParts';
 import {
@@ -36,18 +36,14 @@ function OrderRow({ order }: { order: ShowOrder }) {
   return (
     <li className="orders-page__row">
       <div className="orders-page__row-head">
-        <bdi dir="ltr" className="orders-page__amount">
-          {formatIqdCurrency(order.totalPrice ?? 0)}
-        </bdi>
-        <bdi dir="ltr" className="orders-page__date">
-          {dayText(order.orderDate ?? new Date())}
-        </bdi>
+        <Money form="currency" amount={order.totalPrice ?? 0} className="orders-page__amount" />
+        <Ltr className="orders-page__date">{dayText(order.orderDate ?? new Date())}</Ltr>
       </div>
       <div dir="auto">
         {t('status')}: {t(statusKey(order.status))}
       </div>
       <div dir="auto">
-        {t('order_number')}: <bdi dir="ltr">{order.orderId ?? 'N/A'}</bdi>
+        {t('order_number')}: <Ltr>{order.orderId ?? 'N/A'}</Ltr>
       </div>
       {/* Lines ordered from outside sites name the page they ordered, and its size. */}
       {order.items
@@ -56,9 +52,7 @@ function OrderRow({ order }: { order: ShowOrder }) {
           <div key={item.orderItemId ?? index} className="orders-page__outside">
             <span dir="auto">{item.productName}</span>
             {item.variantDetails && <span dir="auto">{item.variantDetails}</span>}
-            <bdi dir="ltr" className="orders-page__link">
-              {item.link}
-            </bdi>
+            <Ltr className="orders-page__link">{item.link}</Ltr>
           </div>
         ))}
     </li>
@@ -92,7 +86,7 @@ function TabBody({ load, tab }: { load: OrdersLoad; tab: OrderTab }) {
       {groupOrdersByMonth(orders).map((group) => (
         <Fragment key={group.month}>
           <h2 className="orders-page__month">
-            <bdi dir="ltr">{group.month}</bdi>
+            <Ltr>{group.month}</Ltr>
           </h2>
           <ul className="orders-page__list" aria-label={group.month}>
             {group.orders.map((order, index) => (

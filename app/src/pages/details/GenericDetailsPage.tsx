@@ -1,3 +1,4 @@
+import { Ltr, Money } from '../../components/Ltr';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
 import {
   add,
@@ -32,7 +33,7 @@ import {
   chooseColourTile,
   initialSelection,
   isPayOnly,
-  priceTexts,
+  priceAmounts,
   ratingOrZero,
   stepQuantity,
   type Selection,
@@ -90,7 +91,7 @@ function Stars({ rating }: { rating: number | null }) {
           />
         ))}
       </span>
-      <span>{known ? <bdi dir="ltr">{rating.toFixed(1)}</bdi> : 'No ratings'}</span>
+      <span>{known ? <Ltr>{rating.toFixed(1)}</Ltr> : 'No ratings'}</span>
     </div>
   );
 }
@@ -139,7 +140,7 @@ function ProductLoader({ id }: { id: number | null }) {
       <IonContent>
         {error ? (
           <p className="details-error" role="alert">
-            {t('error')}: {error}
+            {t('error')}: <bdi>{error}</bdi>
           </p>
         ) : (
           <div className="details-loading">
@@ -283,7 +284,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
     });
 
   const groups = groupByColour(product.variants);
-  const price = priceTexts(product, selection);
+  const price = priceAmounts(product, selection);
   const current = Math.min(imageIndex, Math.max(images.length - 1, 0));
   const payOnly = isPayOnly(product);
 
@@ -323,9 +324,9 @@ function DetailsView({ product }: { product: DetailProduct }) {
                 ))}
               </Swiper>
               <span className="details-strip__counter" data-testid="image-counter">
-                <bdi dir="ltr">
+                <Ltr>
                   {current + 1}/{images.length}
-                </bdi>
+                </Ltr>
               </span>
             </div>
             {groups.size > 0 && (
@@ -385,7 +386,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
             )}
             <div className="details-row">
               <span>
-                {t('reviews')} (<bdi dir="ltr">{reviewCount}</bdi>)
+                {t('reviews')} (<Ltr>{reviewCount}</Ltr>)
               </span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </div>
@@ -402,9 +403,15 @@ function DetailsView({ product }: { product: DetailProduct }) {
         <div className="details-footer__panel">
           <div className="details-footer__top">
             <div className="details-price" data-testid="details-price">
-              {price.old && <s className="details-price__old">{price.old}</s>}
-              <span className={price.old ? 'details-price__sale' : 'details-price__current'}>
-                {price.current}
+              {price.old !== null && (
+                <s className="details-price__old">
+                  <Money form="pattern" amount={price.old} />
+                </s>
+              )}
+              <span
+                className={price.old !== null ? 'details-price__sale' : 'details-price__current'}
+              >
+                <Money form="pattern" amount={price.current} />
               </span>
             </div>
             <div className="details-stepper" role="group" aria-label={t('quantity')}>

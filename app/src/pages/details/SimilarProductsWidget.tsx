@@ -7,7 +7,7 @@ import { createLogger } from '../../api/logger';
 import { useNav } from '../../app/navigation';
 import { openProductDetails } from '../../app/openPages';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
-import { formatIqdCurrency } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import { discountedPrice, type Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi } from '../../state/hooks';
@@ -59,9 +59,13 @@ export function SimilarProductCardWidget({
         {description}
       </span>
       <span className="similar-card__prices">
-        {sale && <s className="similar-card__old">{formatIqdCurrency(price)}</s>}
+        {sale && (
+          <s className="similar-card__old">
+            <Money form="currency" amount={price} />
+          </s>
+        )}
         <span className={sale ? 'similar-card__sale' : 'similar-card__price'}>
-          {formatIqdCurrency(discountedPrice(price, discount))}
+          <Money form="currency" amount={discountedPrice(price, discount)} />
         </span>
       </span>
     </button>

@@ -7,7 +7,7 @@ import {
   initialSelection,
   isPayOnly,
   matchVariant,
-  priceTexts,
+  priceAmounts,
   stepQuantity,
 } from './selection';
 
@@ -127,13 +127,13 @@ describe('the bottom bar', () => {
     [
       'a discount of 10 on 20000',
       [v(1, { price: 20000, discount: 10 })],
-      { old: '20,000 IQD', current: '18,000 IQD' },
+      { old: 20000, current: 18000 },
     ],
-    ['no discount', [v(1, { price: 20000 })], { old: null, current: '20,000 IQD' }],
-    ['no variants: the product price', [], { old: null, current: '5,000 IQD' }],
+    ['no discount', [v(1, { price: 20000 })], { old: null, current: 20000 }],
+    ['no variants: the product price', [], { old: null, current: 5000 }],
   ])('prices %s', (_what, variants, texts) => {
     const p = product(variants);
-    expect(priceTexts(p, initialSelection(p))).toEqual(texts);
+    expect(priceAmounts(p, initialSelection(p))).toEqual(texts);
   });
 
   it('never steps the quantity below 1 and has no upper bound', () => {

@@ -1,6 +1,5 @@
 import { discountedPrice, type Variant } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
-import { formatIqd } from '../../i18n/format';
 import { groupByColour, sizedOrFirst } from './variants';
 
 /** What the details page has chosen; the images follow the chosen variant. */
@@ -108,17 +107,16 @@ export function priceVariant(product: DetailProduct, selection: Selection): Vari
   return product.variants.find((v) => v.id === selection.variantId) ?? product.variants[0];
 }
 
-/** The bottom bar's price: the unit price, struck through with the price to pay on a discount. */
-export function priceTexts(
+/** The bottom bar's amounts: the unit price, struck through with the price to pay on a discount. */
+export function priceAmounts(
   product: DetailProduct,
   selection: Selection,
-): { old: string | null; current: string } {
+): { old: number | null; current: number } {
   const unit = selection.price ?? product.price;
   const discount =
     product.variants.length > 0 ? (priceVariant(product, selection)?.discount ?? 0) : 0;
-  if (discount > 0)
-    return { old: formatIqd(unit), current: formatIqd(discountedPrice(unit, discount)) };
-  return { old: null, current: formatIqd(unit) };
+  if (discount > 0) return { old: unit, current: discountedPrice(unit, discount) };
+  return { old: null, current: unit };
 }
 
 /** The quantity after a step of the stepper: never below 1, no upper bound. */

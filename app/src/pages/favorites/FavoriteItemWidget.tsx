@@ -14,7 +14,7 @@ import {
 } from '../../app/openPages';
 import { showFullScreenImage } from '../../components/FullScreenImageView';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
-import { formatIqd } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
@@ -236,7 +236,9 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
             <span className="favorite-card__name" dir="auto">
               {title}
             </span>
-            <span className="favorite-card__price">{formatIqd(favoritePrice(entry))}</span>
+            <span className="favorite-card__price">
+              <Money form="pattern" amount={favoritePrice(entry)} />
+            </span>
           </button>
           <button type="button" className="favorite-card__button" onClick={() => void onButton()}>
             <IonIcon icon={giftCard ? cardOutline : cartOutline} aria-hidden="true" />

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serverAsset } from '../../api/http';
 import { colourCss } from '../../components/genericCard';
-import { formatIqdCurrency } from '../../i18n/format';
+import { Money, moneyText } from '../../components/Ltr';
 import type { JsonObject } from '../../models/json';
 import {
   chosenVariant,
@@ -44,7 +44,7 @@ function ColourCard({
   const { t } = useTranslation();
   const { price, sale } = variantPrice(first);
   const dot = colourCss(colour);
-  const shown = formatIqdCurrency(sale ?? price);
+  const shown = moneyText(sale ?? price, 'currency');
   return (
     <button
       type="button"
@@ -63,14 +63,14 @@ function ColourCard({
         <span className="variant-sheet__prices">
           {sale !== null && (
             <s className="variant-sheet__old-price" data-testid="old-price">
-              {formatIqdCurrency(price)}
+              <Money form="currency" amount={price} />
             </s>
           )}
           <span
             className={sale !== null ? 'variant-sheet__sale-price' : 'variant-sheet__price'}
             data-testid="price"
           >
-            {shown}
+            <Money form="currency" amount={sale ?? price} />
           </span>
         </span>
         {dot && (

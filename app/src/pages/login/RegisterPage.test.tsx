@@ -45,6 +45,9 @@ function showRegisterPage() {
 
 const header = (key: string) => screen.getByRole('button', { name: new RegExp(en_(key)) });
 const field = (key: string) => screen.getByLabelText(en_(key), { selector: 'input, select' });
+/** A line of the review step, read whole across its isolated parts. */
+const reviewLine = (text: string, within_: HTMLElement = document.body) =>
+  within(within_).getByText((_, node) => node?.tagName === 'LI' && node.textContent === text);
 const sentBody = () => JSON.parse(sent[sent.length - 1].body ?? '') as Record<string, string>;
 const activate = () =>
   userEvent.click(screen.getByRole('button', { name: en_('activate_your_card') }));
@@ -116,11 +119,13 @@ describe('RegistrationStepper steps', () => {
 
     await userEvent.click(header('confirmation'));
     const review = screen.getByRole('list');
-    expect(within(review).getByText(`${en_('security_number')}: ••••`)).toBeInTheDocument();
-    expect(within(review).getByText(`${en_('city')}: ${en_('cities.erbil')}`)).toBeInTheDocument();
-    expect(
-      within(review).getByText(`${en_('phone_number')}: +9647 501 234 567`),
-    ).toBeInTheDocument();
+    expect(reviewLine(`${en_('security_number')}: ••••`, review)).toBeInTheDocument();
+    expect(reviewLine(`${en_('city')}: ${en_('cities.erbil')}`, review)).toBeInTheDocument();
+    expect(reviewLine(`${en_('phone_number')}: +9647 501 234 567`, review)).toBeInTheDocument();
+    expect(reviewLine(`${en_('birthday')}: 1994-07-21`, review)).toBeInTheDocument();
+    // Figures keep their order inside a right-to-left sentence.
+    for (const figures of ['+9647 501 234 567', '1994-07-21', '••••'])
+      expect(within(review).getByText(figures).closest('bdi')).toHaveAttribute('dir', 'ltr');
     await activate();
     await screen.findByRole('dialog');
     expect(sentBody()).toEqual({
@@ -222,7 +227,7 @@ describe('RegisterPage outcome', () => {
     expect(within(dialog).getByText(shown, { exact: true })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText(`${en_('card_number')}: 6280100000000006`)).toBeInTheDocument();
+    expect(reviewLine(`${en_('card_number')}: 6280100000000006`)).toBeInTheDocument();
   });
 
   it('too many attempts: the too-many-requests popup', async () => {

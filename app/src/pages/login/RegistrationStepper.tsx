@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircleOutline, female, male } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
@@ -186,22 +187,23 @@ export function RegistrationStepper({
             <p className="stepper__review-title">{t('please_review')}</p>
             <ul className="stepper__review-list">
               <li>
-                {t('card_number')}: {fields.cardNumber}
+                {t('card_number')}: <Ltr>{fields.cardNumber}</Ltr>
               </li>
               <li>
-                {t('security_number')}: {'•'.repeat(Array.from(fields.securityNumber).length)}
+                {t('security_number')}:{' '}
+                <Ltr>{'•'.repeat(Array.from(fields.securityNumber).length)}</Ltr>
               </li>
               <li>
-                {t('your_name')}: {fields.name}
+                {t('your_name')}: <bdi>{fields.name}</bdi>
               </li>
               <li>
-                {t('birthday')}: {fields.birthday}
+                {t('birthday')}: <Ltr>{fields.birthday}</Ltr>
               </li>
               <li>
-                {t('city')}: {fields.city ? t(cityLabelKey(fields.city)) : ''}
+                {t('city')}: <bdi>{fields.city ? t(cityLabelKey(fields.city)) : ''}</bdi>
               </li>
               <li>
-                {t('phone_number')}: {fields.phone}
+                {t('phone_number')}: <Ltr>{fields.phone}</Ltr>
               </li>
             </ul>
           </div>

@@ -8,7 +8,7 @@ import { openProductDetails } from '../../app/openPages';
 import type { ArticleService } from '../../api/ArticleService';
 import { serverAsset } from '../../api/http';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
-import { formatIqd } from '../../i18n/format';
+import { Money } from '../../components/Ltr';
 import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { detailProductFromArticle } from '../../models/DetailProduct';
@@ -284,7 +284,9 @@ function ArticleCell({ article, onTap }: { article: Article; onTap: () => void }
       <span className="supermarkt__article-name" dir="auto">
         {article.name}
       </span>
-      <span className="supermarkt__article-price">{first ? formatIqd(first.price) : ''}</span>
+      <span className="supermarkt__article-price">
+        {first && <Money form="pattern" amount={first.price} />}
+      </span>
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, headsetOutline, syncOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
@@ -43,7 +44,7 @@ function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) 
       <span className="ticket-card__line" dir="auto">
         {t('ticket_id')}:{' '}
         <b>
-          <bdi dir="ltr">{ticket.ticketId ?? ''}</bdi>
+          <Ltr>{ticket.ticketId ?? ''}</Ltr>
         </b>
       </span>
     </button>

@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -142,7 +143,7 @@ export default function TicketDetailsPage() {
       title={
         <>
           <span dir="auto">
-            {t('ticket_id')}: <bdi dir="ltr">{idText}</bdi>
+            {t('ticket_id')}: <Ltr>{idText}</Ltr>
           </span>
         </>
       }

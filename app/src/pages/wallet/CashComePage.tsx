@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -80,9 +81,9 @@ export default function CashComePage() {
           </div>
           <div className="cash-come__row">
             <span>{t('card_number')}</span>
-            <bdi dir="ltr" className="cash-come__value" data-testid="own-card-number">
+            <Ltr className="cash-come__value" data-testid="own-card-number">
               {asText(userInfo.card_number) ?? 'Not available'}
-            </bdi>
+            </Ltr>
           </div>
           <div className="cash-come__row">
             <span>{t('name')}</span>

@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cashOutline, swapVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -149,7 +150,7 @@ export default function ExchangeScreen() {
           <section className="exchange__card" aria-label={t('send_cash')}>
             <div className="exchange__owner">
               <span dir="auto">{ownName}</span>
-              <bdi dir="ltr">{ownCard}</bdi>
+              <Ltr>{ownCard}</Ltr>
             </div>
             <label className="exchange__amount-row">
               <IonIcon icon={cashOutline} aria-hidden="true" />
@@ -184,7 +185,7 @@ export default function ExchangeScreen() {
             </div>
             <div className="exchange__owner">
               <span dir="auto">{missing(recipient.name)}</span>
-              <bdi dir="ltr">{missing(recipient.card_number)}</bdi>
+              <Ltr>{missing(recipient.card_number)}</Ltr>
             </div>
           </section>
         </div>
@@ -192,13 +193,13 @@ export default function ExchangeScreen() {
           <div className="exchange__summary-row">
             <dt>{t('available_balance')}</dt>
             <dd>
-              <bdi dir="ltr">{plainAmount(balance)}</bdi>
+              <Ltr>{plainAmount(balance)}</Ltr>
             </dd>
           </div>
           <div className="exchange__summary-row">
             <dt>{t('amount_to_send')}</dt>
             <dd>
-              <bdi dir="ltr">{plainAmount(amount)}</bdi>
+              <Ltr>{plainAmount(amount)}</Ltr>
             </dd>
           </div>
           <div
@@ -207,7 +208,7 @@ export default function ExchangeScreen() {
           >
             <dt>{t('new_balance')}</dt>
             <dd>
-              <bdi dir="ltr">{plainAmount(balance - amount)}</bdi>
+              <Ltr>{plainAmount(balance - amount)}</Ltr>
             </dd>
           </div>
         </dl>

@@ -1,3 +1,4 @@
+import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -88,7 +89,7 @@ export default function SendCashPage() {
                   {missing(recipient.name)}
                 </p>
                 <p className="send-cash__recipient-number">
-                  <bdi dir="ltr">{missing(recipient.card_number)}</bdi>
+                  <Ltr>{missing(recipient.card_number)}</Ltr>
                 </p>
               </>
             ) : (
@@ -140,7 +141,7 @@ export default function SendCashPage() {
               dir="ltr"
             />
             <span className="send-cash__entry-counter" aria-live="polite">
-              <bdi dir="ltr">{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</bdi>
+              <Ltr>{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</Ltr>
             </span>
             <MyButton label={t('done')} onTap={_done} />
           </form>

@@ -8,8 +8,7 @@ import { useNav } from '../../app/navigation';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
-import { formatWalletMoney } from '../../i18n/format';
-import { currentLanguage } from '../../i18n/language';
+import { Ltr, Money } from '../../components/Ltr';
 import { asText } from '../../models/json';
 import { platform } from '../../platform';
 import { CacheService } from '../../state/CacheService';
@@ -199,11 +198,6 @@ export default function WalletPage() {
     return () => area.removeEventListener('scroll', onScroll, { capture: true });
   }, [onScroll, loading]);
 
-  const language = currentLanguage();
-  const money = (amount: number) => {
-    const text = formatWalletMoney(amount, language);
-    return hideAmounts ? maskDigits(text) : text;
-  };
   const name = asText(userInfo?.name);
   const greeting = userInfo ? (
     <>
@@ -241,7 +235,11 @@ export default function WalletPage() {
             </button>
           </div>
           <p className="wallet-page__amount" data-testid="wallet-balance">
-            <bdi dir="ltr">{money(decimalOf(userInfo?.worth))}</bdi>
+            <Money
+              form="wallet"
+              amount={decimalOf(userInfo?.worth)}
+              mask={hideAmounts ? maskDigits : undefined}
+            />
           </p>
           <div className="wallet-page__actions">
             <button
@@ -282,10 +280,14 @@ export default function WalletPage() {
                       className={`wallet-page__row-amount ${amount < 0 ? 'wallet-page__row-amount--out' : 'wallet-page__row-amount--in'}`}
                       data-testid="transaction-amount"
                     >
-                      <bdi dir="ltr">{money(amount)}</bdi>
+                      <Money
+                        form="wallet"
+                        amount={amount}
+                        mask={hideAmounts ? maskDigits : undefined}
+                      />
                     </span>
                     <span className="wallet-page__row-date">
-                      <bdi dir="ltr">{transactionDate(transaction.transaction_date)}</bdi>
+                      <Ltr>{transactionDate(transaction.transaction_date)}</Ltr>
                     </span>
                   </div>
                   <p className="wallet-page__row-description" dir="auto">
