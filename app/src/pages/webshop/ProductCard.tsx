@@ -9,12 +9,12 @@ import type { Product } from '../../models/Product';
 export function ProductCard({ product, onTap }: { product: Product; onTap: () => void }) {
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <button type="button" className="product-card" onClick={onTap}>
+    <button type="button" className="site-card" onClick={onTap}>
       {picture === 'failed' ? (
-        <IonIcon className="product-card__broken" icon={imageOutline} aria-hidden="true" />
+        <IonIcon className="site-card__broken" icon={imageOutline} aria-hidden="true" />
       ) : (
         <img
-          className="product-card__picture"
+          className="site-card__picture"
           src={serverAsset(product.image ?? PRODUCT_PLACEHOLDER_IMAGE)}
           alt=""
           loading="lazy"
@@ -22,8 +22,8 @@ export function ProductCard({ product, onTap }: { product: Product; onTap: () =>
           onError={() => setPicture('failed')}
         />
       )}
-      {picture === 'loading' && <IonSpinner className="product-card__spinner" aria-hidden="true" />}
-      <span className="product-card__name" dir="auto">
+      {picture === 'loading' && <IonSpinner className="site-card__spinner" aria-hidden="true" />}
+      <span className="site-card__name" dir="auto">
         {product.name}
       </span>
     </button>
