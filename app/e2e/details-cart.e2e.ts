@@ -223,11 +223,11 @@ test('perfume: a volume, two into the cart, the cart line, its quantity and its 
     .first()
     .getByRole('button', { name: /^Image preview/ })
     .click();
-  const preview = page.getByTestId('full-image');
+  const preview = page.getByTestId('image-gallery');
   await expect(preview).toBeVisible();
   await expect(preview.getByRole('heading', { name: 'Image preview' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await preview.getByRole('button', { name: 'Back' }).click();
+  await preview.getByRole('button', { name: 'Close' }).click();
   await expect(preview).toHaveCount(0);
 
   // A tap on the line's texts opens the article's details; back on the main page, the cart
@@ -310,7 +310,7 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
   const thumbs = gallery.getByRole('group', { name: 'Pictures' }).getByRole('button');
   await expect(thumbs).toHaveCount(imagesOf(sized).length);
   await expect(thumbs.nth(1)).toHaveAttribute('aria-current', 'true');
-  await swipe(page, gallery.locator('.image-gallery__stage'), 'left');
+  await swipe(page, gallery.locator('.full-screen-image__stage'), 'left');
   await expect(thumbs.nth(2)).toHaveAttribute('aria-current', 'true');
   await thumbs.nth(0).click();
   await expect(thumbs.nth(0)).toHaveAttribute('aria-current', 'true');

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { serverAsset } from '../../api/http';
 import {
   addOutline,
   chevronForward,
@@ -14,12 +15,12 @@ import { useParams } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
+import { showFullScreenImages } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { CarPageBar } from './CarPageBar';
 import { CarPartBottomBar } from './CarPartBottomBar';
-import { CarPartGallery } from './CarPartGallery';
 import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
 import { toggleCarPartFavorite } from './carPartFavorite';
 import { CarSimilarProducts } from './CarSimilarProducts';
@@ -90,7 +91,6 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [reviewCount, setReviewCount] = useState(0);
   const [average, setAverage] = useState<number | null>(null);
-  const [galleryOpen, setGalleryOpen] = useState(false);
   const swiped = useRef(false);
   const images = product.images;
 
@@ -132,6 +132,12 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
 
   const rating = ratingText(average);
   const current = Math.min(pictureIndex, Math.max(0, images.length - 1));
+  const openGallery = () =>
+    showFullScreenImages({
+      images: images.map(serverAsset),
+      initialIndex: current,
+      title: product.name,
+    });
   return (
     <>
       <CarPageBar
@@ -160,12 +166,12 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
               swiped.current = false;
               return;
             }
-            if (images.length > 0) setGalleryOpen(true);
+            if (images.length > 0) openGallery();
           }}
           onKeyDown={(event) => {
             if ((event.key === 'Enter' || event.key === ' ') && images.length > 0) {
               event.preventDefault();
-              setGalleryOpen(true);
+              openGallery();
             }
           }}
         >
@@ -238,12 +244,6 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
         <CarSimilarProducts carPartId={product.id} />
       </IonContent>
       <CarPartBottomBar product={product} discount={discount} images={images} />
-      <CarPartGallery
-        isOpen={galleryOpen}
-        images={images}
-        initialIndex={current}
-        onClose={() => setGalleryOpen(false)}
-      />
     </>
   );
 }
