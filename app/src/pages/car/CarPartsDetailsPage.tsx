@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { PageBar } from '../../components/PageFrame';
 import { serverAsset } from '../../api/http';
 import {
   addOutline,
@@ -19,7 +20,6 @@ import { showFullScreenImages } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
-import { CarPageBar } from './CarPageBar';
 import { CarPartBottomBar } from './CarPartBottomBar';
 import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
 import { toggleCarPartFavorite } from './carPartFavorite';
@@ -67,7 +67,7 @@ export default function CarPartsDetailsPage() {
   }
   return (
     <>
-      <CarPageBar title="" onBack={() => nav.back()} />
+      <PageBar line="none" twoLineTitle title="" onBack={() => nav.back()} />
       <IonContent className="car-details__content">
         {load.state === 'loading' ? (
           <div className="car-details__shimmer" aria-hidden="true" data-testid="shimmer" />
@@ -140,7 +140,9 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
     });
   return (
     <>
-      <CarPageBar
+      <PageBar
+        line="none"
+        twoLineTitle
         title=""
         onBack={() => nav.back()}
         end={
