@@ -16,7 +16,7 @@ import { useParams } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
-import { showFullScreenImages } from '../../components/showFullScreenImages';
+import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
@@ -133,10 +133,10 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
   const rating = ratingText(average);
   const current = Math.min(pictureIndex, Math.max(0, images.length - 1));
   const openGallery = () =>
-    showFullScreenImages({
+    showFullImageGallery({
       images: images.map(serverAsset),
       initialIndex: current,
-      title: product.name,
+      alt: product.name,
     });
   return (
     <>

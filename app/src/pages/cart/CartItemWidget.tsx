@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
-import { showFullScreenImages } from '../../components/showFullScreenImages';
+import { showFullImageView } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { formatIqd } from '../../i18n/format';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
@@ -158,9 +158,9 @@ export function CartItemWidget({
               className="cart-row__media"
               aria-label={`${t('image_preview')}: ${name}`}
               onClick={() =>
-                showFullScreenImages({
-                  images: [pictureSrc(image)],
-                  title: t('image_preview'),
+                showFullImageView({
+                  src: pictureSrc(image),
+                  alt: name,
                   fallback: pictureSrc(EMPTY_CART_IMAGE),
                 })
               }

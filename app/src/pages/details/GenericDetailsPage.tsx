@@ -23,7 +23,7 @@ import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showFullScreenImages } from '../../components/showFullScreenImages';
+import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { detailProductFromArticle, type DetailProduct } from '../../models/DetailProduct';
@@ -314,10 +314,10 @@ function DetailsView({ product }: { product: DetailProduct }) {
                       className="details-strip__page"
                       aria-label={t('open_gallery', { index: i + 1, count: images.length })}
                       onClick={() =>
-                        showFullScreenImages({
+                        showFullImageGallery({
                           images: images.map(serverAsset),
                           initialIndex: i,
-                          title: product.name,
+                          alt: product.name,
                         })
                       }
                     >

@@ -12,7 +12,7 @@ import {
   openProductDetails,
   type DirectCheckoutArgs,
 } from '../../app/openPages';
-import { showFullScreenImages } from '../../components/showFullScreenImages';
+import { showFullImageView } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { formatIqd } from '../../i18n/format';
 import { detailProductFromArticle } from '../../models/DetailProduct';
@@ -214,9 +214,9 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
               className="favorite-card__picture"
               aria-label={t('show_picture', { name: title })}
               onClick={() =>
-                showFullScreenImages({
-                  images: [serverAsset(picture)],
-                  title,
+                showFullImageView({
+                  src: serverAsset(picture),
+                  alt: title,
                   fallback: ERROR_PICTURE_SRC,
                 })
               }
