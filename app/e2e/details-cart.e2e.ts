@@ -428,6 +428,6 @@ test('in Arabic: the article, its variant choice and the cart speak Arabic', asy
   await shot(page, 'details-colour-size-ar');
   await page.locator('.details-strip__page').first().click();
   await expect(page.getByTestId('image-gallery')).toBeVisible();
-  await shot(page, 'gallery-ar');
   await expectNoSeriousA11yViolations(page);
+  await shot(page, 'gallery-ar');
 });
