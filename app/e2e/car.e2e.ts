@@ -197,12 +197,12 @@ for (const locale of ['en', 'ar'] as const) {
 
     // The gallery opens on the current picture and closes again.
     await details.getByRole('button', { name: t.open_pictures }).click();
-    const gallery = page.locator('ion-modal.car-gallery');
+    const gallery = page.getByTestId('image-gallery');
     await expect(gallery.getByRole('button', { name: t.close })).toBeVisible();
-    await expect(gallery.getByRole('button', { name: /^1\// })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    const count = Number((await details.getByTestId('picture-badge').textContent())!.split('/')[1]);
+    const thumbs = gallery.getByRole('group', { name: t.pictures }).getByRole('button');
+    await expect(thumbs).toHaveCount(count);
+    await expect(thumbs.first()).toHaveAttribute('aria-current', 'true');
     await expectNoSeriousA11yViolations(page);
     await shot(page, `car-part-gallery-${locale}`);
     await gallery.getByRole('button', { name: t.close }).click();

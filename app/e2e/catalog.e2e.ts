@@ -111,6 +111,18 @@ test('perfume: gender choice, filter, search and erase, paging to page 3', async
   await expect.poll(() => loadedCount(page)).toBe(20);
   // Cards on sale show the struck-out price above the one to pay.
   await expect(products(page).locator('.product-card__old-price').first()).toBeVisible();
+  // Name, description and price stand in that order inside the card (the menu page's
+  // styles, still loaded, must not pull any of them elsewhere).
+  const card = products(page).locator('.product-card').first();
+  const boxes = await Promise.all(
+    ['.product-card__body', '.product-card__name', '.product-card__description'].map(
+      async (part) => (await card.locator(part).boundingBox())!,
+    ),
+  );
+  const [body, name, description] = boxes;
+  expect(name.x).toBeGreaterThanOrEqual(body.x);
+  expect(name.x + name.width).toBeLessThanOrEqual(body.x + body.width);
+  expect(name.y + name.height).toBeLessThanOrEqual(description.y);
 
   // Search narrows what is loaded; erasing letters brings articles back; nothing is asked.
   const search = page.getByRole('searchbox', { name: 'Search products' });

@@ -226,7 +226,9 @@ test('perfume: a volume, two into the cart, the cart line, its quantity and its 
   const preview = page.getByTestId('full-image');
   await expect(preview).toBeVisible();
   await expect(preview.getByRole('heading', { name: 'Image preview' })).toBeVisible();
+  await expect(preview.getByRole('img', { name: line.article_name! })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  await shot(page, 'cart-picture-en');
   await preview.getByRole('button', { name: 'Back' }).click();
   await expect(preview).toHaveCount(0);
 
@@ -301,7 +303,8 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
   await shot(page, 'details-colour-size-en');
   await expectNoSeriousA11yViolations(page);
 
-  // Swipe to the second picture, then open the gallery there and swipe on.
+  // Swipe to the second picture, then open the gallery there: a swipe keeps its picture, a
+  // thumbnail changes it.
   await swipe(page, view.strip, 'left');
   await expect(view.counter).toHaveText(`2/${imagesOf(sized).length}`);
   await page.getByRole('button', { name: `Open picture 2 of ${imagesOf(sized).length}` }).click();
@@ -310,10 +313,17 @@ test('colour and size: colour, then size; the price and the pictures follow; gal
   const thumbs = gallery.getByRole('group', { name: 'Pictures' }).getByRole('button');
   await expect(thumbs).toHaveCount(imagesOf(sized).length);
   await expect(thumbs.nth(1)).toHaveAttribute('aria-current', 'true');
-  await swipe(page, gallery.locator('.image-gallery__stage'), 'left');
-  await expect(thumbs.nth(2)).toHaveAttribute('aria-current', 'true');
+  const large = gallery.locator('.zoom-picture__image');
+  const second = await large.getAttribute('src');
+  await swipe(page, gallery.locator('.full-screen-image__stage'), 'left');
+  await expect(thumbs.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(large).toHaveAttribute('src', second!);
+  // The current thumbnail's border is thicker than the others'.
+  const border = (thumb: Locator) => thumb.evaluate((b) => getComputedStyle(b).borderTopWidth);
+  expect([await border(thumbs.nth(0)), await border(thumbs.nth(1))]).toEqual(['1px', '3px']);
   await thumbs.nth(0).click();
   await expect(thumbs.nth(0)).toHaveAttribute('aria-current', 'true');
+  await expect(large).not.toHaveAttribute('src', second!);
   // Two fingers spread apart zoom the picture in; a double tap zooms it out and in again.
   // (Once the slide has come to rest: the gallery takes no pinch while it moves.)
   await expect
@@ -418,6 +428,6 @@ test('in Arabic: the article, its variant choice and the cart speak Arabic', asy
   await shot(page, 'details-colour-size-ar');
   await page.locator('.details-strip__page').first().click();
   await expect(page.getByTestId('image-gallery')).toBeVisible();
-  await shot(page, 'gallery-ar');
   await expectNoSeriousA11yViolations(page);
+  await shot(page, 'gallery-ar');
 });

@@ -156,11 +156,12 @@ for (const locale of ['en', 'ar'] as const) {
     await favoriteCard(page, t, several.name)
       .getByRole('button', { name: t.show_picture.replace('{name}', several.name) })
       .click();
-    const picture = page.getByRole('dialog', { name: several.name });
+    const picture = page.getByRole('dialog', { name: t.image_preview });
+    await expect(picture.getByRole('heading', { name: t.image_preview })).toBeVisible();
     await expect(picture.getByRole('img', { name: several.name })).toBeVisible();
     await shoot(page, `favorites-picture-${locale}.png`);
     await expectNoSeriousA11yViolations(page);
-    await picture.getByRole('button', { name: t.close }).click();
+    await picture.getByRole('button', { name: t.back }).click();
     await expect(picture).toBeHidden();
 
     // The article with several variants goes into the cart through the sheet.

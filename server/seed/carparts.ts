@@ -1,6 +1,6 @@
 import type { Sqlite as Db } from '../src/data/database.js';
 import type { Seed } from '../src/data/seed.js';
-import { pictureUrl } from '../src/pictures/render.js';
+import { pictureUrl, type PictureKind } from '../src/pictures/render.js';
 import { run } from './sql.js';
 import { Random } from './catalog/random.js';
 
@@ -119,6 +119,8 @@ const BRANDS: readonly [string, boolean, readonly [string, readonly string[]][]]
 
 interface CategorySpec {
   name: string;
+  /** What its parts look like in their pictures. */
+  motif: PictureKind;
   hasImage: boolean;
   /** Price range in dinars. */
   price: [number, number];
@@ -128,6 +130,7 @@ interface CategorySpec {
 const CATEGORIES: readonly CategorySpec[] = [
   {
     name: 'Engine',
+    motif: 'engine',
     hasImage: true,
     price: [15_000, 900_000],
     parts: [
@@ -145,6 +148,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Brakes',
+    motif: 'brakes',
     hasImage: true,
     price: [12_000, 350_000],
     parts: [
@@ -161,6 +165,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Suspension & Steering',
+    motif: 'suspension',
     hasImage: true,
     price: [20_000, 450_000],
     parts: [
@@ -176,48 +181,56 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Filters',
+    motif: 'filter',
     hasImage: true,
     price: [5_000, 60_000],
     parts: ['Oil Filter', 'Air Filter', 'Cabin Air Filter', 'Fuel Filter', 'Transmission Filter'],
   },
   {
     name: 'Electrical & Battery',
+    motif: 'battery',
     hasImage: true,
     price: [10_000, 400_000],
     parts: ['Battery 70 Ah', 'Alternator', 'Starter Motor', 'Fuse Box', 'Window Regulator Motor'],
   },
   {
     name: 'Lighting',
+    motif: 'bulb',
     hasImage: true,
     price: [6_000, 600_000],
     parts: ['Headlight Assembly', 'Tail Light', 'Fog Lamp', 'LED Bulb Set H7', 'Indicator Lamp'],
   },
   {
     name: 'Body Parts',
+    motif: 'body',
     hasImage: true,
     price: [25_000, 800_000],
     parts: ['Front Bumper', 'Side Mirror', 'Bonnet', 'Front Fender', 'Door Handle', 'Grille'],
   },
   {
     name: 'Cooling',
+    motif: 'cooling',
     hasImage: true,
     price: [8_000, 350_000],
     parts: ['Radiator', 'Water Pump', 'Thermostat', 'Radiator Fan', 'Coolant 4 L', 'Radiator Hose'],
   },
   {
     name: 'Transmission & Clutch',
+    motif: 'gearbox',
     hasImage: true,
     price: [15_000, 900_000],
     parts: ['Clutch Kit', 'Gearbox Mount', 'CV Joint', 'Drive Shaft', 'ATF Gear Oil 4 L'],
   },
   {
     name: 'Exhaust',
+    motif: 'exhaust',
     hasImage: true,
     price: [15_000, 700_000],
     parts: ['Muffler', 'Oxygen Sensor', 'Catalytic Converter', 'Exhaust Gasket', 'Exhaust Pipe'],
   },
   {
     name: 'Interior',
+    motif: 'interior',
     // No picture: the app shows its placeholder.
     hasImage: false,
     price: [5_000, 250_000],
@@ -225,6 +238,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Tyres & Wheels',
+    motif: 'wheel',
     hasImage: true,
     price: [40_000, 600_000],
     parts: ['All-Season Tyre', 'Summer Tyre', 'Alloy Wheel', 'Wheel Nut Set', 'Spare Wheel'],
@@ -282,16 +296,16 @@ function price(r: Random, [min, max]: [number, number]): number {
 }
 
 /** A stored image value: a JSON list in a text, a single address, or none. */
-function image(r: Random, slug: string, id: number): string | null {
+function image(r: Random, motif: PictureKind, slug: string, id: number): string | null {
   const form = r.weighted([
     ['list', 55],
     ['single', 30],
     ['none', 15],
   ] as const);
   if (form === 'none') return null;
-  if (form === 'single') return pictureUrl('part', `${slug}-${id}`);
+  if (form === 'single') return pictureUrl(motif, `${slug}-${id}`);
   const views = ['', '-side', '-box'].slice(0, r.int(1, 3));
-  return JSON.stringify(views.map((view) => pictureUrl('part', `${slug}-${id}${view}`)));
+  return JSON.stringify(views.map((view) => pictureUrl(motif, `${slug}-${id}${view}`)));
 }
 
 function writeVehicles(db: Db): {
@@ -338,7 +352,7 @@ export function writeCarParts(db: Db): void {
         db,
         'INSERT INTO car_part_categories (name, image, position) VALUES (?, ?, ?)',
         category.name,
-        category.hasImage ? pictureUrl('part', `category-${slugOf(category.name)}`) : null,
+        category.hasImage ? pictureUrl(category.motif, `category-${slugOf(category.name)}`) : null,
         position,
       ).lastId,
   );
@@ -376,7 +390,7 @@ export function writeCarParts(db: Db): void {
       categoryIds[category],
       name,
       r.chance(0.1) ? '' : r.pick(DESCRIPTIONS),
-      image(r, slugOf(name), partId),
+      image(r, spec.motif, slugOf(name), partId),
       price(r, spec.price) * 1000,
       r.chance(0.3) ? 1 : 0,
       discounted ? r.pick(DISCOUNTS) * 1000 : 0,

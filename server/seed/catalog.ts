@@ -2,7 +2,13 @@ import type { Sqlite as Db } from '../src/data/database.js';
 import type { Seed } from '../src/data/seed.js';
 import { pictureUrl } from '../src/pictures/render.js';
 import { CATEGORIES } from './catalog/categories.js';
-import { BRANDS, buildArticles, REFERENCE_DATE, type ArticleSpec } from './catalog/products.js';
+import {
+  BRANDS,
+  buildArticles,
+  motifOf,
+  REFERENCE_DATE,
+  type ArticleSpec,
+} from './catalog/products.js';
 import { Random } from './catalog/random.js';
 
 /** Supermarket banners; the last one is switched off and never listed. */
@@ -45,7 +51,7 @@ function writeCategories(db: Db): void {
       null,
       category.type,
       category.en,
-      pictureUrl('category', category.slug),
+      pictureUrl(motifOf(category.id), `category-${category.slug}`),
       position,
       CODE_CATEGORY_TYPES.has(category.type) ? 1 : 0,
     );
@@ -56,7 +62,7 @@ function writeCategories(db: Db): void {
         category.id,
         category.type,
         sub.en,
-        pictureUrl('category', sub.slug),
+        pictureUrl(motifOf(category.id), `category-${sub.slug}`),
         subPosition,
         CODE_CATEGORY_TYPES.has(category.type) ? 1 : 0,
       );

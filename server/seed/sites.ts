@@ -1,4 +1,4 @@
-import { pictureUrl } from '../src/pictures/render.js';
+import { pictureUrl, type PictureKind } from '../src/pictures/render.js';
 
 // The goods of the two stand-in outside shops. They are generated, not stored: the same code
 // draws the shops' pages and prices a cart line from a product page's address, so both always
@@ -37,7 +37,7 @@ interface CategoryPlan {
   slug: string;
   name: string;
   sizes: readonly string[];
-  kind: string;
+  kind: PictureKind;
   nouns: readonly string[];
 }
 
@@ -63,21 +63,21 @@ const PLANS: Record<SiteKey, readonly CategoryPlan[]> = {
       slug: 'dresses',
       name: 'Dresses',
       sizes: CLOTHES,
-      kind: 'garment',
+      kind: 'dress',
       nouns: ['Wrap Dress', 'Maxi Dress', 'Shirt Dress'],
     },
     {
       slug: 'tops',
       name: 'Tops',
       sizes: CLOTHES,
-      kind: 'garment',
+      kind: 'tshirt',
       nouns: ['Blouse', 'T-Shirt', 'Tank Top'],
     },
     {
       slug: 'jeans',
       name: 'Jeans',
       sizes: CLOTHES,
-      kind: 'garment',
+      kind: 'trousers',
       nouns: ['Skinny Jeans', 'Wide Jeans', 'Mom Jeans'],
     },
     {
@@ -107,14 +107,14 @@ const PLANS: Record<SiteKey, readonly CategoryPlan[]> = {
       slug: 'women',
       name: 'Women',
       sizes: CLOTHES,
-      kind: 'garment',
+      kind: 'dress',
       nouns: ['Tunic', 'Cardigan', 'Skirt'],
     },
     {
       slug: 'men',
       name: 'Men',
       sizes: CLOTHES,
-      kind: 'garment',
+      kind: 'tshirt',
       nouns: ['Polo Shirt', 'Chinos', 'Hoodie'],
     },
     {
@@ -128,14 +128,14 @@ const PLANS: Record<SiteKey, readonly CategoryPlan[]> = {
       slug: 'home',
       name: 'Home',
       sizes: ONE_SIZE,
-      kind: 'home',
+      kind: 'decor',
       nouns: ['Towel Set', 'Cushion', 'Bed Linen'],
     },
     {
       slug: 'kids',
       name: 'Kids',
       sizes: ['2Y', '4Y', '6Y', '8Y', '10Y'],
-      kind: 'garment',
+      kind: 'kids',
       nouns: ['Pyjamas', 'Jacket', 'Leggings'],
     },
     {

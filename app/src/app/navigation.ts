@@ -17,11 +17,44 @@ const FLOOR_KEY = 'navFloor';
 interface Floor {
   idx: number;
   path: string;
+  /** The run of history entries whose indexes `idx` counts in. */
+  run: number;
+}
+
+interface EntryState {
+  idx?: number;
+  run?: number;
+}
+
+function entryState(): EntryState {
+  return (window.history.state as EntryState | null) ?? {};
 }
 
 function historyIndex(): number {
-  const state = window.history.state as { idx?: number } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
+  const idx = entryState().idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
+// The router counts from 0 again on every entry it finds without an index (an address typed
+// into the browser), so an index alone does not place an entry against the floor. Each entry is
+// stamped with the run it was counted in, named by the time the run began: a page started on a
+// stamped entry (reload, back into an earlier page load) continues that run, any other page
+// load begins a later one.
+let currentRun: number | null = null;
+
+function historyRun(): number {
+  const state = entryState();
+  if (typeof state.run === 'number') {
+    currentRun ??= state.run;
+    return state.run;
+  }
+  currentRun ??= Date.now();
+  window.history.replaceState({ ...state, run: currentRun }, '');
+  return currentRun;
+}
+
+function belowFloor(floor: Floor, run: number, idx: number): boolean {
+  return run < floor.run || (run === floor.run && idx < floor.idx);
 }
 
 /** Where a cleared stack begins: the browser's back may not walk below it. */
@@ -30,7 +63,11 @@ export function readFloor(): Floor | null {
   if (!raw) return null;
   try {
     const floor = expectObject(decodeJson(raw));
-    return { idx: mustBeInt(floor, 'idx'), path: mustBeText(floor, 'path') };
+    return {
+      idx: mustBeInt(floor, 'idx'),
+      path: mustBeText(floor, 'path'),
+      run: mustBeInt(floor, 'run'),
+    };
   } catch {
     return null;
   }
@@ -64,7 +101,8 @@ export function useNav(): Nav {
           replace: true,
           state: { args, direction: 'root' } satisfies NavState<unknown>,
         });
-        tabSession.set(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path }));
+        const floor: Floor = { idx: historyIndex(), path, run: historyRun() };
+        tabSession.set(FLOOR_KEY, JSON.stringify(floor));
       },
       back() {
         navigate(-1);
@@ -85,10 +123,12 @@ export function useStackFloor(): void {
   const location = useLocation();
   const navigate = useNavigate();
   useEffect(() => {
+    const run = historyRun();
     const floor = readFloor();
-    if (!floor || historyIndex() >= floor.idx) return;
+    if (!floor || !belowFloor(floor, run, historyIndex())) return;
     // The floor moves down with the walk, so each further step back lands here again.
-    tabSession.set(FLOOR_KEY, JSON.stringify({ idx: historyIndex(), path: floor.path }));
+    const lower: Floor = { ...floor, run, idx: historyIndex() };
+    tabSession.set(FLOOR_KEY, JSON.stringify(lower));
     if (location.pathname !== floor.path) {
       navigate(floor.path, {
         replace: true,

@@ -22,6 +22,7 @@ export interface AppDialogProps {
   className?: string;
   /** A tap beside the dialog closes it (default); Escape and the back key always do. */
   closeOnBackdrop?: boolean;
+  testId?: string;
   children: ReactNode;
 }
 
@@ -36,6 +37,7 @@ export function AppDialog({
   describedBy,
   className,
   closeOnBackdrop = true,
+  testId,
   children,
 }: AppDialogProps) {
   const panel = useRef<HTMLDivElement>(null);
@@ -95,6 +97,7 @@ export function AppDialog({
         aria-describedby={describedBy}
         tabIndex={-1}
         className={`app-dialog${className ? ` ${className}` : ''}`}
+        data-testid={testId}
         onKeyDown={onKeyDown}
       >
         {children}

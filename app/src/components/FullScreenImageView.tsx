@@ -1,56 +1,159 @@
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { arrowBack, close, imageOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
 import { AppDialog } from './AppDialog';
-import { showDialog } from './overlayRoot';
+import 'swiper/css';
+import 'swiper/css/zoom';
 import './FullScreenImageView.css';
 
-export interface FullScreenImageViewProps {
+interface PictureProps {
   /** The picture's address, ready for an <img>. */
   src: string;
-  /** Describes the picture (usually the product's name). */
   alt: string;
-  /** Shown when `src` cannot be loaded. */
-  fallback: string;
+  /** Shown instead of a picture that cannot be loaded; without one, a broken-picture sign. */
+  fallback?: string;
+}
+
+/**
+ * One picture scaled to fit its box, zoomed with two fingers or a double tap and moved when
+ * zoomed. A single slide, so a swipe never changes the picture.
+ */
+function ZoomablePicture({ src, alt, fallback }: PictureProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'fallback' | 'failed'>('loading');
+  const { t } = useTranslation();
+  if (state === 'failed') {
+    return <IonIcon className="zoom-picture__broken" icon={imageOutline} aria-label={alt} />;
+  }
+  return (
+    <>
+      <Swiper className="zoom-picture" modules={[Zoom]} zoom={{ maxRatio: 4, toggle: true }}>
+        <SwiperSlide>
+          <div className="swiper-zoom-container">
+            <img
+              className="zoom-picture__image"
+              src={state === 'fallback' ? fallback : src}
+              alt={alt}
+              draggable={false}
+              onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
+              onError={() =>
+                setState((s) => (s === 'loading' && fallback !== undefined ? 'fallback' : 'failed'))
+              }
+            />
+          </div>
+        </SwiperSlide>
+      </Swiper>
+      {state === 'loading' && (
+        <span className="zoom-picture__loading" role="progressbar" aria-label={t('loading')} />
+      )}
+    </>
+  );
+}
+
+export interface FullImageGalleryViewProps {
+  images: readonly string[];
+  /** The picture shown first. */
+  initialIndex?: number;
+  /** What the pictures show (the article's name). */
+  alt: string;
+  fallback?: string;
   onClose: () => void;
 }
 
-/** One picture over the whole screen on black; a tap zooms it in and out. */
-export function FullScreenImageView({ src, alt, fallback, onClose }: FullScreenImageViewProps) {
+/**
+ * A light grey page without a bar: the current picture large on white with a round close
+ * button at its top left, and under it a strip of thumbnails, one per picture, to choose it.
+ */
+export function FullImageGalleryView({
+  images,
+  initialIndex = 0,
+  alt,
+  fallback,
+  onClose,
+}: FullImageGalleryViewProps) {
   const { t } = useTranslation();
   const titleId = useId();
-  const [failed, setFailed] = useState(false);
-  const [zoomed, setZoomed] = useState(false);
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(initialIndex, 0), Math.max(images.length - 1, 0)),
+  );
+  const altOf = (i: number) => t('picture_of', { name: alt, index: i + 1, count: images.length });
   return (
-    <AppDialog open onClose={onClose} labelledBy={titleId} className="full-screen-image">
-      <h2 id={titleId} className="full-screen-image__title" dir="auto">
+    <AppDialog
+      open
+      onClose={onClose}
+      labelledBy={titleId}
+      className="full-screen-image full-screen-image--gallery"
+      testId="image-gallery"
+    >
+      {/* Named for screen readers; the page itself shows no title. */}
+      <h2 id={titleId} className="full-screen-image__hidden-title" dir="auto">
         {alt}
       </h2>
-      <button
-        type="button"
-        className="full-screen-image__close"
-        aria-label={t('close')}
-        onClick={onClose}
-      >
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
-      <div
-        className={`full-screen-image__frame${zoomed ? ' full-screen-image__frame--zoomed' : ''}`}
-      >
-        <img
-          className="full-screen-image__picture"
-          src={failed ? fallback : src}
-          alt={alt}
-          onError={() => setFailed(true)}
-          onClick={() => setZoomed((z) => !z)}
-        />
+      <div className="full-screen-image__stage">
+        {images[index] !== undefined && (
+          <ZoomablePicture key={index} src={images[index]} alt={altOf(index)} fallback={fallback} />
+        )}
+        <button
+          type="button"
+          className="full-screen-image__close"
+          aria-label={t('close')}
+          onClick={onClose}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="full-screen-image__thumbs" role="group" aria-label={t('pictures')}>
+        {images.map((src, i) => (
+          <button
+            key={`${i}:${src}`}
+            type="button"
+            className={`full-screen-image__thumb${i === index ? ' full-screen-image__thumb--current' : ''}`}
+            aria-label={altOf(i)}
+            aria-current={i === index ? 'true' : undefined}
+            onClick={() => setIndex(i)}
+          >
+            <img src={src} alt="" loading="lazy" width={120} height={80} />
+          </button>
+        ))}
       </div>
     </AppDialog>
   );
 }
 
-/** Shows the picture over the current page and returns at once. */
-export function showFullScreenImage(props: Omit<FullScreenImageViewProps, 'onClose'>): void {
-  showDialog((close) => <FullScreenImageView {...props} onClose={close} />);
+export interface FullImageViewProps extends PictureProps {
+  onClose: () => void;
+}
+
+/** One picture filling a black page under a black bar titled "Image preview" with a back arrow. */
+export function FullImageView({ src, alt, fallback, onClose }: FullImageViewProps) {
+  const { t } = useTranslation();
+  const titleId = useId();
+  return (
+    <AppDialog
+      open
+      onClose={onClose}
+      labelledBy={titleId}
+      className="full-screen-image full-screen-image--preview"
+      testId="full-image"
+    >
+      <div className="full-screen-image__bar">
+        <button
+          type="button"
+          className="full-screen-image__back"
+          aria-label={t('back')}
+          onClick={onClose}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h2 id={titleId} className="full-screen-image__title">
+          {t('image_preview')}
+        </h2>
+      </div>
+      <div className="full-screen-image__stage">
+        <ZoomablePicture src={src} alt={alt} fallback={fallback} />
+      </div>
+    </AppDialog>
+  );
 }

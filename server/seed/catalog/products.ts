@@ -4,7 +4,7 @@
  * volume, volume only, size only, none), with discounts (fractional ones too) and sold-out
  * variants.
  */
-import { pictureUrl } from '../../src/pictures/render.js';
+import { pictureUrl, type PictureKind } from '../../src/pictures/render.js';
 import { CLOTHING_CATEGORY_IDS, type Names } from './categories.js';
 import { DESCRIPTIONS, type DescriptionKind } from './descriptions.js';
 import { Random } from './random.js';
@@ -30,30 +30,43 @@ import {
 
 export type Gender = 'Women' | 'Men' | 'Kids' | 'Unisex';
 export type Layout = 'colour+size' | 'colour' | 'colour+volume' | 'volume' | 'size' | 'none';
-type PictureKind =
-  | 'article'
-  | 'gift'
-  | 'garment'
-  | 'shoe'
-  | 'perfume'
-  | 'makeup'
-  | 'jewel'
-  | 'home'
-  | 'cleaning'
-  | 'decor'
-  | 'food';
+/** What the goods of a top-level category look like in their pictures. */
+const MOTIF_BY_CATEGORY: Readonly<Record<number, PictureKind>> = {
+  1: 'tshirt',
+  2: 'dress',
+  3: 'trousers',
+  4: 'coat',
+  5: 'shoe',
+  6: 'hoodie',
+  7: 'makeup',
+  8: 'powder',
+  9: 'eye',
+  10: 'underwear',
+  11: 'nailpolish',
+  12: 'abaya',
+  13: 'necklace',
+  14: 'jewel',
+  15: 'perfume',
+  16: 'earring',
+  17: 'bracelet',
+  18: 'watch',
+  20: 'pot',
+  21: 'gift',
+  22: 'internet',
+  23: 'mobile',
+  24: 'cleaning',
+  25: 'decor',
+  30: 'food',
+  31: 'milk',
+  32: 'bread',
+  33: 'drink',
+  34: 'sweets',
+  35: 'jar',
+};
 
-/** The picture motif of an article of a top-level category: what the goods look like. */
-function motifOf(categoryId: number): PictureKind {
-  if (categoryId === 5) return 'shoe';
-  if ([7, 8, 9, 11].includes(categoryId)) return 'makeup';
-  if ([13, 14, 16, 17, 18].includes(categoryId)) return 'jewel';
-  if (categoryId === 15) return 'perfume';
-  if (categoryId === 20) return 'home';
-  if (categoryId === 24) return 'cleaning';
-  if (categoryId === 25) return 'decor';
-  if (categoryId >= 30) return 'food';
-  return 'garment';
+/** The picture motif of the goods of a top-level category. */
+export function motifOf(categoryId: number): PictureKind {
+  return MOTIF_BY_CATEGORY[categoryId] ?? 'tshirt';
 }
 
 export interface VariantSpec {
@@ -1008,7 +1021,8 @@ function shopPrice(dinars: number): number {
 interface VariantPlan {
   layout: Layout;
   slug: string;
-  kind: PictureKind;
+  /** The picture motif; by default the one of the article's category. */
+  kind?: PictureKind;
   colours?: readonly Colour[];
   sizes?: readonly string[];
   volumes?: readonly Volume[];
@@ -1037,11 +1051,11 @@ class CatalogBuilder {
     return items.slice(start, start + length);
   }
 
-  private pictures(slug: string, kind: PictureKind, count: number): string[] {
-    return Array.from({ length: count }, (_, i) => pictureUrl(kind, `${slug}-${i + 1}`));
+  private pictures(slug: string, kind: PictureKind, count: number, colour?: string): string[] {
+    return Array.from({ length: count }, (_, i) => pictureUrl(kind, `${slug}-${i + 1}`, colour));
   }
 
-  variants(plan: VariantPlan): VariantSpec[] {
+  variants(plan: VariantPlan & { kind: PictureKind }): VariantSpec[] {
     const r = this.r;
     const form = r.weighted([
       ['#', 80],
@@ -1102,7 +1116,7 @@ class CatalogBuilder {
       if (colour === null) return shared;
       let list = colourPictures.get(colour.slug);
       if (list === undefined) {
-        list = this.pictures(`${plan.slug}-${colour.slug}`, plan.kind, r.int(1, 3));
+        list = this.pictures(`${plan.slug}-${colour.slug}`, plan.kind, r.int(1, 3), colour.hex);
         colourPictures.set(colour.slug, list);
       }
       return list;
@@ -1154,7 +1168,7 @@ class CatalogBuilder {
       variantsAsText: r.chance(0.15),
       variants: this.variants({
         ...plan,
-        kind: plan.kind === 'article' ? motifOf(fields.categoryId) : plan.kind,
+        kind: plan.kind ?? motifOf(fields.categoryId),
         slug,
         layout: fields.layout,
       }),
@@ -1215,7 +1229,6 @@ function clothing(b: CatalogBuilder, r: Random): void {
           layout,
         },
         {
-          kind: 'article',
           colours: family.colours,
           sizes: kids ? family.kidsSizes : family.sizes,
           basePrice: shopPrice(r.int(low, high) * (kids ? 0.6 : 1)),
@@ -1264,7 +1277,6 @@ function groups(b: CatalogBuilder, r: Random): void {
           layout: r.weighted(family.layouts),
         },
         {
-          kind: 'article',
           colours: family.colours,
           sizes: family.sizes,
           volumes: family.volumes,
@@ -1309,7 +1321,6 @@ function perfume(b: CatalogBuilder, r: Random): void {
         layout: giftSet ? 'none' : 'volume',
       },
       {
-        kind: 'article',
         volumes: kind.volumes,
         basePrice: budget ? r.int(60, 160) * 250 : r.int(55, 180) * 1000,
         discount: { chance: 0.6, values: PERFUME_DISCOUNTS },
@@ -1338,7 +1349,6 @@ function food(b: CatalogBuilder, r: Random): void {
           layout: packs.length === 0 ? 'none' : 'volume',
         },
         {
-          kind: 'article',
           volumes: packs,
           // A few goods are priced to the half dinar (sold by weight).
           basePrice: r.chance(0.05) ? dinars + 0.5 : dinars,
@@ -1364,7 +1374,7 @@ function cards(b: CatalogBuilder): void {
         layout: 'none',
       },
       // Cards sell at face value, now and then with a small reduction.
-      { kind: 'gift', basePrice: price, discount: { chance: 0.1, values: [2, 5] }, single: true },
+      { basePrice: price, discount: { chance: 0.1, values: [2, 5] }, single: true },
       CODE_BY_CATEGORY[categoryId],
     );
   }

@@ -1,6 +1,6 @@
 import type { Db } from '../data/database.js';
 import { menuCardRows } from '../data/menu-cards.js';
-import { pictureUrl } from '../pictures/render.js';
+import { pictureUrl, type PictureKind } from '../pictures/render.js';
 
 export interface MenuCardAnswer {
   id: number;
@@ -11,13 +11,13 @@ export interface MenuCardAnswer {
 }
 
 /** What a menu card's picture shows: the goods of its catalog; a shopping bag otherwise. */
-const CARD_MOTIFS: Record<string, string> = {
-  fashion: 'garment',
-  kids: 'garment',
+const CARD_MOTIFS: Readonly<Record<string, PictureKind>> = {
+  fashion: 'fashion',
+  kids: 'kids',
   orginalBrand: 'brand',
-  copy: 'garment',
-  underwear: 'garment',
-  abbay: 'garment',
+  copy: 'copy',
+  underwear: 'underwear',
+  abbay: 'abaya',
   schmuck: 'jewel',
   makeup: 'makeup',
   parfum: 'perfume',
@@ -25,10 +25,11 @@ const CARD_MOTIFS: Record<string, string> = {
   haushalt: 'home',
   cleaner: 'cleaning',
   deko: 'decor',
-  supermarkt: 'food',
+  supermarkt: 'basket',
   onlineCards: 'gift',
-  internetCards: 'gift',
-  mobileCards: 'gift',
+  internetCards: 'internet',
+  mobileCards: 'mobile',
+  lottery: 'lottery',
 };
 
 /** In the order of `position`, not of the app's display rank: the app sorts them itself. */

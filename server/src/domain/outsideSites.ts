@@ -49,14 +49,14 @@ export function outsideSites(addresses: Readonly<Record<SiteKey, string | null>>
       id: 1,
       key: 'shein',
       name: 'Shein',
-      picture: pictureUrl('brand', 'site-shein'),
+      picture: pictureUrl('site', 'shein'),
       address: addresses.shein,
     },
     {
       id: 2,
       key: 'trendyol',
       name: 'Trendyol',
-      picture: pictureUrl('brand', 'site-trendyol'),
+      picture: pictureUrl('site', 'trendyol'),
       address: addresses.trendyol,
     },
   ];

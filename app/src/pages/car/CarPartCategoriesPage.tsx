@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PageBar } from '../../components/PageFrame';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarPartCategory } from '../../models/CarPartCategory';
-import { CarPageBar } from './CarPageBar';
 import { CarPicture } from './CarPicture';
 import { carPartsPath, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
@@ -81,7 +81,12 @@ export default function CarPartCategoriesPage() {
 
   return (
     <>
-      <CarPageBar title={`${names.brandName} - ${names.variantName}`} onBack={() => nav.back()} />
+      <PageBar
+        line="none"
+        twoLineTitle
+        title={`${names.brandName} - ${names.variantName}`}
+        onBack={() => nav.back()}
+      />
       <IonContent className="car-categories__content">{body}</IonContent>
     </>
   );

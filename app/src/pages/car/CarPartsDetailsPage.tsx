@@ -1,5 +1,7 @@
 import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon } from '@ionic/react';
+import { PageBar } from '../../components/PageFrame';
+import { serverAsset } from '../../api/http';
 import {
   addOutline,
   chevronForward,
@@ -15,12 +17,11 @@ import { useParams } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
+import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
-import { CarPageBar } from './CarPageBar';
 import { CarPartBottomBar } from './CarPartBottomBar';
-import { CarPartGallery } from './CarPartGallery';
 import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
 import { toggleCarPartFavorite } from './carPartFavorite';
 import { CarSimilarProducts } from './CarSimilarProducts';
@@ -67,7 +68,7 @@ export default function CarPartsDetailsPage() {
   }
   return (
     <>
-      <CarPageBar title="" onBack={() => nav.back()} />
+      <PageBar line="none" twoLineTitle title="" onBack={() => nav.back()} />
       <IonContent className="car-details__content">
         {load.state === 'loading' ? (
           <div className="car-details__shimmer" aria-hidden="true" data-testid="shimmer" />
@@ -91,7 +92,6 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [reviewCount, setReviewCount] = useState(0);
   const [average, setAverage] = useState<number | null>(null);
-  const [galleryOpen, setGalleryOpen] = useState(false);
   const swiped = useRef(false);
   const images = product.images;
 
@@ -133,9 +133,17 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
 
   const rating = ratingText(average);
   const current = Math.min(pictureIndex, Math.max(0, images.length - 1));
+  const openGallery = () =>
+    showFullImageGallery({
+      images: images.map(serverAsset),
+      initialIndex: current,
+      alt: product.name,
+    });
   return (
     <>
-      <CarPageBar
+      <PageBar
+        line="none"
+        twoLineTitle
         title=""
         onBack={() => nav.back()}
         end={
@@ -161,12 +169,12 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
               swiped.current = false;
               return;
             }
-            if (images.length > 0) setGalleryOpen(true);
+            if (images.length > 0) openGallery();
           }}
           onKeyDown={(event) => {
             if ((event.key === 'Enter' || event.key === ' ') && images.length > 0) {
               event.preventDefault();
-              setGalleryOpen(true);
+              openGallery();
             }
           }}
         >
@@ -239,12 +247,6 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
         <CarSimilarProducts carPartId={product.id} />
       </IonContent>
       <CarPartBottomBar product={product} discount={discount} images={images} />
-      <CarPartGallery
-        isOpen={galleryOpen}
-        images={images}
-        initialIndex={current}
-        onClose={() => setGalleryOpen(false)}
-      />
     </>
   );
 }

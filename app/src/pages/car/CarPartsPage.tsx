@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PageBar } from '../../components/PageFrame';
 import { useNav } from '../../app/navigation';
 import { openCarPartDetails } from '../../app/openPages';
 import { displayText } from '../../core/errors';
@@ -11,7 +12,6 @@ import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
 import { useObservable } from '../../state/hooks';
 import { WindowedGrid } from '../catalog/WindowedGrid';
-import { CarPageBar } from './CarPageBar';
 import { CarPartsCardWidget } from './CarPartsCardWidget';
 import { NO_DESCRIPTION } from './carPartDetails';
 import { useVehicle } from './useVehicle';
@@ -58,7 +58,9 @@ export default function CarPartsPage() {
   if (ids === null) return null;
   return (
     <>
-      <CarPageBar
+      <PageBar
+        line="none"
+        twoLineTitle
         tone="grey"
         title={`${names.brandName} - ${names.variantName} - ${names.categoryName}`}
         onBack={() => nav.back()}

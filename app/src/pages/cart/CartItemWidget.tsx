@@ -1,18 +1,12 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonModal,
-} from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import type { TFunction } from 'i18next';
 import { heartOutline, trashOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState, type SyntheticEvent } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
+import { showFullImageView } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { Ltr, Money } from '../../components/Ltr';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
@@ -43,8 +37,6 @@ export interface CartItemWidgetProps {
   onQuantityChanged: (quantity: number) => void;
   cartProvider: CartProvider;
 }
-
-const FullImageView = lazy(() => import('./FullImageView'));
 
 /** Adds the item to the favorites, then takes it out of the cart. */
 async function moveToFavorites(
@@ -137,7 +129,6 @@ export function CartItemWidget({
   const nav = useNav();
   const api = useApi();
   const favorites = useStores().favorites;
-  const [preview, setPreview] = useState<string | null>(null);
   const image = rowImageUrl(item);
   const name = rowName(item);
   const prices = rowPrices(item);
@@ -166,7 +157,13 @@ export function CartItemWidget({
               type="button"
               className="cart-row__media"
               aria-label={`${t('image_preview')}: ${name}`}
-              onClick={() => setPreview(image)}
+              onClick={() =>
+                showFullImageView({
+                  src: pictureSrc(image),
+                  alt: name,
+                  fallback: pictureSrc(EMPTY_CART_IMAGE),
+                })
+              }
             >
               <RowPicture key={image} address={image} />
               {sale && (
@@ -281,18 +278,6 @@ export function CartItemWidget({
           {t('Remove')}
         </IonItemOption>
       </IonItemOptions>
-      <IonModal
-        className="cart-row__preview"
-        isOpen={preview !== null}
-        onDidDismiss={() => setPreview(null)}
-        aria-label={t('image_preview')}
-      >
-        {preview !== null && (
-          <Suspense fallback={null}>
-            <FullImageView imageUrl={preview} onClose={() => setPreview(null)} />
-          </Suspense>
-        )}
-      </IonModal>
     </IonItemSliding>
   );
 }

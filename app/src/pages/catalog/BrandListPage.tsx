@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import type { BrandModel } from '../../models/BrandModel';
 import { useApi } from '../../state/hooks';
-import { ListBody, ListPageFrame, ListRow, type ListLoad } from './CatalogListParts';
+import { PageFrame } from '../../components/PageFrame';
+import { ListBody, ListRow, type ListLoad } from './CatalogListParts';
 import type { CategoryArgs } from './CategoryPage';
 
 /** All brands; a tapped one opens the clothing categories of that brand. */
@@ -37,7 +38,7 @@ export function BrandListPage({ isCopy }: { isCopy: boolean }) {
     });
 
   return (
-    <ListPageFrame title={t('brands')} onBack={() => nav.back()}>
+    <PageFrame title={t('brands')} onBack={() => nav.back()} line="black">
       <ListBody
         load={load}
         emptyKey="no_brands_found"
@@ -45,7 +46,7 @@ export function BrandListPage({ isCopy }: { isCopy: boolean }) {
         rowKey={(brand, index) => `${index}:${brand.id}`}
         renderRow={(brand) => <ListRow name={brand.name} onTap={() => open(brand)} />}
       />
-    </ListPageFrame>
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { serverAsset } from '../../api/http';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, imageOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
@@ -12,38 +12,6 @@ export type ListLoad<T> =
   | { state: 'loading' }
   | { state: 'failed'; error: unknown }
   | { state: 'done'; items: readonly T[] };
-
-/** White top bar with the back arrow and the title, then a thin black line. */
-export function ListPageFrame({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  children: ReactNode;
-}) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <IonHeader className="catalog-list__header">
-        <div className="catalog-list__bar">
-          <button
-            type="button"
-            className="catalog-list__back"
-            aria-label={t('back')}
-            onClick={onBack}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-          <h1 className="catalog-list__title">{title}</h1>
-        </div>
-        <hr className="catalog-list__line" />
-      </IonHeader>
-      <IonContent className="catalog-list__content">{children}</IonContent>
-    </>
-  );
-}
 
 /** The list area: placeholders, the error, the empty text or one row per entry. */
 export function ListBody<T>({

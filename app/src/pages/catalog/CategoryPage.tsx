@@ -5,7 +5,8 @@ import { PLACEHOLDER_IMAGE } from '../../config';
 import { useNav, useNavArgs } from '../../app/navigation';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
-import { ListBody, ListPageFrame, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
+import { PageFrame } from '../../components/PageFrame';
+import { ListBody, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
 import type { CatalogArgs } from './GeneralHomePage';
 
 /** Arguments of "/categories/:type". */
@@ -55,7 +56,7 @@ export default function CategoryPage() {
   const title = args.title || (i18n.exists(type) ? t(type) : t('categories'));
 
   return (
-    <ListPageFrame title={title} onBack={() => nav.back()}>
+    <PageFrame title={title} onBack={() => nav.back()} line="black">
       <ListBody
         load={load}
         emptyKey="no_categories_found"
@@ -69,6 +70,6 @@ export default function CategoryPage() {
           />
         )}
       />
-    </ListPageFrame>
+    </PageFrame>
   );
 }

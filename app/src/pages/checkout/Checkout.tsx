@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
-import { newAttemptKey } from '../../api/idempotency';
 import { createLogger } from '../../api/logger';
 import { UserService } from '../../api/UserService';
 import { useNav } from '../../app/navigation';
@@ -17,6 +16,7 @@ import { showSnackBar } from '../../components/snackBar';
 import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
 import { useObservable, useStores } from '../../state/hooks';
+import { useAttempt } from '../../state/useAttempt';
 import {
   balanceAfter,
   balanceOf,
@@ -78,10 +78,8 @@ export default function Checkout() {
   const nav = useNav();
   const cart = useObservable(useStores().cart);
   const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
-  const [isProcessing, setProcessing] = useState(false);
-  const processing = useRef(false);
-  // One key per attempt: a retry after a lost answer must not book the cart again.
-  const attemptKey = useRef<string | null>(null);
+  // A retry after a lost answer must not book the cart again.
+  const attempt = useAttempt();
   const shown = useRef(true);
   const latest = useRef({ t, nav });
   latest.current = { t, nav };
@@ -119,38 +117,33 @@ export default function Checkout() {
   const total = cart.calculateVerifiedTotalPrice();
   const { newBalance, covered } = balanceAfter(balance, total);
 
-  const _handleCheckout = async () => {
-    if (processing.current) return;
-    processing.current = true;
-    setProcessing(true);
-    attemptKey.current ??= newAttemptKey();
-    try {
-      await OrderConfirmationDialog.showProcessingDialog();
-      await cart.checkout(attemptKey.current);
-      attemptKey.current = null;
-      if (shown.current) {
-        const args: ConfirmationArgs = {
-          orderId: null,
-          cardNumbers: null,
-          giftCard: false,
-          totalAmount: null,
-          userInfo: null,
-        };
-        latest.current.nav.replace('/confirmation', args);
+  const _handleCheckout = () =>
+    attempt.run(async (key) => {
+      try {
+        await OrderConfirmationDialog.showProcessingDialog();
+        await cart.checkout(key);
+        if (shown.current) {
+          const args: ConfirmationArgs = {
+            orderId: null,
+            cardNumbers: null,
+            giftCard: false,
+            totalAmount: null,
+            userInfo: null,
+          };
+          latest.current.nav.replace('/confirmation', args);
+        }
+        return 'done';
+      } catch (error) {
+        if (shown.current) {
+          showSnackBar(
+            latest.current.t('checkout_error', { error: orderFailureText(displayText(error)) }),
+          );
+        }
+        return 'unanswered';
       }
-    } catch (error) {
-      if (shown.current) {
-        showSnackBar(
-          latest.current.t('checkout_error', { error: orderFailureText(displayText(error)) }),
-        );
-      }
-    } finally {
-      processing.current = false;
-      if (shown.current) setProcessing(false);
-    }
-  };
+    });
 
-  const button = isProcessing
+  const button = attempt.busy
     ? { label: 'processing', icon: hourglassOutline, enabled: false }
     : covered
       ? { label: 'pay', icon: cashOutline, enabled: true }

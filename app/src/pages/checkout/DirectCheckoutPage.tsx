@@ -2,13 +2,13 @@ import { bagHandleOutline, cashOutline, hourglassOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import { newAttemptKey } from '../../api/idempotency';
 import type { DirectCheckoutArgs } from '../../app/openPages';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { MyButton } from '../../components/MyButton';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asNumber, asText, type Json, type JsonObject } from '../../models/json';
 import { useApi } from '../../state/hooks';
+import { useAttempt } from '../../state/useAttempt';
 import {
   balanceOf,
   colorSwatch,
@@ -83,10 +83,8 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
   const [services] = useState(() => api);
   const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
   const [finalPrice, setFinalPrice] = useState<number | null>(null);
-  const [processing, setProcessing] = useState(false);
-  const busy = useRef(false);
   // One key per attempt, sent again when the customer retries after a failure.
-  const attemptKey = useRef<string | null>(null);
+  const attempt = useAttempt();
   const shown = useRef(true);
   const latest = useRef({ t, nav });
   latest.current = { t, nav };
@@ -121,87 +119,82 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
   const confirm = (confirmation: ConfirmationArgs) =>
     latest.current.nav.replace('/confirmation', confirmation);
 
-  const _handleDirectCheckout = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setProcessing(true);
-    attemptKey.current ??= newAttemptKey();
-    const key = attemptKey.current;
-    try {
-      await OrderConfirmationDialog.showProcessingDialog();
-      let categoryId: number | null = null;
-      if (args.variantId !== null) {
-        const product = await services.orderService.fetchDirectCheckoutProduct(args.variantId);
-        if (shown.current) setFinalPrice(finalPriceOf(product, args.price));
-        categoryId = categoryOf(product);
-      }
-      if (isGiftCardCategory(categoryId) && args.variantId !== null) {
-        const answer = await services.orderService.createGiftCardDirectOrder(
-          args.articleId,
-          args.quantity,
-          args.variantId,
-          key,
-        );
-        if (!('orderId' in answer)) {
+  const _handleDirectCheckout = () =>
+    attempt.run(async (key) => {
+      try {
+        await OrderConfirmationDialog.showProcessingDialog();
+        let categoryId: number | null = null;
+        if (args.variantId !== null) {
+          const product = await services.orderService.fetchDirectCheckoutProduct(args.variantId);
+          if (shown.current) setFinalPrice(finalPriceOf(product, args.price));
+          categoryId = categoryOf(product);
+        }
+        if (isGiftCardCategory(categoryId) && args.variantId !== null) {
+          const answer = await services.orderService.createGiftCardDirectOrder(
+            args.articleId,
+            args.quantity,
+            args.variantId,
+            key,
+          );
+          if (!('orderId' in answer)) {
+            if (shown.current) {
+              showFloatingSnackBar({
+                title: latest.current.t('error'),
+                message: 'Bestellung fehlgeschlagen.',
+                look: 'failure',
+              });
+            }
+            return 'unanswered';
+          }
           if (shown.current) {
-            showFloatingSnackBar({
-              title: latest.current.t('error'),
-              message: 'Bestellung fehlgeschlagen.',
-              look: 'failure',
+            const amount = answer.totalAmount;
+            confirm({
+              orderId: asText(answer.orderId),
+              cardNumbers: textList(answer.cardNumbers),
+              giftCard: true,
+              totalAmount: amount === undefined || amount === null ? null : asNumber(amount, 0),
+              userInfo,
             });
           }
-          return;
+          return 'done';
         }
-        attemptKey.current = null;
-        if (!shown.current) return;
-        const amount = answer.totalAmount;
-        confirm({
-          orderId: asText(answer.orderId),
-          cardNumbers: textList(answer.cardNumbers),
-          giftCard: true,
-          totalAmount: amount === undefined || amount === null ? null : asNumber(amount, 0),
-          userInfo,
-        });
-        return;
+        const { orderId } = await services.orderService.createDirectOrder(
+          [
+            {
+              article_id: args.articleId,
+              variant_id: args.variantId,
+              car_part_id: args.carPartId,
+              quantity: args.quantity,
+              comment: '',
+            },
+          ],
+          key,
+        );
+        if (shown.current) {
+          confirm({
+            orderId: asText(orderId),
+            cardNumbers: null,
+            giftCard: false,
+            totalAmount: null,
+            userInfo,
+          });
+        }
+        return 'done';
+      } catch (error) {
+        if (shown.current) {
+          showFloatingSnackBar({
+            title: latest.current.t('error'),
+            message: latest.current.t('checkout_error', {
+              error: orderFailureText(displayText(error)),
+            }),
+            look: 'failure',
+          });
+        }
+        return 'unanswered';
       }
-      const { orderId } = await services.orderService.createDirectOrder(
-        [
-          {
-            article_id: args.articleId,
-            variant_id: args.variantId,
-            car_part_id: args.carPartId,
-            quantity: args.quantity,
-            comment: '',
-          },
-        ],
-        key,
-      );
-      attemptKey.current = null;
-      if (!shown.current) return;
-      confirm({
-        orderId: asText(orderId),
-        cardNumbers: null,
-        giftCard: false,
-        totalAmount: null,
-        userInfo,
-      });
-    } catch (error) {
-      if (shown.current) {
-        showFloatingSnackBar({
-          title: latest.current.t('error'),
-          message: latest.current.t('checkout_error', {
-            error: orderFailureText(displayText(error)),
-          }),
-          look: 'failure',
-        });
-      }
-    } finally {
-      busy.current = false;
-      if (shown.current) setProcessing(false);
-    }
-  };
+    });
 
-  const button = processing
+  const button = attempt.busy
     ? { label: 'processing', icon: hourglassOutline, enabled: false }
     : figures.newBalance < 0
       ? { label: 'no_money', icon: cashOutline, enabled: false }

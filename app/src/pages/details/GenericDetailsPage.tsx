@@ -1,5 +1,5 @@
 import { Ltr, Money } from '../../components/Ltr';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
 import {
   add,
   cardOutline,
@@ -13,7 +13,7 @@ import {
   star,
   starOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { A11y } from 'swiper/modules';
@@ -24,6 +24,7 @@ import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { detailProductFromArticle, type DetailProduct } from '../../models/DetailProduct';
@@ -44,8 +45,6 @@ import { VariantSelectionWidget } from './VariantSelectionWidget';
 import { groupByColour, parseColour } from './variants';
 import 'swiper/css';
 import './GenericDetailsPage.css';
-
-const FullImageGalleryView = lazy(() => import('./FullImageGalleryView'));
 
 const success = (message: string, title: string) =>
   showFloatingSnackBar({ title, message, look: 'success' });
@@ -199,7 +198,6 @@ function DetailsView({ product }: { product: DetailProduct }) {
   const [reviewCount, setReviewCount] = useState(0);
   const [rating, setRating] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
-  const [gallery, setGallery] = useState<number | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -316,7 +314,13 @@ function DetailsView({ product }: { product: DetailProduct }) {
                       type="button"
                       className="details-strip__page"
                       aria-label={t('open_gallery', { index: i + 1, count: images.length })}
-                      onClick={() => setGallery(i)}
+                      onClick={() =>
+                        showFullImageGallery({
+                          images: images.map(serverAsset),
+                          initialIndex: i,
+                          alt: product.name,
+                        })
+                      }
                     >
                       <StripImage src={src} alt={product.name} />
                     </button>
@@ -460,23 +464,6 @@ function DetailsView({ product }: { product: DetailProduct }) {
           </div>
         </div>
       </IonFooter>
-      <IonModal
-        className="details-gallery-modal"
-        isOpen={gallery !== null && images.length > 0}
-        onDidDismiss={() => setGallery(null)}
-        aria-label={t('pictures')}
-      >
-        {gallery !== null && (
-          <Suspense fallback={null}>
-            <FullImageGalleryView
-              initialIndex={gallery}
-              images={images}
-              alt={product.name}
-              onClose={() => setGallery(null)}
-            />
-          </Suspense>
-        )}
-      </IonModal>
     </>
   );
 }

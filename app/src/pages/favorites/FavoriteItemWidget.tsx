@@ -12,7 +12,7 @@ import {
   openProductDetails,
   type DirectCheckoutArgs,
 } from '../../app/openPages';
-import { showFullScreenImage } from '../../components/FullScreenImageView';
+import { showFullImageView } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { Money } from '../../components/Ltr';
 import { detailProductFromArticle } from '../../models/DetailProduct';
@@ -214,7 +214,7 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
               className="favorite-card__picture"
               aria-label={t('show_picture', { name: title })}
               onClick={() =>
-                showFullScreenImage({
+                showFullImageView({
                   src: serverAsset(picture),
                   alt: title,
                   fallback: ERROR_PICTURE_SRC,

@@ -184,10 +184,10 @@ describe('FavoritesPage', () => {
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe('/lib/images/empty-cart.png');
     await userEvent.click(pictureButton);
-    const view = await screen.findByRole('dialog', { name: 'Rose' });
+    const view = await screen.findByRole('dialog', { name: en_('image_preview') });
     expect(within(view).getByRole('img', { name: 'Rose' })).toHaveAttribute('src', '[]');
-    await userEvent.click(within(view).getByRole('button', { name: en_('close') }));
-    expect(screen.queryByRole('dialog', { name: 'Rose' })).toBeNull();
+    await userEvent.click(within(view).getByRole('button', { name: en_('back') }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a car part favorite opens the car part page once it exists, else says the id is no article', async () => {

@@ -5,12 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { displayText } from '../../core/errors';
-import { newAttemptKey } from '../../api/idempotency';
 import { UserService, type RecipientRecord, type UserRecord } from '../../api/UserService';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { asNumber, asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
+import { useAttempt } from '../../state/useAttempt';
 import { decimalOf, isSendable, plainAmount } from './wallet';
 import { WalletFrame } from './WalletFrame';
 import './ExchangeScreen.css';
@@ -36,10 +36,8 @@ export default function ExchangeScreen() {
     passed ?? { card_number: cardNumber },
   );
   const [amountText, setAmountText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   // One key per attempt: kept while an answer is missing, so a retry cannot book twice.
-  const attemptKey = useRef<string | null>(null);
+  const attempt = useAttempt();
 
   const shown = useRef(false);
   useEffect(() => {
@@ -91,49 +89,38 @@ export default function ExchangeScreen() {
   const sendable = isSendable(amount, balance);
   const recipientCard = asText(recipient.card_number) ?? '';
 
-  const _send = async () => {
-    if (sendingRef.current) return;
-    if (!sendable) {
-      showFloatingSnackBar({
-        title: t('Error'),
-        message: t('Not enough balance to send the amount!'),
-        look: 'failure',
-        durationMs: SNACK_MS,
-      });
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    attemptKey.current ??= newAttemptKey();
-    try {
-      const result = await userService.current!.sendMoney(
-        recipientCard,
-        amount,
-        attemptKey.current,
-      );
-      // The server answered: this attempt is over, whatever it said.
-      attemptKey.current = null;
-      showFloatingSnackBar({
-        title: t(result.success ? 'Success' : 'Error'),
-        message: result.message ?? '',
-        look: result.success ? 'success' : 'failure',
-        durationMs: SNACK_MS,
-      });
-      if (result.success) {
-        nav.root('/menupage');
-        return;
+  const _send = () =>
+    attempt.run(async (key) => {
+      if (!sendable) {
+        showFloatingSnackBar({
+          title: t('Error'),
+          message: t('Not enough balance to send the amount!'),
+          look: 'failure',
+          durationMs: SNACK_MS,
+        });
+        return 'refused';
       }
-    } catch (error) {
-      showFloatingSnackBar({
-        title: t('Error'),
-        message: displayText(error),
-        look: 'failure',
-        durationMs: SNACK_MS,
-      });
-    }
-    sendingRef.current = false;
-    if (shown.current) setSending(false);
-  };
+      try {
+        const result = await userService.current!.sendMoney(recipientCard, amount, key);
+        showFloatingSnackBar({
+          title: t(result.success ? 'Success' : 'Error'),
+          message: result.message ?? '',
+          look: result.success ? 'success' : 'failure',
+          durationMs: SNACK_MS,
+        });
+        if (!result.success) return 'refused';
+        nav.root('/menupage');
+        return 'done';
+      } catch (error) {
+        showFloatingSnackBar({
+          title: t('Error'),
+          message: displayText(error),
+          look: 'failure',
+          durationMs: SNACK_MS,
+        });
+        return 'unanswered';
+      }
+    });
 
   const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
 
@@ -164,7 +151,7 @@ export default function ExchangeScreen() {
                   onChange={(event) => {
                     setAmountText(event.target.value);
                     // Another amount is another attempt.
-                    attemptKey.current = null;
+                    attempt.reset();
                   }}
                   enterKeyHint="done"
                 />
@@ -215,10 +202,10 @@ export default function ExchangeScreen() {
         <button
           type="button"
           className={`exchange__send ${sendable ? 'exchange__send--ready' : 'exchange__send--short'}`}
-          aria-busy={sending}
+          aria-busy={attempt.busy}
           onClick={() => void _send()}
         >
-          {sending && <IonSpinner className="exchange__send-spinner" aria-hidden="true" />}
+          {attempt.busy && <IonSpinner className="exchange__send-spinner" aria-hidden="true" />}
           {t(sendable ? 'Send Money' : 'Insufficient Balance')}
         </button>
       </form>

@@ -1,10 +1,7 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { useNav } from '../../app/navigation';
-import './WalletFrame.css';
+import { PageFrame } from '../../components/PageFrame';
 
 /** Back one page; a page opened straight from the address bar has the main page under it. */
 export function useBack(): () => void {
@@ -24,26 +21,9 @@ export function WalletFrame({
   children: ReactNode;
   className?: string;
 }) {
-  const { t } = useTranslation();
-  const back = useBack();
   return (
-    <>
-      <IonHeader className="wallet-frame__header">
-        <div className="wallet-frame__bar">
-          <button
-            type="button"
-            className="wallet-frame__back"
-            aria-label={t('back')}
-            onClick={back}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-          <h1 className="wallet-frame__title">{title}</h1>
-        </div>
-      </IonHeader>
-      <IonContent className={`wallet-frame__content${className ? ` ${className}` : ''}`}>
-        {children}
-      </IonContent>
-    </>
+    <PageFrame title={title} onBack={useBack()} line="black" contentClassName={className}>
+      {children}
+    </PageFrame>
   );
 }

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
-import { add, cartOutline, chevronBack } from 'ionicons/icons';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add, cartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useNav, useNavArgs } from '../../app/navigation';
+import { PageBar } from '../../components/PageFrame';
 import { platform, type BrowserView } from '../../platform';
 import { useApi } from '../../state/hooks';
 import { OrderFormSheet } from './OrderFormSheet';
@@ -98,27 +99,21 @@ export default function WebViewPage() {
 
   return (
     <>
-      <IonHeader className="webview__header">
-        <div className="webview__bar">
+      <PageBar
+        title="QaloraCard"
+        onBack={() => nav.back()}
+        line="black"
+        end={
           <button
             type="button"
-            className="webview__icon"
-            aria-label={t('back')}
-            onClick={() => nav.back()}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-          <h1 className="webview__title">QaloraCard</h1>
-          <button
-            type="button"
-            className="webview__icon"
+            className="page-frame__icon"
             aria-label={t('cart')}
             onClick={() => nav.root('/menupage')}
           >
             <IonIcon icon={cartOutline} aria-hidden="true" />
           </button>
-        </div>
-      </IonHeader>
+        }
+      />
       <IonContent scrollY={false} className="webview__content">
         <div ref={host} className="webview__site" />
         {loading && (

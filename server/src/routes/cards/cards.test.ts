@@ -76,6 +76,12 @@ describe('GET /cards', () => {
     }
   });
 
+  it('gives every card a picture of its own kind', async () => {
+    const kinds = (await cards()).map((card) => card.photo.split('/')[2]);
+    expect(kinds.length).toBeGreaterThan(10);
+    expect(new Set(kinds).size).toBe(kinds.length);
+  });
+
   it.each([
     ['ar', 'ar'],
     ['ar-IQ,ar;q=0.9,en;q=0.8', 'ar'],

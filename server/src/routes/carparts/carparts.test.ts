@@ -83,7 +83,7 @@ describe('the car parts seed', () => {
         forms.add('image missing');
       } else {
         forms.add(String(part.image).startsWith('[') ? 'image list' : 'image address');
-        for (const image of images) expect(image).toMatch(/^\/images\/part\/[\w%-]+\.svg$/);
+        for (const image of images) expect(image).toMatch(/^\/images\/[a-z]+\/[\w%-]+\.svg$/);
       }
       forms.add(`price as ${typeof part.price}`);
       forms.add(`discount as ${typeof part.discount}`);

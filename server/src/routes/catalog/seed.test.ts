@@ -122,6 +122,32 @@ describe('catalog seed', () => {
     expect(broken).toEqual([]);
   });
 
+  it('draws every option picture in the colour of its dot', () => {
+    const coloured = rows<{ color: string; images_json: string }>(
+      "SELECT color, images_json FROM variants WHERE color IS NOT NULL AND images_json != '[]'",
+    );
+    expect(coloured.length).toBeGreaterThan(100);
+    const wrong = coloured.filter(({ color, images_json }) => {
+      const dot = color.slice(-6).toLowerCase();
+      return (JSON.parse(images_json) as string[]).some(
+        (address) => !address.toLowerCase().endsWith(`~${dot}.svg`),
+      );
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives the goods of every top-level category a motif of their own', () => {
+    const firsts = rows<{ category_id: number; images_json: string }>(
+      `SELECT a.category_id, v.images_json FROM articles a JOIN variants v ON v.article_id = a.id
+       WHERE v.images_json != '[]' GROUP BY a.category_id`,
+    );
+    const kinds = firsts.map(
+      (r) => /^\/images\/([a-z]+)\//.exec(JSON.parse(r.images_json)[0])?.[1],
+    );
+    expect(firsts.length).toBeGreaterThan(25);
+    expect(new Set(kinds).size).toBe(firsts.length);
+  });
+
   it('holds the menu categories, the list types and their sub-categories', () => {
     const top = rows<{ id: number; type: string; subs: number }>(
       `SELECT c.id, c.type, (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id) AS subs

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { makeTestApp } from '../../../test/helpers.js';
-import { pictureUrl, renderPicture } from '../../pictures/render.js';
+import { pictureUrl, renderPicture, type PictureKind } from '../../pictures/render.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ afterAll(async () => {
 const get = (url: string) => app.inject({ method: 'GET', url });
 
 describe('GET /images/:kind/:name', () => {
-  it.each([
+  it.each<[PictureKind, string]>([
     ['card', 'fashion'],
     ['brand', 'zara home'],
     ['article', 'عباية-سوداء'],
@@ -27,11 +27,14 @@ describe('GET /images/:kind/:name', () => {
     expect(response.body).toBe(renderPicture(kind, name));
   });
 
-  it('answers 404 for a kind it does not draw', async () => {
-    const response = await get('/images/nothing/fashion.svg');
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toEqual({ error: 'Not found' });
-  });
+  it.each(['nothing', 'constructor', '__proto__'])(
+    'answers 404 for the kind %j, which it does not draw',
+    async (kind) => {
+      const response = await get(`/images/${kind}/fashion.svg`);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ error: 'Not found' });
+    },
+  );
 
   it.each([
     ['another extension', '/images/card/fashion.png'],
