@@ -263,7 +263,10 @@ for (const locale of ['en', 'ar'] as const) {
       await top(page).getByRole('button', { name: t.filter, exact: true }).click();
       const filter = page.getByRole('dialog', { name: t.filter });
       await expect(filter).toBeVisible();
-      await page.getByRole('radio', { name: t.under_10000_iqd }).click();
+      // The range label quotes its bound in the balance's money form of the language.
+      const bound = `${locale === 'ar' ? 'د. ع. ' : 'IQD '}10,000`;
+      const under = t.under_10000_iqd.replace('<ltr>{high}</ltr>', bound);
+      await page.getByRole('radio', { name: under }).click();
       await shot(page, 'filter');
       await expectNoSeriousA11yViolations(page);
       const filtered = page.waitForResponse((r) => new URL(r.url()).pathname === '/articles');
