@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyCors from '@fastify/cors';
 import type { Config } from './config.js';
 import { closeDatabase, openDatabase, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
@@ -11,6 +10,7 @@ import { verifyAgainstNothing } from './domain/passwords.js';
 import { processMemory } from './domain/process-memory.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
 import { readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
+import { allowOrigins } from './http/cors.js';
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './http/errors.js';
 import { isPageLoad } from './http/pages.js';
 import { createLog, RequestLog } from './http/request-log.js';
@@ -145,14 +145,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     // runs on an origin of its own and calls only the API; the built app's files and pages are
     // loaded from the shop's own origin, so they neither need nor vary by it.
     await app.register(async (api) => {
-      if (config.corsOrigins.length > 0) {
-        await api.register(fastifyCors, {
-          origin: config.corsOrigins,
-          methods: ['GET', 'POST', 'PUT', 'DELETE'],
-          allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key'],
-          maxAge: 600,
-        });
-      }
+      allowOrigins(api, config.corsOrigins);
       for (const routes of routeModules) await api.register(routes);
     });
   } catch (error) {
