@@ -50,6 +50,12 @@ function routePath(urlPath: string): string {
   return urlPath.replaceAll(':', '::');
 }
 
+/**
+ * Whether other server processes write this database: never for the SQLite file, which has one
+ * server process (the ticket command writes tickets only). See domain/process-memory.ts.
+ */
+const SHARED_DATABASE = false;
+
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
   const { sqlite, db } = openDatabase(config.dataDir);
@@ -66,9 +72,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
         token: loadOrCreateSecret(config.dataDir),
         securityNumber: loadOrCreateSecurityKey(config.dataDir),
       },
-      // The SQLite file has one server process; the ticket command only writes tickets.
-      sharedDatabase: false,
-      memory: processMemory(db, now, false),
+      sharedDatabase: SHARED_DATABASE,
+      memory: processMemory(db, now, SHARED_DATABASE),
     };
     await keyStoredHashes(db, shop.keys.securityNumber);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
