@@ -6,6 +6,7 @@ import { closeDatabase, openDatabase, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
 import { runMigrations } from './data/migrate.js';
 import { migrations } from './data/migrations.js';
+import { openPostgres, preparePostgres } from './data/postgres.js';
 import { runSeeds } from './data/seed.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
@@ -51,19 +52,25 @@ function routePath(urlPath: string): string {
 
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
-  const { sqlite, db } = openDatabase(config.dataDir);
+  const opened =
+    config.database === null ? openDatabase(config.dataDir) : openPostgres(config.database);
+  const { db } = opened;
   let shop: Shop;
   let appFiles: Map<string, AppFile>;
   try {
-    runMigrations(sqlite, migrations, now());
-    await runSeeds(sqlite, seeds, now());
+    if (opened.engine === 'sqlite') {
+      runMigrations(opened.sqlite, migrations, now());
+      await runSeeds(opened.sqlite, seeds, now());
+    } else {
+      await preparePostgres(opened.pool, migrations, seeds, now());
+    }
     shop = {
       db,
       config,
       now,
       keys: {
-        token: loadOrCreateSecret(config.dataDir),
-        securityNumber: loadOrCreateSecurityKey(config.dataDir),
+        token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
+        securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
       },
     };
     await keyStoredHashes(db, shop.keys.securityNumber);
@@ -74,7 +81,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
       ? readAppFiles(config.staticDir, config.connectOrigins)
       : new Map();
   } catch (error) {
-    await closeDatabase({ sqlite, db });
+    await closeDatabase(opened);
     throw error;
   }
   const indexHtml = appFiles.get('/index.html') ?? null;
@@ -99,7 +106,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
-    await closeDatabase({ sqlite, db });
+    await closeDatabase(opened);
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeDatabase, openDatabase, type Opened } from '../data/database.js';
+import { closeDatabase, openDatabase, type SqliteOpened } from '../data/database.js';
 import { AnswerCache } from './catalog.js';
 
 let dir: string;
-let opened: Opened;
+let opened: SqliteOpened;
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'answer-cache-'));
   opened = openDatabase(dir);
