@@ -1,9 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
+// With TEST_DATABASE_URL the tests of the routes and the contract run again on PostgreSQL; the
+// engine-neutral units ran on the SQLite pass already.
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    include: onPostgres
+      ? ['src/routes/**/*.test.ts', 'test/**/*.test.ts']
+      : ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    globalSetup: onPostgres ? ['test/postgres-setup.ts'] : [],
     // scrypt hashing of the seeded cards makes each fresh app cost some tens of milliseconds.
     testTimeout: 20_000,
   },

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { createHmac } from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
 import { bearer, CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
-import { loadOrCreateSecret } from '../../data/keys.js';
 
 const clock = new FakeClock();
 let app: FastifyInstance;
@@ -11,7 +10,7 @@ let secret: Uint8Array;
 
 beforeAll(async () => {
   app = await makeTestApp({ now: clock.now, singleSession: false });
-  secret = loadOrCreateSecret(app.config.dataDir);
+  secret = app.shop.keys.token;
 });
 afterAll(async () => {
   await app.close();
