@@ -146,6 +146,8 @@ async function seedWhenEmpty(
       }
       await advanceIdentities(client);
     });
+    // Planner statistics for the tables just filled, before the first customer asks.
+    await client.query('ANALYZE');
   } finally {
     memory.close();
   }
