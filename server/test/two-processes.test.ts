@@ -1,17 +1,16 @@
-// Two real server processes on one database, as behind a load balancer: money, idempotency,
-// the sign-in limit and sign-out must hold across them as within one. On PostgreSQL both start
-// at once on an empty database (one migrates and seeds, the other waits); the SQLite file takes
-// a second process once the first has set it up.
+// Two real server processes on one PostgreSQL database, as behind a load balancer: money,
+// idempotency, the sign-in limit and sign-out must hold across them as within one. Both start
+// at once on an empty database: one migrates and seeds it, the other waits its turn. (Several
+// processes are what PostgreSQL is for; the SQLite file serves one.)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE, type Sqlite } from '../src/data/database.js';
+import type { Sqlite } from '../src/data/database.js';
 import { all, one, run } from '../seed/sql.js';
 import { CARDS, demoCard, testDatabaseUrl } from './helpers.js';
 import { databaseUrl } from './postgres.js';
@@ -63,11 +62,13 @@ function stopShop({ child }: Shop): Promise<void> {
 }
 
 let shops: Shop[] = [];
-let db: Sqlite;
-let dataDir: string;
+let db: Sqlite | undefined;
+let dataDir: string | undefined;
 let dropDatabase = async () => {};
 
 beforeAll(async () => {
+  const serverUrl = testDatabaseUrl;
+  if (serverUrl === null) return;
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-two-'));
   const env: Record<string, string> = {
     PORT: '0',
@@ -80,38 +81,36 @@ beforeAll(async () => {
     LOGIN_DELAY_SECONDS: '0',
     LOGIN_MAX_FAILURES_PER_ADDRESS: '1000',
   };
-  if (testDatabaseUrl === null) {
-    const first = await startShop(env);
-    shops = [first, await startShop(env)];
-    const sqlite = new Database(path.join(dataDir, DATABASE_FILE));
-    sqlite.pragma('busy_timeout = 5000');
-    db = sqlite;
-  } else {
-    const name = `shop_two_${randomBytes(6).toString('hex')}`;
-    const admin = new pg.Client(testDatabaseUrl);
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name} TEMPLATE template0 ENCODING 'UTF8' LOCALE 'C'`);
-    await admin.end();
-    const url = databaseUrl(testDatabaseUrl, name);
-    dropDatabase = async () => {
-      const client = new pg.Client(testDatabaseUrl ?? '');
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    };
-    const key = () => randomBytes(48).toString('base64url');
-    const shared = { ...env, DATABASE_URL: url, TOKEN_SECRET: key(), SECURITY_NUMBER_KEY: key() };
-    shops = await Promise.all([startShop(shared), startShop(shared)]);
-    db = new SyncPostgres(url) as unknown as Sqlite;
-  }
+  const name = `shop_two_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client(serverUrl);
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name} TEMPLATE template0 ENCODING 'UTF8' LOCALE 'C'`);
+  await admin.end();
+  const url = databaseUrl(serverUrl, name);
+  dropDatabase = async () => {
+    const client = new pg.Client(serverUrl);
+    await client.connect();
+    await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await client.end();
+  };
+  const key = () => randomBytes(48).toString('base64url');
+  const shared = { ...env, DATABASE_URL: url, TOKEN_SECRET: key(), SECURITY_NUMBER_KEY: key() };
+  shops = await Promise.all([startShop(shared), startShop(shared)]);
+  db = new SyncPostgres(url) as unknown as Sqlite;
 }, 120_000);
 
 afterAll(async () => {
   await Promise.all(shops.map(stopShop));
   db?.close();
   await dropDatabase();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  if (dataDir !== undefined) fs.rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** The database both processes use (set up before the tests). */
+function database(): Sqlite {
+  if (db === undefined) throw new Error('No database: the tests run on PostgreSQL only');
+  return db;
+}
 
 interface Reply {
   status: number;
@@ -148,20 +147,24 @@ async function signIn(shop: Shop, cardNumber: string): Promise<string> {
 const shopOf = (i: number): Shop => shops[i % 2];
 
 const balance = (cardNumber: string): number =>
-  one<{ b: number }>(db, 'SELECT balance_milli AS b FROM cards WHERE card_number = ?', cardNumber)
-    ?.b ?? NaN;
+  one<{ b: number }>(
+    database(),
+    'SELECT balance_milli AS b FROM cards WHERE card_number = ?',
+    cardNumber,
+  )?.b ?? NaN;
 const setBalance = (cardNumber: string, milli: number): void => {
-  run(db, 'UPDATE cards SET balance_milli = ? WHERE card_number = ?', milli, cardNumber);
+  run(database(), 'UPDATE cards SET balance_milli = ? WHERE card_number = ?', milli, cardNumber);
 };
 const count = (sql: string, ...params: unknown[]): number =>
-  one<{ n: number }>(db, sql, ...params)?.n ?? NaN;
+  one<{ n: number }>(database(), sql, ...params)?.n ?? NaN;
 const cardIdOf = (cardNumber: string): number =>
-  one<{ id: number }>(db, 'SELECT id FROM cards WHERE card_number = ?', cardNumber)?.id ?? NaN;
+  one<{ id: number }>(database(), 'SELECT id FROM cards WHERE card_number = ?', cardNumber)?.id ??
+  NaN;
 
-describe('two server processes on one database', () => {
+describe.skipIf(testDatabaseUrl === null)('two server processes on one database', () => {
   it('50 parallel orders across both on a balance covering exactly 10: 10 booked, balance 0', async () => {
     const part = one<{ id: number }>(
-      db,
+      database(),
       'SELECT id FROM car_parts WHERE price_milli > 0 AND stock >= 50 ORDER BY id LIMIT 1',
     );
     if (part === undefined) throw new Error('The seed has no car part with 50 in stock');
@@ -200,7 +203,7 @@ describe('two server processes on one database', () => {
       ordersBefore + 10,
     );
     const wallet = all<{ amount_milli: number }>(
-      db,
+      database(),
       'SELECT amount_milli FROM transactions WHERE card_id = ? ORDER BY id',
       card,
     ).slice(walletBefore);
@@ -212,7 +215,8 @@ describe('two server processes on one database', () => {
     const starts = [400_000_000, 150_000_000, 5_000_000, 80_000_000];
     cards.forEach((card, i) => setBalance(card, starts[i]));
     const tokens = await Promise.all(cards.map((card, i) => signIn(shopOf(i), card)));
-    const total = () => one<{ s: number }>(db, 'SELECT SUM(balance_milli) AS s FROM cards')?.s;
+    const total = () =>
+      one<{ s: number }>(database(), 'SELECT SUM(balance_milli) AS s FROM cards')?.s;
     const sumBefore = total();
 
     let seed = 41;
@@ -257,7 +261,10 @@ describe('two server processes on one database', () => {
     setBalance(CARDS.secondOrdinary, 10_000_000_000);
     const card = cardIdOf(CARDS.secondOrdinary);
     const before = count('SELECT COUNT(*) AS n FROM orders WHERE card_id = ?', card);
-    const part = one<{ id: number }>(db, 'SELECT id FROM car_parts WHERE stock > 0 ORDER BY id');
+    const part = one<{ id: number }>(
+      database(),
+      'SELECT id FROM car_parts WHERE stock > 0 ORDER BY id',
+    );
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         call(shopOf(i), 'POST', '/ordernew', {
