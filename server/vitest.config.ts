@@ -8,10 +8,12 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: onPostgres
-      ? ['src/routes/**/*.test.ts', 'test/**/*.test.ts']
+      ? ['src/routes/**/*.test.ts', 'src/data/postgres.test.ts', 'test/**/*.test.ts']
       : ['src/**/*.test.ts', 'test/**/*.test.ts'],
     globalSetup: onPostgres ? ['test/postgres-setup.ts'] : [],
-    // scrypt hashing of the seeded cards makes each fresh app cost some tens of milliseconds.
-    testTimeout: 20_000,
+    // scrypt hashing of the seeded cards makes each fresh app cost some tens of milliseconds;
+    // on PostgreSQL every query is a round trip to another process, several times a call into
+    // SQLite, and the tests that book hundreds of orders one after another take longer.
+    testTimeout: onPostgres ? 60_000 : 20_000,
   },
 });
