@@ -146,15 +146,24 @@ export async function startTestPostgres({ install = false, log = () => {} } = {}
     throw error;
   }
   let stopped = false;
+  // Interrupted runs stop the cluster too, instead of leaving a server behind.
+  const onSignal = (signal) => {
+    stop();
+    process.kill(process.pid, signal);
+  };
   const stop = () => {
     if (stopped) return;
     stopped = true;
+    process.off('exit', stop);
+    for (const signal of ['SIGINT', 'SIGTERM']) process.off(signal, onSignal);
     try {
       runTool(binaries, 'pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   };
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, onSignal);
   const url = `postgres://shop@localhost/postgres?host=${encodeURIComponent(dir)}&port=${port}`;
   return { url, stop };
 }
