@@ -23,15 +23,19 @@ describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
     ['a count', 'SELECT COUNT(*) AS v FROM generate_series(1, 3)', 3],
     ['a sum of BIGINTs', 'SELECT SUM(CAST(x AS BIGINT)) AS v FROM generate_series(1, 4) x', 10],
     ['a negative BIGINT', 'SELECT CAST(-2500000000 AS BIGINT) AS v', -2500000000],
+    ['an average', 'SELECT AVG(x) AS v FROM generate_series(1, 2) x', 1.5],
   ])('reads %s as a number', async (_case, text, expected) => {
     const { rows } = await sql<{ v: unknown }>`${sql.raw(text)}`.execute(opened.db);
     expect(rows[0].v).toBe(expected);
   });
 
-  it('refuses a BIGINT a number would round rather than rounding it', async () => {
-    await expect(
-      sql`SELECT CAST(9007199254740993 AS BIGINT) AS v`.execute(opened.db),
-    ).rejects.toThrow(/Integer out of range: 9007199254740993/);
+  it.each([
+    ['a BIGINT', 'SELECT CAST(9007199254740993 AS BIGINT) AS v'],
+    ['a sum', 'SELECT SUM(CAST(4503599627370497 AS BIGINT)) AS v FROM generate_series(1, 2)'],
+  ])('refuses %s a number would round rather than rounding it', async (_case, text) => {
+    await expect(sql`${sql.raw(text)}`.execute(opened.db)).rejects.toThrow(
+      /Integer out of range: 900719925474099[34]/,
+    );
   });
 
   it('cancels a statement that outruns the time-out', async () => {

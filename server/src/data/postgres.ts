@@ -21,7 +21,9 @@ function safeInteger(text: string): number {
 const types: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
     if (oid === INT8) return safeInteger;
-    if (oid === NUMERIC) return Number;
+    // A whole numeric (a SUM of BIGINTs, a sum of money) is held to the same rule.
+    if (oid === NUMERIC)
+      return (text: string) => (/^-?\d+$/.test(text) ? safeInteger(text) : Number(text));
     return pg.types.getTypeParser(oid, format);
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
