@@ -30,11 +30,15 @@ describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
   });
 
   it.each([
-    ['a BIGINT', 'SELECT CAST(9007199254740993 AS BIGINT) AS v'],
-    ['a sum', 'SELECT SUM(CAST(4503599627370497 AS BIGINT)) AS v FROM generate_series(1, 2)'],
-  ])('refuses %s a number would round rather than rounding it', async (_case, text) => {
+    ['a BIGINT', 'SELECT CAST(9007199254740993 AS BIGINT) AS v', '9007199254740993'],
+    [
+      'a sum',
+      'SELECT SUM(CAST(4503599627370497 AS BIGINT)) AS v FROM generate_series(1, 2)',
+      '9007199254740994',
+    ],
+  ])('refuses %s a number would round rather than rounding it', async (_case, text, value) => {
     await expect(sql`${sql.raw(text)}`.execute(opened.db)).rejects.toThrow(
-      /Integer out of range: 900719925474099[34]/,
+      `Integer out of range: ${value}`,
     );
   });
 
