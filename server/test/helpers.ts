@@ -94,7 +94,9 @@ export async function makeTestApp(
     ...(database === null
       ? {}
       : {
-          database: { url: database.url, poolSize: 10, statementTimeoutMs: 20_000 },
+          // Small pools: a server given by TEST_DATABASE_URL may allow only its default 100
+          // connections, shared by every test file running at once.
+          database: { url: database.url, poolSize: 4, statementTimeoutMs: 20_000 },
           ...sharedKeys,
         }),
     ...overrides,
