@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyDatabase } from '../../test/postgres.js';
 import { testDatabaseUrl } from '../../test/helpers.js';
 import { closeDatabase, type Opened } from './database.js';
-import { openPostgres } from './postgres.js';
+import { openPostgres, preparePostgres } from './postgres.js';
 
 describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
   let opened: Opened;
@@ -11,7 +11,7 @@ describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
   beforeAll(async () => {
     const database = await copyDatabase(testDatabaseUrl ?? '', 'template0');
     drop = database.drop;
-    opened = openPostgres({ url: database.url, poolSize: 2, statementTimeoutMs: 200 });
+    opened = openPostgres({ url: database.url, poolSize: 1, statementTimeoutMs: 200 });
   });
   afterAll(async () => {
     await closeDatabase(opened);
@@ -42,7 +42,10 @@ describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
     );
   });
 
-  it('cancels a statement that outruns the time-out', async () => {
+  it('cancels a statement that outruns the time-out, also after the setup', async () => {
+    // The setup lifts the time-out on its connection (the pool's only one here) and must not
+    // leave it lifted.
+    await preparePostgres(opened.pool, [], [], 0);
     await expect(sql`SELECT pg_sleep(2)`.execute(opened.db)).rejects.toMatchObject({
       code: '57014',
     });

@@ -69,6 +69,8 @@ export async function preparePostgres(
       await seedWhenEmpty(client, migrations, seeds, now);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [SETUP_LOCK]);
+      // Back to the pool with the time-out of the settings.
+      await client.query('RESET statement_timeout');
     }
   } finally {
     client.release();
