@@ -127,6 +127,7 @@ class ShopSqliteDialect extends SqliteDialect {
 export type Opened =
   { engine: 'sqlite'; sqlite: Sqlite; db: Db } | { engine: 'postgres'; pool: Pool; db: Db };
 export type SqliteOpened = Extract<Opened, { engine: 'sqlite' }>;
+export type PostgresOpened = Extract<Opened, { engine: 'postgres' }>;
 
 /** Opens (or creates) the shop database in `dataDir`, creating the folder when missing. */
 export function openDatabase(dataDir: string): SqliteOpened {

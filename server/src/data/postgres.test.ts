@@ -2,11 +2,11 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyDatabase } from '../../test/postgres.js';
 import { testDatabaseUrl } from '../../test/helpers.js';
-import { closeDatabase, type Opened } from './database.js';
+import { closeDatabase, type PostgresOpened } from './database.js';
 import { openPostgres, preparePostgres } from './postgres.js';
 
 describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
-  let opened: Opened;
+  let opened: PostgresOpened;
   let drop: () => Promise<void>;
   beforeAll(async () => {
     const database = await copyDatabase(testDatabaseUrl ?? '', 'template0');

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
-import type { Opened, Sqlite, Tables } from './database.js';
+import type { PostgresOpened, Sqlite, Tables } from './database.js';
 import { checkMigrationNames, postgresDdl, runMigrations, type Migration } from './migrate.js';
 import { runSeeds, type Seed } from './seed.js';
 
@@ -37,7 +37,7 @@ export function postgresPool(settings: DatabaseSettings): pg.Pool {
   });
 }
 
-export function openPostgres(settings: DatabaseSettings): Opened {
+export function openPostgres(settings: DatabaseSettings): PostgresOpened {
   const pool = postgresPool(settings);
   // A broken idle connection is dropped by the pool; without a listener it would end the process.
   pool.on('error', () => {});

@@ -171,42 +171,40 @@ const scryptAsync = promisify(scrypt) as (
 ) => Promise<Buffer>;
 
 describe('stored security numbers', () => {
-  // A copy of the SQLite file; PostgreSQL keeps the same hashes with the key in the settings.
-  it.skipIf(onPostgres)(
-    'are keyed: a copy of the database holds no hash that verifies without the key file',
-    async () => {
-      const a = await start();
-      const copy = path.join(a.config.dataDir, 'copy.sqlite');
-      await sqliteOf(a).backup(copy);
-      const stolen = new Database(copy, { readonly: true });
-      const hashes = new Map(
-        (
-          stolen.prepare('SELECT card_number, security_hash FROM cards').all() as {
-            card_number: string;
-            security_hash: string;
-          }[]
-        ).map((row) => [row.card_number, row.security_hash]),
+  it('are keyed: a copy of the database holds no hash that verifies without the key file', async (context) => {
+    // A copy of the SQLite file; PostgreSQL keeps the same hashes, its key in the settings.
+    if (onPostgres) context.skip();
+    const a = await start();
+    const copy = path.join(a.config.dataDir, 'copy.sqlite');
+    await sqliteOf(a).backup(copy);
+    const stolen = new Database(copy, { readonly: true });
+    const hashes = new Map(
+      (
+        stolen.prepare('SELECT card_number, security_hash FROM cards').all() as {
+          card_number: string;
+          security_hash: string;
+        }[]
+      ).map((row) => [row.card_number, row.security_hash]),
+    );
+    stolen.close();
+    expect(fs.statSync(path.join(a.config.dataDir, SECURITY_KEY_FILE)).mode & 0o777).toBe(0o600);
+    const key = loadOrCreateSecurityKey(a.config.dataDir);
+    for (const card of demoCards) {
+      const stored = hashes.get(card.card_number) ?? '';
+      const [, n, r, p, salt, value] = stored.split('$');
+      // The search a thief would run: scrypt of the right number with the stored salt.
+      const bare = await scryptAsync(card.security_number, Buffer.from(salt, 'base64'), 32, {
+        N: Number(n),
+        r: Number(r),
+        p: Number(p),
+      });
+      expect(bare.toString('base64')).not.toBe(value);
+      expect(await verifySecurityNumber(key, stored, card.security_number)).toBe(true);
+      expect(await verifySecurityNumber(new Uint8Array(32), stored, card.security_number)).toBe(
+        false,
       );
-      stolen.close();
-      expect(fs.statSync(path.join(a.config.dataDir, SECURITY_KEY_FILE)).mode & 0o777).toBe(0o600);
-      const key = loadOrCreateSecurityKey(a.config.dataDir);
-      for (const card of demoCards) {
-        const stored = hashes.get(card.card_number) ?? '';
-        const [, n, r, p, salt, value] = stored.split('$');
-        // The search a thief would run: scrypt of the right number with the stored salt.
-        const bare = await scryptAsync(card.security_number, Buffer.from(salt, 'base64'), 32, {
-          N: Number(n),
-          r: Number(r),
-          p: Number(p),
-        });
-        expect(bare.toString('base64')).not.toBe(value);
-        expect(await verifySecurityNumber(key, stored, card.security_number)).toBe(true);
-        expect(await verifySecurityNumber(new Uint8Array(32), stored, card.security_number)).toBe(
-          false,
-        );
-      }
-    },
-  );
+    }
+  });
 
   it('of the older, unkeyed form are keyed at the next successful sign-in', async () => {
     const a = await start();
@@ -232,7 +230,8 @@ describe('stored security numbers', () => {
   });
 });
 
-it.skipIf(onPostgres)('keeps the database file where the data folder says', async () => {
+it('keeps the database file where the data folder says', async (context) => {
+  if (onPostgres) context.skip();
   const a = await start();
   expect(fs.existsSync(path.join(a.config.dataDir, DATABASE_FILE))).toBe(true);
 });
