@@ -1,19 +1,23 @@
-// Requests per second of the shop on each database engine, one and two server processes: the
-// first page of a catalog grid and the customer (/user), each as a share of a bare Fastify
-// route measured right before it. Two processes share one database (PostgreSQL, or the SQLite
-// file of one data folder) and the connections are split evenly between them, as a load
-// balancer would, without its own cost. PostgreSQL is a throwaway cluster (or
-// TEST_DATABASE_URL); without one the PostgreSQL figures are skipped with a line saying so.
+// Requests per second of the shop on SQLite (one process) and on PostgreSQL (one and two server
+// processes): the first page of a catalog grid and the customer (/user), each as a share of a
+// bare Fastify route (bare-server.mjs). Two processes share one database and the connections
+// are split evenly between them, as a load balancer would, without its own cost. On a machine shared with other work the load changes within seconds,
+// so each figure is the median of a few short turns of the bare route and the shop one after
+// the other. PostgreSQL is a throwaway cluster (or TEST_DATABASE_URL); without one its figures
+// are skipped with a line saying so.
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
 import { startTestPostgres } from '../lib/postgres.mjs';
 import { repoRoot } from '../lib/run.mjs';
 import { startShop } from '../lib/shop.mjs';
-import { figure } from './format.mjs';
-import { CONNECTIONS, DURATION_S, json, run, startBare, WARM_UP_S, WORKERS } from './server.mjs';
+import { figure, median } from './format.mjs';
 
 const pg = createRequire(path.join(repoRoot, 'server', 'package.json'))('pg');
 
@@ -25,16 +29,49 @@ const TARGETS = [
   },
   { label: 'GET /user', path: '/user' },
 ];
+const CONNECTIONS = 50;
+const WORKERS = 2;
+const WARM_UP_S = 2;
+const TURN_S = 4;
+const TURNS = 3;
+
+function run(options) {
+  return new Promise((resolve, reject) => {
+    autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
+  });
+}
+
+/** The bare Fastify route in a process of its own, like the shops. */
+async function startBare() {
+  const entry = fileURLToPath(new URL('./bare-server.mjs', import.meta.url));
+  const child = spawn(process.execPath, [entry], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const [chunk] = await once(child.stdout, 'data');
+  child.stdout.resume();
+  return {
+    url: `http://127.0.0.1:${chunk.toString().trim()}/`,
+    async stop() {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}
+
+async function signIn(baseUrl) {
+  const response = await fetch(`${baseUrl}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO_CARD),
+  });
+  if (!response.ok) throw new Error(`POST /login answered ${response.status}`);
+  return (await response.json()).token;
+}
 
 /** Requests per second over all `urls` together, the connections split evenly among them. */
-async function throughput(urls, headers) {
-  const per = Math.floor(CONNECTIONS / urls.length);
-  const each = (duration) =>
-    Promise.all(
-      urls.map((url) => run({ url, headers, connections: per, duration, workers: WORKERS })),
-    );
-  await each(WARM_UP_S);
-  const results = await each(DURATION_S);
+async function throughput(urls, headers, duration) {
+  const connections = Math.floor(CONNECTIONS / urls.length);
+  const results = await Promise.all(
+    urls.map((url) => run({ url, headers, connections, duration, workers: WORKERS })),
+  );
   let perSecond = 0;
   for (const [i, result] of results.entries()) {
     const failed = result.requests.total - (result.statusCodeStats[200]?.count ?? 0);
@@ -73,22 +110,34 @@ async function measureSetup(engine, processes, env, bare) {
     for (let i = 2; i <= processes; i++) {
       shops.push(await startShop({ env, name: `${engine} shop ${i}` }));
     }
-    const { token } = await json(shops[0].baseUrl, '/login', { method: 'POST', body: DEMO_CARD });
+    const token = await signIn(shops[0].baseUrl);
     const headers = { authorization: `Bearer ${token}`, 'accept-language': 'en' };
     const lines = [];
     for (const { label, path } of TARGETS) {
-      const yardstick = await throughput([bare.url], {});
-      const perSecond = await throughput(
-        shops.map((shop) => shop.baseUrl + path),
-        headers,
-      );
-      const ratio = Math.round((100 * perSecond) / yardstick);
+      const urls = shops.map((shop) => shop.baseUrl + path);
+      await throughput([bare.url], {}, WARM_UP_S);
+      await throughput(urls, headers, WARM_UP_S);
+      const turns = [];
+      for (let turn = 0; turn < TURNS; turn++) {
+        const yardstick = await throughput([bare.url], {}, TURN_S);
+        const perSecond = await throughput(urls, headers, TURN_S);
+        turns.push({ yardstick, perSecond, ratio: perSecond / yardstick });
+      }
+      const ratio = median(turns.map((t) => t.ratio));
       const note =
-        `(${Math.round(perSecond)} requests/s, bare Fastify ${Math.round(yardstick)}; ` +
-        `${CONNECTIONS} connections split over ${processes}, ${DURATION_S} s, loopback, ` +
+        `(median of ${TURNS} turns of ${TURN_S} s: ${Math.round(median(turns.map((t) => t.perSecond)))} ` +
+        `requests/s, bare Fastify ${Math.round(median(turns.map((t) => t.yardstick)))}; ` +
+        `${CONNECTIONS} connections split over ${processes}, loopback, ` +
         `load average ${os.loadavg()[0].toFixed(1)})`;
       const processWord = processes === 1 ? 'one process' : `${processes} processes`;
-      lines.push(figure(`${engine} ${processWord} ${label}`, ratio, '% of bare Fastify', note));
+      lines.push(
+        figure(
+          `${engine} ${processWord} ${label}`,
+          Math.round(100 * ratio),
+          '% of bare Fastify',
+          note,
+        ),
+      );
     }
     return lines;
   } finally {
@@ -103,12 +152,9 @@ export default async function engines() {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'qalora-engines-'));
   let postgres = null;
   try {
-    for (const processes of [1, 2]) {
-      const dataDir = path.join(folder, `sqlite-${processes}`);
-      lines.push(
-        ...(await measureSetup('SQLite', processes, { ...common, DATA_DIR: dataDir }, bare)),
-      );
-    }
+    // The SQLite file serves one process: several are what PostgreSQL is for.
+    const sqliteEnv = { ...common, DATA_DIR: path.join(folder, 'sqlite') };
+    lines.push(...(await measureSetup('SQLite', 1, sqliteEnv, bare)));
     postgres = await startTestPostgres({ log: (line) => lines.push(`PostgreSQL: ${line}`) });
     if (postgres === null) {
       lines.push('PostgreSQL figures: skipped (no PostgreSQL server; see the line above)');

@@ -11,12 +11,12 @@ import autocannon from 'autocannon';
 import { figure } from './format.mjs';
 
 const DEMO_CARD = { card_number: '6280100000000005', security_number: '5678' };
-export const CONNECTIONS = 50;
-export const DURATION_S = 10;
-export const WARM_UP_S = 2;
-export const WORKERS = 2;
+const CONNECTIONS = 50;
+const DURATION_S = 10;
+const WARM_UP_S = 2;
+const WORKERS = 2;
 
-export async function json(baseUrl, path, { method = 'GET', token, body } = {}) {
+async function json(baseUrl, path, { method = 'GET', token, body } = {}) {
   const response = await fetch(baseUrl + path, {
     method,
     headers: {
@@ -64,7 +64,7 @@ async function prepare(baseUrl) {
 }
 
 /** Starts the bare Fastify route in a process of its own, like the shop. */
-export async function startBare() {
+async function startBare() {
   const entry = fileURLToPath(new URL('./bare-server.mjs', import.meta.url));
   const child = spawn(process.execPath, [entry], { stdio: ['ignore', 'pipe', 'inherit'] });
   const [chunk] = await once(child.stdout, 'data');
@@ -78,7 +78,7 @@ export async function startBare() {
   };
 }
 
-export function run(options) {
+function run(options) {
   return new Promise((resolve, reject) => {
     autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
   });
