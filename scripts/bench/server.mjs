@@ -1,9 +1,11 @@
 // Requests per second of the shop server (the one process the bench started, with its default
 // logging, over loopback), each figure given as a share of a bare Fastify route answering a
-// small JSON object, measured right before it in the same run so both see the same machine.
-// Measured: the first page of a catalog grid, the customer (/user), the cart, a built app file
-// and an unknown path, each with autocannon, 50 connections for 10 seconds after a short
-// warm-up, with a real token of a demo card whose cart holds a few items.
+// small JSON object, measured in turns with it in the same run so both see the same machine:
+// on a machine shared with other work the load changes within seconds, so each figure is the
+// median of a few alternating short measurements of both rather than one long one after the
+// other. Measured: the first page of a catalog grid, the customer (/user), the cart, a built
+// app file and an unknown path, each with autocannon, 50 connections, after a short warm-up,
+// with a real token of a demo card whose cart holds a few items.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +14,8 @@ import { figure } from './format.mjs';
 
 const DEMO_CARD = { card_number: '6280100000000005', security_number: '5678' };
 const CONNECTIONS = 50;
-const DURATION_S = 10;
+const DURATION_S = 4;
+const ROUNDS = 3;
 const WARM_UP_S = 2;
 const WORKERS = 2;
 
@@ -84,18 +87,27 @@ function run(options) {
   });
 }
 
-/** Autocannon's result for a URL; every answer must have the expected status. */
+/** Requests per second at a URL; every answer must have the expected status. */
 async function measure(url, { headers = {}, status = 200 } = {}) {
-  const options = { url, connections: CONNECTIONS, headers, workers: WORKERS };
-  await run({ ...options, duration: WARM_UP_S });
-  const result = await run({ ...options, duration: DURATION_S });
+  const result = await run({
+    url,
+    connections: CONNECTIONS,
+    headers,
+    workers: WORKERS,
+    duration: DURATION_S,
+  });
   const answered = result.statusCodeStats[status]?.count ?? 0;
   const failed = result.requests.total - answered + result.errors + result.timeouts;
   if (failed > 0) {
     throw new Error(`${url}: ${failed} of ${result.requests.total} requests did not get ${status}`);
   }
-  return result;
+  return { rate: result.requests.average, p99: result.latency.p99 };
 }
+
+const warmUp = (url, headers = {}) =>
+  run({ url, connections: CONNECTIONS, headers, workers: WORKERS, duration: WARM_UP_S });
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function server({ baseUrl }) {
   const token = await prepare(baseUrl);
@@ -126,13 +138,25 @@ export default async function server({ baseUrl }) {
   const lines = [];
   try {
     for (const { label, path, headers, status, goal } of targets) {
-      const yardstick = await measure(bare.url);
-      const result = await measure(baseUrl + path, { headers, status });
-      const ratio = Math.round((100 * result.requests.average) / yardstick.requests.average);
+      await warmUp(bare.url);
+      await warmUp(baseUrl + path, headers);
+      const ratios = [];
+      const rates = [];
+      const yardsticks = [];
+      const p99s = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const yardstick = await measure(bare.url);
+        const result = await measure(baseUrl + path, { headers, status });
+        ratios.push(result.rate / yardstick.rate);
+        rates.push(result.rate);
+        yardsticks.push(yardstick.rate);
+        p99s.push(result.p99);
+      }
+      const ratio = Math.round(100 * median(ratios));
       const note =
-        `(${Math.round(result.requests.average)} requests/s, bare Fastify ` +
-        `${Math.round(yardstick.requests.average)}; p99 ${result.latency.p99} ms; ` +
-        `${CONNECTIONS} connections, ${DURATION_S} s, loopback, one server process` +
+        `(median of ${ROUNDS} turns: ${Math.round(median(rates))} requests/s, bare Fastify ` +
+        `${Math.round(median(yardsticks))}; p99 ${median(p99s)} ms; ` +
+        `${CONNECTIONS} connections, ${ROUNDS} × ${DURATION_S} s each, loopback, one server process` +
         `${goal ? `) (goal ≥ ${goal} %)` : ')'}`;
       lines.push(figure(`server ${label}`, ratio, '% of bare Fastify', note));
     }

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyCors from '@fastify/cors';
 import type { Config } from './config.js';
 import { closeDatabase, openDatabase, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
@@ -9,11 +8,13 @@ import { migrations } from './data/migrations.js';
 import { openPostgres, preparePostgres } from './data/postgres.js';
 import { runSeeds } from './data/seed.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
+import { processMemory } from './domain/process-memory.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
 import { readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
-import { frameworkErrorHandler, installErrorHandling } from './http/errors.js';
-import { installPageLoads } from './http/pages.js';
-import { createLogger, RequestLog } from './http/request-log.js';
+import { allowOrigins } from './http/cors.js';
+import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './http/errors.js';
+import { isPageLoad } from './http/pages.js';
+import { createLog, RequestLog } from './http/request-log.js';
 import { SECURITY_HEADERS } from './http/security.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -55,6 +56,10 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   const opened =
     config.database === null ? openDatabase(config.dataDir) : openPostgres(config.database);
   const { db } = opened;
+  // Whether other server processes write this database (see domain/process-memory.ts): the
+  // SQLite file has one server process (the ticket command writes tickets only); PostgreSQL is
+  // there for several.
+  const sharedDatabase = opened.engine === 'postgres';
   let shop: Shop;
   let appFiles: Map<string, AppFile>;
   try {
@@ -72,6 +77,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
         token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
         securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
       },
+      sharedDatabase,
+      memory: processMemory(db, now, sharedDatabase),
     };
     await keyStoredHashes(db, shop.keys.securityNumber);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
@@ -86,6 +93,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   }
   const indexHtml = appFiles.get('/index.html') ?? null;
 
+  const log = opts.logger === false ? null : createLog(config.logLevel, opts.logStream);
+  const requestLog = log?.requests ?? new RequestLog(null);
   const app = Fastify({
     // Typed as the plain HTTP server: routes do not depend on which one listens.
     ...(config.tls === null
@@ -96,13 +105,12 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
             key: fs.readFileSync(config.tls.keyFile),
           },
         }),
-    ...(opts.logger === false
-      ? { logger: false }
-      : { loggerInstance: createLogger(config.logLevel, opts.logStream) }),
-    logController: new RequestLog(),
+    ...(log === null ? { logger: false } : { loggerInstance: log.logger }),
+    logController: requestLog,
     // No child logger per request: the request's lines name its id themselves.
     childLoggerFactory: (logger) => logger,
-    frameworkErrors: frameworkErrorHandler(SECURITY_HEADERS),
+    frameworkErrors: frameworkErrorHandler(SECURITY_HEADERS, requestLog),
+    clientErrorHandler: clientErrorHandler(SECURITY_HEADERS),
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
@@ -110,19 +118,15 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);
-  app.addHook('onRequest', (_request, reply, done) => {
+  // One synchronous hook for every request: each hook more is a cost on every answer.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
+    if (indexHtml !== null && isPageLoad(request)) {
+      sendAppFile(request, reply, indexHtml);
+      return;
+    }
     done();
   });
-  if (config.corsOrigins.length > 0) {
-    // The Android app runs on an origin of its own; browsers on the shop's origin need none.
-    await app.register(fastifyCors, {
-      origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key'],
-      maxAge: 600,
-    });
-  }
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('now', now);
@@ -141,14 +145,19 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   });
 
   installErrorHandling(app, indexHtml);
-  installPageLoads(app, indexHtml);
   try {
     for (const [urlPath, file] of appFiles) {
       app.get(routePath(urlPath), (request, reply) => sendAppFile(request, reply, file));
     }
     if (indexHtml !== null)
       app.get('/', (request, reply) => sendAppFile(request, reply, indexHtml));
-    for (const routes of routeModules) await app.register(routes);
+    // The API in a scope of its own, the only one that answers other origins: the Android app
+    // runs on an origin of its own and calls only the API; the built app's files and pages are
+    // loaded from the shop's own origin, so they neither need nor vary by it.
+    await app.register(async (api) => {
+      allowOrigins(api, config.corsOrigins);
+      for (const routes of routeModules) await api.register(routes);
+    });
   } catch (error) {
     await app.close();
     throw error;

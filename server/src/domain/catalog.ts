@@ -4,7 +4,6 @@ import {
   articleExists,
   articlePage,
   brandRows,
-  catalogVersion,
   categoriesUnder,
   categoryExists,
   similarArticleRows,
@@ -15,6 +14,7 @@ import {
 } from '../data/catalog.js';
 import type { Db } from '../data/database.js';
 import type { Language } from './language.js';
+import type { CatalogVersion } from './process-memory.js';
 import { colorHex, percentOf } from './goods.js';
 import { fromMilli } from './money.js';
 
@@ -239,17 +239,16 @@ export const activeAdvertisements = (db: Db): Promise<AdvertisementJson[]> =>
   activeAdvertisementRows(db);
 
 /**
- * Finished JSON answers of catalog reads, kept until the catalog changes. Every write to a
- * catalog table raises catalog_state.version (triggers), and any change empties the cache, so
- * an answer is never staler than the last committed write, whichever area made it (an order
- * that lowers a stock, say). Least recently used answers go first when the cache is full.
+ * Finished JSON answers of catalog reads, kept until the catalog changes: any change of the
+ * catalog version (see process-memory.ts) empties the cache. Least recently used answers go
+ * first when the cache is full.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, Buffer>();
   private version = -1;
 
   constructor(
-    private readonly db: Db,
+    private readonly catalog: Pick<CatalogVersion, 'current'>,
     private readonly maxEntries = 500,
   ) {}
 
@@ -258,7 +257,7 @@ export class AnswerCache {
    * send), built only when not cached.
    */
   async json(key: string, build: () => Promise<unknown>): Promise<Buffer> {
-    const version = await catalogVersion(this.db);
+    const version = await this.catalog.current();
     if (version !== this.version) {
       this.answers.clear();
       this.version = version;
@@ -272,7 +271,7 @@ export class AnswerCache {
     }
     const text = Buffer.from(JSON.stringify(await build()), 'utf8');
     // Only an answer built from the version just read is kept.
-    if ((await catalogVersion(this.db)) === version) {
+    if ((await this.catalog.current()) === version) {
       this.answers.set(key, text);
       if (this.answers.size > this.maxEntries) {
         const oldest = this.answers.keys().next();

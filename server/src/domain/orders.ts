@@ -7,6 +7,7 @@ import { allocateCodes, codesOfOrderItem, unsoldCodeCount } from '../data/gift-c
 import { insertOrder, orderItemsOfCard, ordersOfCard, type OrderItemRow } from '../data/orders.js';
 import { insertTransaction } from '../data/transactions.js';
 import { bookOnce, type Booked, type BookingKey } from './booking.js';
+import type { CatalogVersion } from './process-memory.js';
 import {
   colorHex,
   GOODS_MESSAGES,
@@ -281,13 +282,19 @@ async function book(db: Db, order: PlaceOrder): Promise<PlacedOrder | Refusal> {
   return placed;
 }
 
-/** Places an order once per idempotency key (see bookOnce). */
-export function placeOrder(
+/**
+ * Places an order once per idempotency key (see bookOnce). A booked order has taken stock, so
+ * the catalog is told once the booking is committed.
+ */
+export async function placeOrder(
   db: Db,
+  catalog: Pick<CatalogVersion, 'bump'>,
   order: PlaceOrder,
   key: BookingKey | null,
 ): Promise<Booked<PlacedOrder> | Refusal> {
-  return bookOnce(db, key, order.at, (trx) => book(trx, order));
+  const booked = await bookOnce(db, key, order.at, (trx) => book(trx, order));
+  if (!isRefusal(booked)) catalog.bump();
+  return booked;
 }
 
 export interface DirectCheckoutVariant {

@@ -34,6 +34,7 @@ import {
   verifySecurityNumber,
 } from './passwords.js';
 import { checkCustomerData, type RegistrationFields } from './registration.js';
+import type { ProcessMemory } from './process-memory.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
 import { signToken, verifyToken } from './tokens.js';
 
@@ -61,6 +62,9 @@ export interface Shop {
   config: Config;
   now: () => number;
   keys: SignInKeys;
+  /** Whether other server processes write the same database (see process-memory.ts). */
+  sharedDatabase: boolean;
+  memory: ProcessMemory;
 }
 
 const SIGN_IN_MESSAGES = {
@@ -197,6 +201,7 @@ export async function signIn(shop: Shop, credentials: Credentials): Promise<Sign
     await deleteAttempt(db, attempt);
     return created;
   }
+  if (config.singleSession) shop.memory.sessions.forgetCard(card.id);
   const token = await signToken(shop.keys.token, { cardId: card.id, sessionId }, now, expiresAt);
   return { token, sessionToken };
 }
@@ -244,12 +249,19 @@ export interface Customer {
   cardNumber: string;
 }
 
-/** The customer of a valid token whose session is live; refreshes the session's last-seen time. */
+/**
+ * The customer of a valid token whose session is live; refreshes the session's last-seen time.
+ * A token verified a moment ago is answered from memory (see process-memory.ts).
+ */
 export async function identify(shop: Shop, token: string | null): Promise<Customer | null> {
   if (token === null) return null;
+  const sessions = shop.memory.sessions;
+  const known = sessions.recall(token);
+  if (known !== undefined) return known;
   const now = shop.now();
   const claims = verifyToken(shop.keys.token, token, now);
   if (claims === null) return null;
+  const revision = sessions.revision;
   const session = await sessionWithCard(shop.db, claims.sessionId);
   if (
     session === undefined ||
@@ -262,7 +274,14 @@ export async function identify(shop: Shop, token: string | null): Promise<Custom
   if (now - session.last_seen_at >= LAST_SEEN_RESOLUTION_MS) {
     await touchSession(shop.db, session.id, now);
   }
-  return { cardId: claims.cardId, sessionId: session.id, cardNumber: session.card_number };
+  const customer = {
+    cardId: claims.cardId,
+    sessionId: session.id,
+    cardNumber: session.card_number,
+    expiresAt: Math.min(session.expires_at, claims.expiresAtMs),
+  };
+  sessions.remember(token, customer, revision);
+  return customer;
 }
 
 /** Revokes the session of a valid token; anything else is ignored. */
@@ -273,5 +292,6 @@ export async function signOut(shop: Shop, token: string | null): Promise<void> {
   const session = await findSession(shop.db, claims.sessionId);
   if (session !== undefined && session.card_id === claims.cardId) {
     await revokeSession(shop.db, session.id, shop.now());
+    shop.memory.sessions.forget(session.id);
   }
 }

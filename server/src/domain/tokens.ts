@@ -8,11 +8,13 @@ import { SignJWT } from 'jose';
 export interface TokenClaims {
   cardId: number;
   sessionId: string;
+  /** From "exp", in epoch milliseconds. */
+  expiresAtMs: number;
 }
 
 export async function signToken(
   secret: Uint8Array,
-  claims: TokenClaims,
+  claims: Omit<TokenClaims, 'expiresAtMs'>,
   issuedAtMs: number,
   expiresAtMs: number,
 ): Promise<string> {
@@ -68,7 +70,7 @@ export function verifyToken(secret: Uint8Array, token: string, nowMs: number): T
   if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return null;
   if (typeof sub !== 'string' || !/^[1-9]\d{0,15}$/.test(sub)) return null;
   if (typeof sid !== 'string' || sid === '') return null;
-  return { cardId: Number(sub), sessionId: sid };
+  return { cardId: Number(sub), sessionId: sid, expiresAtMs: exp * 1000 };
 }
 
 /** The token of an "Authorization: Bearer <token>" header. */

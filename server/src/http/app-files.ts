@@ -146,14 +146,7 @@ function matches(ifNoneMatch: string, etag: string): boolean {
 export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
   const chosen = chooseBody(file, request.headers['accept-encoding']);
   reply.headers(chosen.headers);
-  if (file.compressed) {
-    // Added to what is there: the cross-origin answers vary by Origin already.
-    const vary = reply.getHeader('vary');
-    reply.header(
-      'vary',
-      vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
-    );
-  }
+  if (file.compressed) reply.header('vary', 'Accept-Encoding');
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch !== undefined && matches(ifNoneMatch, chosen.etag)) {
     return reply.code(304).send();

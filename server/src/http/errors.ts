@@ -1,6 +1,13 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { sendAppFile, type AppFile } from './app-files.js';
-import { logRequest } from './request-log.js';
+import type { RequestLog } from './request-log.js';
 
 /** Throw from a handler to answer `status` with {"error": message}. */
 export class HttpError extends Error {
@@ -55,7 +62,7 @@ export function logIfInternal(request: FastifyRequest, error: unknown, answer: E
  * path parameter): the API's own {"error"} with the headers of every answer, and its log line,
  * as Fastify answers these before any route or hook.
  */
-export function frameworkErrorHandler(headers: Readonly<Record<string, string>>) {
+export function frameworkErrorHandler(headers: Readonly<Record<string, string>>, log: RequestLog) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
     const answer =
       error.code === 'FST_ERR_BAD_URL'
@@ -65,7 +72,52 @@ export function frameworkErrorHandler(headers: Readonly<Record<string, string>>)
           : describeError(error);
     logIfInternal(request, error, answer);
     reply.headers(headers).code(answer.status).send({ error: answer.message });
-    logRequest(request, reply);
+    log.write(request, reply);
+  };
+}
+
+/** A whole raw HTTP answer with {"error": message}, for a connection no request was read from. */
+function rawAnswer(
+  status: number,
+  reason: string,
+  message: string,
+  headers: Readonly<Record<string, string>>,
+): string {
+  const body = JSON.stringify({ error: message });
+  const lines = [
+    `HTTP/1.1 ${status} ${reason}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/**
+ * The answer to bytes that are no HTTP request (a malformed request line or header, headers
+ * too large, a request not sent in time): Node's parser gives up before Fastify sees a
+ * request, so the API's {"error"} and the headers of every answer are written to the socket
+ * here, which is then closed. The log line names the parser's error code only, never the bytes.
+ */
+export function clientErrorHandler(headers: Readonly<Record<string, string>>) {
+  const answers = {
+    timeout: rawAnswer(408, 'Request Timeout', 'Request timeout', headers),
+    tooLarge: rawAnswer(431, 'Request Header Fields Too Large', 'Headers too large', headers),
+    bad: rawAnswer(400, 'Bad Request', 'Bad request', headers),
+  };
+  return function (this: FastifyInstance, error: ConnectionError, socket: Socket): void {
+    // A reset connection has nobody left to answer.
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const answer =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? answers.timeout
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? answers.tooLarge
+          : answers.bad;
+    this.log.info({ code: error.code }, 'client error');
+    if (socket.writable) socket.write(answer);
+    socket.destroy();
   };
 }
 

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { sendAppFile, type AppFile } from './app-files.js';
+import type { FastifyRequest } from 'fastify';
 
 /**
  * Pages of the app whose path the API also answers with JSON: GET /orders is both the order
@@ -9,12 +8,11 @@ import { sendAppFile, type AppFile } from './app-files.js';
  */
 export const PAGES_SHADOWING_API: readonly string[] = ['/orders'];
 
-export function installPageLoads(app: FastifyInstance, indexHtml: AppFile | null): void {
-  if (indexHtml === null) return;
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return;
-    if (!PAGES_SHADOWING_API.includes(request.url.split('?')[0])) return;
-    if (!(request.headers.accept ?? '').includes('text/html')) return;
-    return sendAppFile(request, reply, indexHtml);
-  });
+/** Whether the request is a browser loading one of those pages. */
+export function isPageLoad(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const { url } = request;
+  const query = url.indexOf('?');
+  if (!PAGES_SHADOWING_API.includes(query === -1 ? url : url.slice(0, query))) return false;
+  return (request.headers.accept ?? '').includes('text/html');
 }

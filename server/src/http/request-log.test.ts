@@ -96,3 +96,27 @@ describe('the request log', () => {
     expect(JSON.stringify(log)).not.toMatch(/9871|6280100000000005/);
   });
 });
+
+describe('the log level', () => {
+  it.each([
+    ['info', 1],
+    ['debug', 1],
+    ['warn', 0],
+    ['silent', 0],
+  ] as const)('%s writes %i request lines', async (logLevel, count) => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await makeTestApp({ logLevel }, { logger: true, logStream: stream });
+    try {
+      await app.inject({ method: 'GET', url: '/nothing' });
+      expect(lines.filter((line) => line.includes('"msg":"request"'))).toHaveLength(count);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import {
   LogController,
   type FastifyBaseLogger,
@@ -24,24 +25,28 @@ export function loggedPath(url: string): string {
   return capped.replace(SECRETS, '***');
 }
 
-/** The one line a request leaves in the log. */
-export function logRequest(request: FastifyRequest, reply: FastifyReply, error?: unknown): void {
-  const line = {
-    reqId: request.id,
-    method: request.method,
-    path: loggedPath(request.url),
-    statusCode: reply.statusCode,
-    responseTime: Math.round(reply.elapsedTime * 10) / 10,
-  };
-  if (error) request.log.error({ ...line, err: error }, 'request errored');
-  else request.log.info(line, 'request');
+/** Where log lines go: one JSON text ending in a newline per call. */
+export interface LogSink {
+  write(line: string): void;
 }
+
+/** The fields pino writes in front of every line of this process ("pid", "hostname"). */
+const LINE_BASE = `"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
 
 /**
  * Fastify's request logging reduced to one line per request, written when the answer is done
  * (method, path, status, time); the incoming line and the not-found line are dropped.
+ *
+ * The line of an answered request is the busiest log line by far: it is written as finished
+ * text straight to the sink, in the shape of pino's lines, instead of through the logger's
+ * object serialization. Errors still go through the logger.
  */
 export class RequestLog extends LogController {
+  /** `sink` is null when the log level leaves out "info". */
+  constructor(private readonly sink: LogSink | null) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override routeNotFound(): void {}
@@ -51,7 +56,31 @@ export class RequestLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    logRequest(request, reply, error);
+    this.write(request, reply, error);
+  }
+
+  /** The one line a request leaves in the log. */
+  write(request: FastifyRequest, reply: FastifyReply, error?: unknown): void {
+    const responseTime = Math.round(reply.elapsedTime * 10) / 10;
+    if (error) {
+      request.log.error(
+        {
+          reqId: request.id,
+          method: request.method,
+          path: loggedPath(request.url),
+          statusCode: reply.statusCode,
+          responseTime,
+          err: error,
+        },
+        'request errored',
+      );
+      return;
+    }
+    this.sink?.write(
+      `{"level":30,"time":${Date.now()},${LINE_BASE},"reqId":${JSON.stringify(request.id)},` +
+        `"method":${JSON.stringify(request.method)},"path":${JSON.stringify(loggedPath(request.url))},` +
+        `"statusCode":${reply.statusCode},"responseTime":${responseTime},"msg":"request"}\n`,
+    );
   }
 }
 
@@ -61,7 +90,7 @@ export class RequestLog extends LogController {
  * per request, and no request waits for the terminal or the pipe. Lines still waiting when the
  * process exits are written out then.
  */
-function batchedStdout(): { write(line: string): void } {
+function batchedStdout(): LogSink {
   const out = pino.destination({ dest: 1, sync: false });
   let lines: string[] = [];
   const handOver = (): void => {
@@ -80,9 +109,20 @@ function batchedStdout(): { write(line: string): void } {
   };
 }
 
-/** The server's logger: JSON lines to `stream`, or to standard output as above. */
-export function createLogger(level: LogLevel, stream?: NodeJS.WritableStream): FastifyBaseLogger {
-  return pino(
+/** Whether a logger at `level` writes "info" lines. */
+function logsInfo(level: LogLevel): boolean {
+  return level === 'info' || level === 'debug' || level === 'trace';
+}
+
+export interface ShopLog {
+  logger: FastifyBaseLogger;
+  requests: RequestLog;
+}
+
+/** The server's logger and request log: JSON lines to `stream`, or to standard output as above. */
+export function createLog(level: LogLevel, stream?: NodeJS.WritableStream): ShopLog {
+  const sink: LogSink = stream ?? batchedStdout();
+  const logger = pino(
     {
       level,
       // Headers are not logged; keep credentials out even if that changes.
@@ -91,6 +131,7 @@ export function createLogger(level: LogLevel, stream?: NodeJS.WritableStream): F
         censor: '[redacted]',
       },
     },
-    stream ?? batchedStdout(),
+    sink,
   );
+  return { logger, requests: new RequestLog(logsInfo(level) ? sink : null) };
 }

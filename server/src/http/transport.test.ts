@@ -36,6 +36,17 @@ describe('cross-origin calls', () => {
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['https://evil.example', undefined],
+  ])('names %s back on an API answer (a refusal too) only when allowed', async (origin, named) => {
+    app = await makeTestApp();
+    const response = await app.inject({ method: 'GET', url: '/session', headers: { origin } });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['access-control-allow-origin']).toBe(named);
+    expect(response.headers.vary).toBe('Origin');
+  });
+
   it('allows none with CORS_ORIGINS=none', async () => {
     app = await makeTestApp({ corsOrigins: [] });
     expect((await preflight('https://localhost')).headers['access-control-allow-origin']).toBe(

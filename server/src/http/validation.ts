@@ -57,11 +57,44 @@ function convertParts(schema: TSchema, input: unknown): unknown {
   return output;
 }
 
+/** Whether a schema, or any schema inside it, names a default. */
+function namesDefault(schema: unknown): boolean {
+  if (schema === null || typeof schema !== 'object') return false;
+  return 'default' in schema || Object.values(schema).some(namesDefault);
+}
+
+/**
+ * The defaults of the top-level properties of an object schema when they are all there is
+ * (plain values, nothing deeper), else null.
+ */
+function topDefaults(schema: TSchema): [string, unknown][] | null {
+  if (schema.type !== 'object') return namesDefault(schema) ? null : [];
+  const { properties = {}, ...rest } = schema as { properties?: Record<string, TSchema> };
+  if (namesDefault(rest)) return null;
+  const found: [string, unknown][] = [];
+  for (const [key, property] of Object.entries(properties)) {
+    const { default: value, ...inner } = property;
+    if (namesDefault(inner) || (typeof value === 'object' && value !== null)) return null;
+    if ('default' in property) found.push([key, value]);
+  }
+  return found;
+}
+
 export const typeBoxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = TypeCompiler.Compile(schema);
   const convert = httpPart !== 'body';
+  const defaults = topDefaults(schema);
+  // Filling in a few top-level defaults by hand: TypeBox's general walk over the schema costs
+  // more than the check itself on every catalog request.
+  const withDefaults = (input: unknown): unknown => {
+    if (defaults === null) return Value.Default(schema, input);
+    if (defaults.length === 0 || input === null || typeof input !== 'object') return input;
+    const output: Record<string, unknown> = { ...(input as Record<string, unknown>) };
+    for (const [key, value] of defaults) if (output[key] === undefined) output[key] = value;
+    return output;
+  };
   return (input: unknown) => {
-    let value = Value.Default(schema, input);
+    let value = withDefaults(input);
     if (convert) value = convertParts(schema, value);
     if (check.Check(value)) return { value };
     const first = check.Errors(value).First();

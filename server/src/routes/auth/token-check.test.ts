@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createHmac } from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
-import { bearer, CARDS, FakeClock, loginAs, makeTestApp } from '../../../test/helpers.js';
+import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { SESSION_MEMORY_MS } from '../../domain/process-memory.js';
 
 const clock = new FakeClock();
 let app: FastifyInstance;
@@ -170,5 +171,49 @@ describe('POST /logout', () => {
       const response = await app.inject({ method: 'POST', url: '/logout', headers: bearer(token) });
       expect(response.statusCode).toBe(200);
     }
+  });
+});
+
+describe('a token checked a moment ago', () => {
+  const logout = (token: string) =>
+    app.inject({ method: 'POST', url: '/logout', headers: bearer(token) });
+
+  it('is refused at once after its sign-out, other sessions kept', async () => {
+    const token = await loginAs(app, CARDS.ordinary);
+    const other = await loginAs(app, CARDS.ordinary);
+    expect((await probe(bearer(token))).statusCode).toBe(200);
+    expect((await probe(bearer(other))).statusCode).toBe(200);
+    expect((await logout(token)).statusCode).toBe(200);
+    expect((await probe(bearer(token))).statusCode).toBe(401);
+    expect((await probe(bearer(other))).statusCode).toBe(200);
+  });
+
+  it('is refused at once when a new sign-in ends its session', async () => {
+    const own = new FakeClock();
+    const single = await makeTestApp({ now: own.now, singleSession: true, sessionIdleMinutes: 1 });
+    try {
+      const check = (token: string) =>
+        single.inject({ method: 'GET', url: '/session', headers: bearer(token) });
+      const first = await loginAs(single, CARDS.ordinary);
+      // Checked just before the session counts as idle (its last-seen time is not moved yet).
+      own.advance(59_000);
+      expect((await check(first)).statusCode).toBe(200);
+      own.advance(2_000);
+      const second = await loginAs(single, CARDS.ordinary);
+      expect((await check(first)).statusCode).toBe(401);
+      expect((await check(second)).statusCode).toBe(200);
+    } finally {
+      await single.close();
+    }
+  });
+
+  it('is refused once the memory time has passed when another program revoked it', async () => {
+    const token = await loginAs(app, CARDS.smallBalance);
+    expect((await probe(bearer(token))).statusCode).toBe(200);
+    sqliteOf(app)
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?')
+      .run(clock.ms, decodeJwt(token).sid);
+    clock.advance(SESSION_MEMORY_MS);
+    expect((await probe(bearer(token))).statusCode).toBe(401);
   });
 });

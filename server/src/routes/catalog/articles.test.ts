@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, signedInApp, sqliteOf } from '../../../test/helpers.js';
+import { bearer, FakeClock, signedInApp, sqliteOf } from '../../../test/helpers.js';
+import { CATALOG_RECHECK_MS } from '../../domain/process-memory.js';
 import type { ArticleJson as Article, VariantJson as Variant } from '../../domain/catalog.js';
 
 let app: FastifyInstance;
@@ -335,33 +336,53 @@ describe('GET /articles', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json<{ error: string }>().error).toMatch(/^Invalid query: /);
   });
+});
 
-  it('follows catalog changes at once, cached answers included', async () => {
+describe('a catalog change by another program', () => {
+  // The app of the other tests, on a clock of its own.
+  let shop: FastifyInstance;
+  let shopToken: string;
+  const clock = new FakeClock();
+  beforeAll(async () => {
+    ({ app: shop, token: shopToken } = await signedInApp(undefined, { now: clock.now }));
+  });
+  afterAll(() => shop.close());
+
+  const list = async (query: string): Promise<Article[]> => {
+    const response = await shop.inject({ url: `/articles?${query}`, headers: bearer(shopToken) });
+    expect(response.statusCode).toBe(200);
+    return response.json<{ articles: Article[] }>().articles;
+  };
+  const write = (sql: string, ...params: unknown[]) => {
+    sqliteOf(shop)
+      .prepare(sql)
+      .run(...params);
+    clock.advance(CATALOG_RECHECK_MS);
+  };
+
+  it('is answered once the shop has looked again, cached answers included', async () => {
     const query = 'categoryId=24&gender=All&sortBy=low_to_high&pageSize=100';
-    const before = await articles(query);
-    expect(await articles(query)).toEqual(before);
+    const before = await list(query);
+    expect(await list(query)).toEqual(before);
     const target = before[before.length - 1];
     const variant = variantsOf(target)[0];
     // A stock change, and a price that makes the last article the cheapest.
-    sqliteOf(app)
-      .prepare('UPDATE variants SET stock = 0, price_milli = 1000, discount_milli = 0 WHERE id = ?')
-      .run(variant.variant_id);
-    try {
-      const after = await articles(query);
-      expect(after[0].article_id).toBe(target.article_id);
-      const changed = variantsOf(after[0]).find((v) => v.variant_id === variant.variant_id);
-      expect(changed).toMatchObject({ price: 1, stock: 0, discount: 0 });
-    } finally {
-      sqliteOf(app)
-        .prepare('UPDATE variants SET stock = ?, price_milli = ?, discount_milli = ? WHERE id = ?')
-        .run(
-          variant.stock,
-          Math.round(variant.price * 1000),
-          Math.round(variant.discount * 1000),
-          variant.variant_id,
-        );
-    }
-    expect(await articles(query)).toEqual(before);
+    write(
+      'UPDATE variants SET stock = 0, price_milli = 1000, discount_milli = 0 WHERE id = ?',
+      variant.variant_id,
+    );
+    const after = await list(query);
+    expect(after[0].article_id).toBe(target.article_id);
+    const changed = variantsOf(after[0]).find((v) => v.variant_id === variant.variant_id);
+    expect(changed).toMatchObject({ price: 1, stock: 0, discount: 0 });
+    write(
+      'UPDATE variants SET stock = ?, price_milli = ?, discount_milli = ? WHERE id = ?',
+      variant.stock,
+      Math.round(variant.price * 1000),
+      Math.round(variant.discount * 1000),
+      variant.variant_id,
+    );
+    expect(await list(query)).toEqual(before);
   });
 });
 

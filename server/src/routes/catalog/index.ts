@@ -81,7 +81,7 @@ function language(request: FastifyRequest, reply: FastifyReply): Language {
 const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = scope;
-  const cache = new AnswerCache(db);
+  const cache = new AnswerCache(scope.shop.memory.catalog);
 
   r.get('/articles', { schema: { querystring: ArticlesQuery } }, async (request, reply) => {
     const q = request.query;

@@ -89,6 +89,7 @@ const orderRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         reply,
         await placeOrder(
           db,
+          scope.shop.memory.catalog,
           {
             cardId: request.customer.cardId,
             kind,

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { outOfStock } from '../../domain/orders.js';
 import { one, run } from '../../../seed/sql.js';
-import { CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { CATALOG_RECHECK_MS } from '../../domain/process-memory.js';
 import {
   authed,
   balanceMilli,
@@ -18,11 +19,12 @@ let token: string;
 let other: string;
 let variant: SeededVariant;
 let part: { id: number; name: string };
+const clock = new FakeClock();
 
 const BALANCE = 5_000_000_000;
 
 beforeAll(async () => {
-  app = await makeTestApp({ singleSession: false });
+  app = await makeTestApp({ singleSession: false, now: clock.now });
   token = await loginAs(app, CARDS.ordinary);
   other = await loginAs(app, CARDS.secondOrdinary);
   variant = seededVariant(app, false);
@@ -42,9 +44,13 @@ type Json = Record<string, unknown>;
 const post = (url: string, payload: unknown, as = token) =>
   app.inject({ method: 'POST', url, headers: authed(as), payload: payload as Json });
 
-/** Sets the stock and returns it. */
+/**
+ * Sets the stock and returns it. Written past the shop, as another program would, so the
+ * catalog shows it once the shop has looked again.
+ */
 const setVariantStock = (stock: number) => {
   run(sqliteOf(app), 'UPDATE variants SET stock = ? WHERE id = ?', stock, variant.variant_id);
+  clock.advance(CATALOG_RECHECK_MS);
   return stock;
 };
 const setPartStock = (stock: number) => {

@@ -1,0 +1,148 @@
+import { catalogVersion } from '../data/catalog.js';
+import type { Db } from '../data/database.js';
+
+/**
+ * What this server process keeps in memory about the database, so that the hot paths (the
+ * token check, the catalog answers) need no query: the verified sessions and the catalog's
+ * version. Both are correct only while this process sees every change that matters:
+ *
+ * - Sessions: sign-out and a new sign-in that ends the other sessions call `forget`/`forgetCard`
+ *   here right after their write. A session revoked by anyone else (another process, a shell on
+ *   the database) is refused once its entry is older than `SESSION_MEMORY_MS`.
+ * - Catalog: the domain's own catalog writes (stock taken by an order) call `bump`. Writes by
+ *   anyone else still raise the version kept in the database (triggers), which is read at most
+ *   every `CATALOG_RECHECK_MS`.
+ *
+ * With a database that other server processes write too (`sharedDatabase`), a revocation
+ * there must be refused at once here as well: the sessions are then never kept, and the
+ * catalog version is read from the database on every request. A shared setup that tells each
+ * process of the others' changes can instead call `forget`, `forgetCard` and `bump` and keep
+ * both.
+ */
+export interface ProcessMemory {
+  sessions: SessionMemory;
+  catalog: CatalogVersion;
+}
+
+export function processMemory(db: Db, now: () => number, sharedDatabase: boolean): ProcessMemory {
+  return {
+    sessions: new SessionMemory(now, !sharedDatabase),
+    catalog: new CatalogVersion(db, now, sharedDatabase),
+  };
+}
+
+/** How long a verified session is trusted without reading it again. */
+export const SESSION_MEMORY_MS = 30_000;
+/** Sessions kept at most; the oldest goes first. */
+const MAX_SESSIONS = 10_000;
+
+/** What the token check found for a token. */
+export interface KnownSession {
+  cardId: number;
+  sessionId: string;
+  cardNumber: string;
+  /** When the token or its session expires, whichever comes first (epoch ms). */
+  expiresAt: number;
+}
+
+interface Entry {
+  session: KnownSession;
+  checkedAt: number;
+}
+
+/**
+ * Verified sessions by their token text: a token found here was signed by this shop and its
+ * session was live when read. Only live sessions are kept, never a refusal.
+ */
+export class SessionMemory {
+  readonly #byToken = new Map<string, Entry>();
+  /**
+   * Raised by every forget: a session read from the database before a forget is not kept, as
+   * it may be the one just revoked.
+   */
+  #revision = 0;
+
+  constructor(
+    private readonly now: () => number,
+    readonly enabled: boolean,
+  ) {}
+
+  /** The revision to hand to `remember` for a session about to be read. */
+  get revision(): number {
+    return this.#revision;
+  }
+
+  recall(token: string): KnownSession | undefined {
+    const entry = this.#byToken.get(token);
+    if (entry === undefined) return undefined;
+    const now = this.now();
+    if (now - entry.checkedAt >= SESSION_MEMORY_MS || entry.session.expiresAt <= now) {
+      this.#byToken.delete(token);
+      return undefined;
+    }
+    return entry.session;
+  }
+
+  /** Keeps a session read (and found live) since `revision` was taken. */
+  remember(token: string, session: KnownSession, revision: number): void {
+    if (!this.enabled || revision !== this.#revision) return;
+    this.#byToken.delete(token);
+    this.#byToken.set(token, { session, checkedAt: this.now() });
+    if (this.#byToken.size > MAX_SESSIONS) {
+      const oldest = this.#byToken.keys().next();
+      if (oldest.done !== true) this.#byToken.delete(oldest.value);
+    }
+  }
+
+  /** Drops a session (signed out). */
+  forget(sessionId: string): void {
+    this.#drop((session) => session.sessionId === sessionId);
+  }
+
+  /** Drops every session of a card (ended by a new sign-in). */
+  forgetCard(cardId: number): void {
+    this.#drop((session) => session.cardId === cardId);
+  }
+
+  #drop(matches: (session: KnownSession) => boolean): void {
+    this.#revision += 1;
+    for (const [token, entry] of this.#byToken) {
+      if (matches(entry.session)) this.#byToken.delete(token);
+    }
+  }
+}
+
+/** How often the catalog version of the database is read for changes made by others. */
+export const CATALOG_RECHECK_MS = 1_000;
+
+/** A number that changes whenever the catalog may have changed (see above). */
+export class CatalogVersion {
+  #version = 0;
+  #stored: number | null = null;
+  #checkedAt = -Infinity;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    private readonly shared: boolean,
+  ) {}
+
+  async current(): Promise<number> {
+    if (this.shared) return catalogVersion(this.db);
+    const now = this.now();
+    if (now - this.#checkedAt >= CATALOG_RECHECK_MS) {
+      this.#checkedAt = now;
+      const stored = await catalogVersion(this.db);
+      if (stored !== this.#stored) {
+        this.#stored = stored;
+        this.#version += 1;
+      }
+    }
+    return this.#version;
+  }
+
+  /** Called after a write to the catalog tables has been committed. */
+  bump(): void {
+    this.#version += 1;
+  }
+}
