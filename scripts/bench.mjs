@@ -9,6 +9,7 @@
 // Adding a figure: write a module in scripts/bench/ whose default export is an async function
 // taking the context below and returning its lines, and list it under its topic here.
 import catalog from './bench/catalog.mjs';
+import engines from './bench/engines.mjs';
 import firstPaint from './bench/first-paint.mjs';
 import javascriptSize from './bench/javascript-size.mjs';
 import lighthouse from './bench/lighthouse.mjs';
@@ -41,6 +42,10 @@ const TOPICS = [
   {
     title: 'Shop server: requests per second',
     modules: [{ name: 'server', measure: server }],
+  },
+  {
+    title: 'Shop server on SQLite and PostgreSQL, one and two processes',
+    modules: [{ name: 'engines', measure: engines }],
   },
 ];
 

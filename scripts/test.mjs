@@ -4,13 +4,15 @@ import path from 'node:path';
 import { checkAndroidPlugins } from './lib/android.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { ensureInstalled } from './lib/install.mjs';
+import { startTestPostgres } from './lib/postgres.mjs';
 import { bin, heading, mustRun, repoRoot } from './lib/run.mjs';
 
 const USAGE = `npm test [-- options]
   (none)            type checks, lint, formatting, unit tests, build, Android project,
                     browser tests
   --checks-only     type checks, lint and formatting
-  --unit-only       unit tests of app and server
+  --unit-only       unit tests of app and server (the server's on SQLite and, when a
+                    PostgreSQL can be had, on PostgreSQL too; see TEST_DATABASE_URL)
   --e2e-only        build the app, check the Android project, then the browser tests
   --skip-build      with --e2e-only: test the app/dist already built
 Any other argument goes to the browser test runner (Playwright), e.g.
@@ -55,6 +57,18 @@ if (part('checks')) {
 if (part('unit')) {
   step('Unit tests: app', () => mustRun(bin('vitest', app), ['run'], { cwd: app }));
   step('Unit tests: server', () => mustRun(bin('vitest', server), ['run'], { cwd: server }));
+  step('Server tests on PostgreSQL', async () => {
+    const postgres = await startTestPostgres({ install: true, log: console.log });
+    if (postgres === null) return;
+    try {
+      await mustRun(bin('vitest', server), ['run'], {
+        cwd: server,
+        env: { ...process.env, TEST_DATABASE_URL: postgres.url },
+      });
+    } finally {
+      postgres.stop();
+    }
+  });
 }
 if (part('e2e')) {
   if (!flags.has('--skip-build')) {

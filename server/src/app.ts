@@ -5,6 +5,7 @@ import { closeDatabase, openDatabase, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
 import { runMigrations } from './data/migrate.js';
 import { migrations } from './data/migrations.js';
+import { openPostgres, preparePostgres } from './data/postgres.js';
 import { runSeeds } from './data/seed.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { processMemory } from './domain/process-memory.js';
@@ -50,30 +51,34 @@ function routePath(urlPath: string): string {
   return urlPath.replaceAll(':', '::');
 }
 
-/**
- * Whether other server processes write this database: never for the SQLite file, which has one
- * server process (the ticket command writes tickets only). See domain/process-memory.ts.
- */
-const SHARED_DATABASE = false;
-
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
-  const { sqlite, db } = openDatabase(config.dataDir);
+  const opened =
+    config.database === null ? openDatabase(config.dataDir) : openPostgres(config.database);
+  const { db } = opened;
+  // Whether other server processes write this database (see domain/process-memory.ts): the
+  // SQLite file has one server process (the ticket command writes tickets only); PostgreSQL is
+  // there for several.
+  const sharedDatabase = opened.engine === 'postgres';
   let shop: Shop;
   let appFiles: Map<string, AppFile>;
   try {
-    runMigrations(sqlite, migrations, now());
-    await runSeeds(sqlite, seeds, now());
+    if (opened.engine === 'sqlite') {
+      runMigrations(opened.sqlite, migrations, now());
+      await runSeeds(opened.sqlite, seeds, now());
+    } else {
+      await preparePostgres(opened.pool, migrations, seeds, now());
+    }
     shop = {
       db,
       config,
       now,
       keys: {
-        token: loadOrCreateSecret(config.dataDir),
-        securityNumber: loadOrCreateSecurityKey(config.dataDir),
+        token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
+        securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
       },
-      sharedDatabase: SHARED_DATABASE,
-      memory: processMemory(db, now, SHARED_DATABASE),
+      sharedDatabase,
+      memory: processMemory(db, now, sharedDatabase),
     };
     await keyStoredHashes(db, shop.keys.securityNumber);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
@@ -83,7 +88,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
       ? readAppFiles(config.staticDir, config.connectOrigins)
       : new Map();
   } catch (error) {
-    await closeDatabase({ sqlite, db });
+    await closeDatabase(opened);
     throw error;
   }
   const indexHtml = appFiles.get('/index.html') ?? null;
@@ -109,7 +114,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     schemaErrorFormatter: formatSchemaErrors,
   });
   app.addHook('onClose', async () => {
-    await closeDatabase({ sqlite, db });
+    await closeDatabase(opened);
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);

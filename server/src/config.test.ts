@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config.js';
@@ -89,5 +91,81 @@ describe('loadConfig', () => {
     ['CSP_CONNECT_ORIGINS', 'https://a.example;script-src'],
   ])('stops on the %s entry %j', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name} entry "`));
+  });
+
+  describe('the database and the shared keys', () => {
+    const key = Buffer.alloc(32, 7).toString('base64url');
+    const url = 'postgres://shop:pw@db.example:5432/shop';
+
+    it('takes the keys as settings or from files, and PostgreSQL with its pool settings', () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'config-'));
+      try {
+        fs.writeFileSync(path.join(dir, 'pin-key'), `${key}\n`);
+        const config = loadConfig({
+          DATABASE_URL: url,
+          DATABASE_POOL_SIZE: '4',
+          DATABASE_STATEMENT_TIMEOUT_SECONDS: '3',
+          TOKEN_SECRET: key,
+          SECURITY_NUMBER_KEY_FILE: path.join(dir, 'pin-key'),
+        });
+        expect(config.database).toEqual({ url, poolSize: 4, statementTimeoutMs: 3000 });
+        expect(Buffer.from(config.tokenSecret ?? []).toString('base64url')).toBe(key);
+        expect(config.securityNumberKey).toEqual(config.tokenSecret);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it('keeps SQLite and the key files of the data folder by default', () => {
+      expect(loadConfig({})).toMatchObject({
+        database: null,
+        tokenSecret: null,
+        securityNumberKey: null,
+      });
+    });
+
+    it.each<[string, Record<string, string>, RegExp]>([
+      ['PostgreSQL without keys', { DATABASE_URL: url }, /^DATABASE_URL needs TOKEN_SECRET/],
+      [
+        'PostgreSQL with one key',
+        { DATABASE_URL: url, TOKEN_SECRET: key },
+        /^DATABASE_URL needs .* SECURITY_NUMBER_KEY/,
+      ],
+      ['another kind of address', { DATABASE_URL: 'mysql://db/shop' }, /^Invalid DATABASE_URL/],
+      [
+        'a key shorter than 32 bytes',
+        { TOKEN_SECRET: Buffer.alloc(31, 1).toString('base64url') },
+        /^Invalid TOKEN_SECRET: expected base64url/,
+      ],
+      ['a key not in base64url', { TOKEN_SECRET: `${key}+/=` }, /^Invalid TOKEN_SECRET:/],
+      [
+        'a key and a key file',
+        { SECURITY_NUMBER_KEY: key, SECURITY_NUMBER_KEY_FILE: '/etc/pin-key' },
+        /^Set SECURITY_NUMBER_KEY or SECURITY_NUMBER_KEY_FILE, not both/,
+      ],
+      [
+        'a key file that is not there',
+        { TOKEN_SECRET_FILE: '/no/such/file' },
+        /^Cannot read TOKEN_SECRET_FILE/,
+      ],
+      [
+        'a pool of none',
+        { DATABASE_URL: url, TOKEN_SECRET: key, SECURITY_NUMBER_KEY: key, DATABASE_POOL_SIZE: '0' },
+        /^Invalid DATABASE_POOL_SIZE/,
+      ],
+    ])('stops on %s, never echoing a secret', (_case, env, message) => {
+      let error: unknown;
+      try {
+        loadConfig(env);
+      } catch (caught) {
+        error = caught;
+      }
+      expect(error).toBeInstanceOf(ConfigError);
+      expect((error as Error).message).toMatch(message);
+      expect((error as Error).message).not.toContain('pw@');
+      for (const value of Object.values(env)) {
+        if (value.length >= 32) expect((error as Error).message).not.toContain(value);
+      }
+    });
   });
 });

@@ -41,7 +41,18 @@
  *                                   built app it serves may call (a web build whose
  *                                   VITE_API_BASE_URL or VITE_IP_LOOKUP_URL names another
  *                                   server); default none
+ *   DATABASE_URL                    postgres://… : keep the data in that PostgreSQL database
+ *                                   instead of the SQLite file in DATA_DIR (several processes)
+ *   DATABASE_POOL_SIZE              connections per process to PostgreSQL (default 10)
+ *   DATABASE_STATEMENT_TIMEOUT_SECONDS  a PostgreSQL statement running longer is cancelled
+ *                                   (default 10)
+ *   TOKEN_SECRET, TOKEN_SECRET_FILE the token signing key (base64url, at least 32 bytes), or a
+ *                                   file holding it; default: the file in DATA_DIR
+ *   SECURITY_NUMBER_KEY, SECURITY_NUMBER_KEY_FILE  the same for the key of the security number
+ *                                   hashes. With DATABASE_URL both keys are required: every
+ *                                   process must use the same ones.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -73,8 +84,19 @@ export interface Config {
   outsideSites: { shein: string | null; trendyol: string | null };
   /** Origins the Content-Security-Policy lets the served app connect to besides its own. */
   connectOrigins: string[];
+  /** PostgreSQL instead of the SQLite file, or null. */
+  database: DatabaseSettings | null;
+  /** Keys given as settings; null takes (or makes) the file in the data folder. */
+  tokenSecret: Uint8Array | null;
+  securityNumberKey: Uint8Array | null;
   /** Time source in epoch milliseconds; tests replace it to move the clock. */
   now?: () => number;
+}
+
+export interface DatabaseSettings {
+  url: string;
+  poolSize: number;
+  statementTimeoutMs: number;
 }
 
 export class ConfigError extends Error {
@@ -196,9 +218,61 @@ function siteAddress(env: NodeJS.ProcessEnv, name: string): string | null {
   throw new ConfigError(`Invalid ${name}: ${JSON.stringify(text)} (expected an http(s) address)`);
 }
 
+/** Fewer bytes than this make a key anyone could search through. */
+export const MIN_KEY_BYTES = 32;
+
+/** A key from NAME (base64url text) or NAME_FILE (a file holding that text), or null. */
+function key(env: NodeJS.ProcessEnv, name: string): Uint8Array | null {
+  const direct = read(env, name);
+  const file = read(env, `${name}_FILE`);
+  if (direct !== undefined && file !== undefined) {
+    throw new ConfigError(`Set ${name} or ${name}_FILE, not both`);
+  }
+  let text = direct;
+  if (file !== undefined) {
+    try {
+      text = fs.readFileSync(path.resolve(process.cwd(), file), 'utf8').trim();
+    } catch (error) {
+      throw new ConfigError(`Cannot read ${name}_FILE: ${(error as Error).message}`);
+    }
+  }
+  if (text === undefined) return null;
+  const bytes = /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url') : Buffer.alloc(0);
+  if (bytes.length < MIN_KEY_BYTES) {
+    // The value is a secret: never echoed.
+    throw new ConfigError(
+      `Invalid ${direct === undefined ? `${name}_FILE` : name}: expected base64url text of at least ${MIN_KEY_BYTES} bytes (e.g. openssl rand -base64 48 | tr '+/' '-_' | tr -d '=')`,
+    );
+  }
+  return new Uint8Array(bytes);
+}
+
+function database(env: NodeJS.ProcessEnv): DatabaseSettings | null {
+  const url = read(env, 'DATABASE_URL');
+  if (url === undefined) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    // The address may hold a password: never echoed.
+    throw new ConfigError('Invalid DATABASE_URL: expected postgres://user:password@host/database');
+  }
+  return {
+    url,
+    poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = read(env, 'DATA_DIR') ?? '.data';
   const staticDir = read(env, 'STATIC_DIR');
+  const db = database(env);
+  const tokenSecret = key(env, 'TOKEN_SECRET');
+  const securityNumberKey = key(env, 'SECURITY_NUMBER_KEY');
+  if (db !== null && (tokenSecret === null || securityNumberKey === null)) {
+    // Keys made per process would sign tokens the other processes refuse.
+    throw new ConfigError(
+      'DATABASE_URL needs TOKEN_SECRET (or TOKEN_SECRET_FILE) and SECURITY_NUMBER_KEY (or SECURITY_NUMBER_KEY_FILE), the same for every process',
+    );
+  }
   return {
     port: integer(env, 'PORT', 8443, 0, 65535),
     host: read(env, 'HOST') ?? '127.0.0.1',
@@ -231,5 +305,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       shein: siteAddress(env, 'SHEIN_URL'),
       trendyol: siteAddress(env, 'TRENDYOL_URL'),
     },
+    database: db,
+    tokenSecret,
+    securityNumberKey,
   };
 }

@@ -1,5 +1,7 @@
+import path from 'node:path';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { DATABASE_FILE } from './data/database.js';
 import { readDemoCards } from '../seed/cards.js';
 
 let config: Config;
@@ -18,6 +20,8 @@ const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : config.port;
 const lines = [
   `Shop running at ${config.tls ? 'https' : 'http'}://${config.host}:${port}/`,
+  // The address may hold a password: never printed.
+  `Database: ${config.database === null ? path.join(config.dataDir, DATABASE_FILE) : 'PostgreSQL (DATABASE_URL)'}`,
   'Demo cards:',
 ];
 for (const card of readDemoCards()) lines.push(`  ${card.card_number}  ${card.kind}`);

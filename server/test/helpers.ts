@@ -1,12 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { DATABASE_FILE, type Sqlite } from '../src/data/database.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { readDemoCards, type DemoCard } from '../seed/cards.js';
+import { copyDatabase } from './postgres.js';
+import { SyncPostgres } from './postgres-sync.js';
 
 export const demoCards: readonly DemoCard[] = readDemoCards();
 
@@ -59,41 +63,76 @@ export class FakeClock {
 
 const connections = new WeakMap<FastifyInstance, Sqlite>();
 
+/** The PostgreSQL server the tests run on (TEST_DATABASE_URL), or null for SQLite. */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || null;
+export const onPostgres = testDatabaseUrl !== null;
+
+/** Keys every test app on PostgreSQL shares, as the processes of one shop do. */
+const sharedKeys = {
+  tokenSecret: new Uint8Array(randomBytes(48)),
+  securityNumberKey: new Uint8Array(randomBytes(48)),
+};
+
 /**
  * A fresh app on its own temporary data folder (removed on close), with logging off and no
- * built app to serve unless `staticDir` is given. Close it with `await app.close()`.
+ * built app to serve unless `staticDir` is given. On PostgreSQL it gets a database of its own,
+ * a copy of the seeded template. Close it with `await app.close()`.
  */
 export async function makeTestApp(
   overrides: Partial<Config> = {},
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
+  const database =
+    testDatabaseUrl === null
+      ? null
+      : await copyDatabase(testDatabaseUrl, inject('postgresTemplate'));
   const config: Config = {
     ...loadConfig({}),
     dataDir,
     staticDir: path.join(dataDir, 'no-static-dir'),
+    ...(database === null
+      ? {}
+      : {
+          // Small pools: a server given by TEST_DATABASE_URL may allow only its default 100
+          // connections, shared by every test file running at once.
+          database: { url: database.url, poolSize: 4, statementTimeoutMs: 20_000 },
+          ...sharedKeys,
+        }),
     ...overrides,
   };
-  const app = await buildApp(config, { logger: false, ...options });
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config, { logger: false, ...options });
+  } catch (error) {
+    await database?.drop();
+    throw error;
+  }
   app.addHook('onClose', async () => {
     connections.get(app)?.close();
+    await database?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
   return app;
 }
 
 /**
- * A second, plain SQLite connection to the app's database, for a test to set up and read rows
- * directly; closed with the app (made by makeTestApp).
+ * A second, plain connection to the app's database, for a test to set up and read rows
+ * directly; closed with the app (made by makeTestApp). On PostgreSQL the same synchronous
+ * calls go to its database (see postgres-sync.ts), with `?` placeholders as in SQLite.
  */
 export function sqliteOf(app: FastifyInstance): Sqlite {
   let sqlite = connections.get(app);
   if (sqlite === undefined) {
-    const opened = new Database(path.join(app.config.dataDir, DATABASE_FILE));
-    opened.pragma('busy_timeout = 5000');
-    opened.pragma('foreign_keys = ON');
-    connections.set(app, opened);
-    sqlite = opened;
+    if (app.config.database !== null) {
+      sqlite = new SyncPostgres(app.config.database.url) as unknown as Sqlite;
+    } else {
+      const opened = new Database(path.join(app.config.dataDir, DATABASE_FILE));
+      opened.pragma('busy_timeout = 5000');
+      opened.pragma('foreign_keys = ON');
+      sqlite = opened;
+    }
+    connections.set(app, sqlite);
   }
   return sqlite;
 }

@@ -9,10 +9,11 @@
 // the folder the command is run from), also while the server is running.
 import fs from 'node:fs';
 import path from 'node:path';
-import { ConfigError, loadConfig } from '../config.js';
+import { ConfigError, loadConfig, type Config } from '../config.js';
 import { closeDatabase, DATABASE_FILE, openDatabase, type Db } from '../data/database.js';
 import { runMigrations } from '../data/migrate.js';
 import { migrations } from '../data/migrations.js';
+import { openPostgres } from '../data/postgres.js';
 import { isRefusal } from '../domain/refusal.js';
 import {
   addShopReply,
@@ -80,9 +81,9 @@ async function run(db: Db, args: string[]): Promise<string> {
 async function main(): Promise<number> {
   // npm runs workspace scripts inside server/; the data folder is named from where it was typed.
   if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
-  let dataDir: string;
+  let config: Config;
   try {
-    dataDir = loadConfig().dataDir;
+    config = loadConfig();
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(error.message);
@@ -90,13 +91,15 @@ async function main(): Promise<number> {
     }
     throw error;
   }
-  if (!fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
+  const { dataDir } = config;
+  if (config.database === null && !fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
     console.error(`No shop database in ${dataDir}: start the shop once first (npm start).`);
     return 1;
   }
-  const opened = openDatabase(dataDir);
+  // PostgreSQL is migrated by the server processes; the file is brought up to date here.
+  const opened = config.database === null ? openDatabase(dataDir) : openPostgres(config.database);
   try {
-    runMigrations(opened.sqlite, migrations, Date.now());
+    if (opened.engine === 'sqlite') runMigrations(opened.sqlite, migrations, Date.now());
     const output = await run(opened.db, process.argv.slice(2));
     if (output !== '') console.log(output);
     return 0;

@@ -9,11 +9,11 @@ import {
   DATABASE_FILE,
   openDatabase,
   precompiled,
-  type Opened,
+  type SqliteOpened,
 } from './database.js';
 
 let dir: string;
-let opened: Opened;
+let opened: SqliteOpened;
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'database-'));
   opened = openDatabase(dir);

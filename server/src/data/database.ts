@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { Pool } from 'pg';
 import { keepPrivate, makeDataDir, makePrivateFile } from '../data-folder.js';
 import {
   CompiledQuery,
@@ -122,13 +123,14 @@ class ShopSqliteDialect extends SqliteDialect {
   }
 }
 
-export interface Opened {
-  sqlite: Sqlite;
-  db: Db;
-}
+/** The open database: the embedded file, or a pool of PostgreSQL connections. */
+export type Opened =
+  { engine: 'sqlite'; sqlite: Sqlite; db: Db } | { engine: 'postgres'; pool: Pool; db: Db };
+export type SqliteOpened = Extract<Opened, { engine: 'sqlite' }>;
+export type PostgresOpened = Extract<Opened, { engine: 'postgres' }>;
 
 /** Opens (or creates) the shop database in `dataDir`, creating the folder when missing. */
-export function openDatabase(dataDir: string): Opened {
+export function openDatabase(dataDir: string): SqliteOpened {
   makeDataDir(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   // SQLite gives the WAL and shared-memory files the mode of the database file.
@@ -148,7 +150,7 @@ export function openDatabase(dataDir: string): Opened {
   const db = new Kysely<Tables>({
     dialect: new ShopSqliteDialect({ database: withStatementCache(sqlite) }),
   });
-  return { sqlite, db };
+  return { engine: 'sqlite', sqlite, db };
 }
 
 /**
@@ -181,11 +183,12 @@ export function precompiled<Args extends readonly (string | number)[], Row>(
   };
 }
 
-/** Ends the query builder (waiting for a query in flight) and closes the file. */
-export async function closeDatabase({ sqlite, db }: Opened): Promise<void> {
-  await db.destroy();
+/** Ends the query builder (waiting for a query in flight) and closes the file or the pool. */
+export async function closeDatabase(opened: Opened): Promise<void> {
+  // The builder ends the pool it was given.
+  await opened.db.destroy();
   // The builder opens its connection on the first query; before that it closes nothing.
-  if (sqlite.open) sqlite.close();
+  if (opened.engine === 'sqlite' && opened.sqlite.open) opened.sqlite.close();
 }
 
 /** How many rows an update or delete changed. */

@@ -10,25 +10,44 @@ class RollBack extends Error {
   }
 }
 
+/** PostgreSQL's answers to a transaction that lost a race: run it again. */
+const RETRIED_CODES = new Set(['40001', '40P01']);
+const MAX_ATTEMPTS = 30;
+
+function lostRace(error: unknown): boolean {
+  return RETRIED_CODES.has((error as { code?: unknown } | null)?.code as string);
+}
+
 /**
  * Runs `work` in one database transaction: committed when it returns a result, rolled back
  * when it returns a refusal or throws. On SQLite the transaction holds the one connection and
- * the write lock from its start (data/database.ts), so nothing else runs inside it; keep
- * anything slow that is not a query (hashing, signing) outside.
+ * the write lock from its start (data/database.ts), so nothing else runs inside it. On
+ * PostgreSQL it is serializable: the outcome is that of some order of the transactions one at
+ * a time, and one that would break this is rolled back and run again from its start, so
+ * `work` must do nothing but queries that can be repeated. Keep anything slow that is not a
+ * query (hashing, signing) outside.
  */
 export async function inTransaction<T>(
   db: Db,
   work: (trx: Db) => Promise<T | Refusal>,
 ): Promise<T | Refusal> {
-  try {
-    return await db.transaction().execute(async (trx) => {
-      const result = await work(trx);
-      if (isRefusal(result)) throw new RollBack(result);
-      return result;
-    });
-  } catch (error) {
-    if (error instanceof RollBack) return error.refusal;
-    throw error;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await db
+        .transaction()
+        .setIsolationLevel('serializable')
+        .execute(async (trx) => {
+          const result = await work(trx);
+          if (isRefusal(result)) throw new RollBack(result);
+          return result;
+        });
+    } catch (error) {
+      if (error instanceof RollBack) return error.refusal;
+      if (!lostRace(error) || attempt === MAX_ATTEMPTS) throw error;
+      // A random pause, growing with each try, so the racers do not meet again at once.
+      const pauseMs = Math.random() * Math.min(100, 2 ** attempt);
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
   }
 }
 

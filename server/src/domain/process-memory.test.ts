@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeDatabase, openDatabase, type Opened } from '../data/database.js';
+import { closeDatabase, openDatabase, type SqliteOpened } from '../data/database.js';
 import { FakeClock } from '../../test/helpers.js';
 import {
   CATALOG_RECHECK_MS,
@@ -71,7 +71,7 @@ describe('SessionMemory', () => {
 
 describe('CatalogVersion', () => {
   let dir: string;
-  let opened: Opened;
+  let opened: SqliteOpened;
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalog-version-'));
     opened = openDatabase(dir);

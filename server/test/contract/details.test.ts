@@ -92,9 +92,9 @@ function articlesByLayout(): Map<string, number> {
   const rows = all<{ article_id: number; color: number; size: number; volume: number }>(
     sqliteOf(app),
     `SELECT article_id,
-            MAX(COALESCE(color, '') <> '') AS color,
-            MAX(COALESCE(size, '') <> '') AS size,
-            MAX(COALESCE(volume, '') <> '') AS volume
+            MAX(CASE WHEN COALESCE(color, '') <> '' THEN 1 ELSE 0 END) AS color,
+            MAX(CASE WHEN COALESCE(size, '') <> '' THEN 1 ELSE 0 END) AS size,
+            MAX(CASE WHEN COALESCE(volume, '') <> '' THEN 1 ELSE 0 END) AS volume
      FROM variants GROUP BY article_id ORDER BY article_id`,
   );
   const found = new Map<string, number>();

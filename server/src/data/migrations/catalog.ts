@@ -19,6 +19,17 @@ import type { Migration } from '../migrate.js';
  * - send_variants_as_text / send_images_as_text: the app accepts "variants" and "images" both as
  *   JSON arrays and as texts holding one; the catalog sends the marked rows in the text form.
  */
+/** The tables whose changes raise catalog_state.version. */
+const CATALOG_TABLES = [
+  'categories',
+  'category_texts',
+  'brands',
+  'articles',
+  'article_texts',
+  'variants',
+  'advertisements',
+];
+
 export const catalogMigrations: Migration[] = [
   {
     name: 'catalog-001-categories-brands-articles-variants',
@@ -131,16 +142,7 @@ export const catalogMigrations: Migration[] = [
         );
         INSERT INTO catalog_state (id, version) VALUES (1, 0);
       `);
-      const tables = [
-        'categories',
-        'category_texts',
-        'brands',
-        'articles',
-        'article_texts',
-        'variants',
-        'advertisements',
-      ];
-      for (const table of tables) {
+      for (const table of CATALOG_TABLES) {
         for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
           db.exec(`
             CREATE TRIGGER ${table}_${event.toLowerCase()}_bumps_catalog_version
@@ -150,5 +152,46 @@ export const catalogMigrations: Migration[] = [
       }
       db.exec(lowest('SELECT id FROM articles'));
     },
+    postgres: `
+      CREATE FUNCTION derive_article_prices(ids BIGINT[]) RETURNS void LANGUAGE sql AS $$
+        UPDATE articles SET
+          min_price_milli = (
+            SELECT MIN(v.price_milli - (v.price_milli * v.discount_milli + 50000) / 100000)
+            FROM variants v WHERE v.article_id = articles.id
+          ),
+          on_sale = CASE WHEN EXISTS (
+            SELECT 1 FROM variants v WHERE v.article_id = articles.id AND v.discount_milli > 0
+          ) THEN 1 ELSE 0 END
+        WHERE id = ANY (ids);
+      $$;
+      CREATE FUNCTION variants_derive() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'INSERT' THEN PERFORM derive_article_prices(ARRAY[NEW.article_id]);
+        ELSIF TG_OP = 'DELETE' THEN PERFORM derive_article_prices(ARRAY[OLD.article_id]);
+        ELSE PERFORM derive_article_prices(ARRAY[OLD.article_id, NEW.article_id]);
+        END IF;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER variants_derive
+        AFTER INSERT OR DELETE OR UPDATE OF price_milli, discount_milli, article_id ON variants
+        FOR EACH ROW EXECUTE FUNCTION variants_derive();
+
+      CREATE TABLE catalog_state (
+        id BIGINT PRIMARY KEY CHECK (id = 1),
+        version BIGINT NOT NULL
+      );
+      INSERT INTO catalog_state (id, version) VALUES (1, 0);
+      CREATE FUNCTION bump_catalog_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE catalog_state SET version = version + 1;
+        RETURN NULL;
+      END $$;
+      ${CATALOG_TABLES.map(
+        (table) => `CREATE TRIGGER ${table}_bumps_catalog_version
+            AFTER INSERT OR UPDATE OR DELETE ON ${table}
+            FOR EACH STATEMENT EXECUTE FUNCTION bump_catalog_version();`,
+      ).join('\n')}
+      SELECT derive_article_prices(ARRAY(SELECT id FROM articles));
+    `,
   },
 ];

@@ -17,6 +17,7 @@ import {
   FakeClock,
   makeTestApp,
   sqliteOf,
+  onPostgres,
 } from '../../../test/helpers.js';
 
 let app: FastifyInstance | undefined;
@@ -170,7 +171,9 @@ const scryptAsync = promisify(scrypt) as (
 ) => Promise<Buffer>;
 
 describe('stored security numbers', () => {
-  it('are keyed: a copy of the database holds no hash that verifies without the key file', async () => {
+  it('are keyed: a copy of the database holds no hash that verifies without the key file', async (context) => {
+    // A copy of the SQLite file; PostgreSQL keeps the same hashes, its key in the settings.
+    if (onPostgres) context.skip();
     const a = await start();
     const copy = path.join(a.config.dataDir, 'copy.sqlite');
     await sqliteOf(a).backup(copy);
@@ -221,13 +224,14 @@ describe('stored security numbers', () => {
     expect(stored()).toMatch(/^scrypt\$/);
     expect((await login(a, card, right(card))).statusCode).toBe(200);
     expect(stored()).toMatch(/^scrypt-hmac\$/);
-    expect(
-      await verifySecurityNumber(loadOrCreateSecurityKey(a.config.dataDir), stored(), right(card)),
-    ).toBe(true);
+    expect(await verifySecurityNumber(a.shop.keys.securityNumber, stored(), right(card))).toBe(
+      true,
+    );
   });
 });
 
-it('keeps the database file where the data folder says', async () => {
+it('keeps the database file where the data folder says', async (context) => {
+  if (onPostgres) context.skip();
   const a = await start();
   expect(fs.existsSync(path.join(a.config.dataDir, DATABASE_FILE))).toBe(true);
 });

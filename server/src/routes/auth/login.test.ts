@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
-import { loadOrCreateSecret } from '../../data/keys.js';
 import type { Config } from '../../config.js';
 import {
   bearer,
@@ -59,7 +58,7 @@ describe('POST /login', () => {
     expect(body.sessionToken).toMatch(/^[\w-]{40,}$/);
 
     expect(decodeProtectedHeader(body.token).alg).toBe('HS256');
-    const secret = loadOrCreateSecret(a.config.dataDir);
+    const secret = a.shop.keys.token;
     const { payload } = await jwtVerify(body.token, secret, {
       algorithms: ['HS256'],
       currentDate: new Date(clock.ms),

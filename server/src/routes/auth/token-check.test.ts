@@ -4,7 +4,6 @@ import { createHmac } from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
 import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
 import { SESSION_MEMORY_MS } from '../../domain/process-memory.js';
-import { loadOrCreateSecret } from '../../data/keys.js';
 
 const clock = new FakeClock();
 let app: FastifyInstance;
@@ -12,7 +11,7 @@ let secret: Uint8Array;
 
 beforeAll(async () => {
   app = await makeTestApp({ now: clock.now, singleSession: false });
-  secret = loadOrCreateSecret(app.config.dataDir);
+  secret = app.shop.keys.token;
 });
 afterAll(async () => {
   await app.close();

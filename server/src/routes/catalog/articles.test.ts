@@ -151,8 +151,8 @@ describe('GET /articles', () => {
     expect(new Set(list.map((a) => a.gender))).toEqual(new Set(genders));
     const expected = count(
       `SELECT COUNT(*) FROM articles WHERE category_id = 1
-       AND gender IN (SELECT value FROM json_each(?))`,
-      JSON.stringify(genders),
+       AND gender IN (${genders.map(() => '?').join(', ')})`,
+      ...genders,
     );
     expect(list).toHaveLength(expected);
   });

@@ -68,18 +68,19 @@ function firstVariant(articleId: number) {
 
 /** An article whose first variant has `count` pictures (2 meaning "several"). */
 function articleWithPictures(count: 0 | 1 | 2): number {
-  const condition = count === 2 ? '>= 2' : `= ${count}`;
-  const id = sqliteOf(app)
-    .prepare<[], number>(
-      `SELECT v.article_id FROM variants v
+  const firstVariants = sqliteOf(app)
+    .prepare<[], { article_id: number; images_json: string }>(
+      `SELECT v.article_id, v.images_json FROM variants v
        WHERE v.id = (SELECT MIN(id) FROM variants WHERE article_id = v.article_id)
-         AND json_array_length(v.images_json) ${condition}
-       ORDER BY v.article_id LIMIT 1`,
+       ORDER BY v.article_id`,
     )
-    .pluck()
-    .get();
-  if (id === undefined) throw new Error(`no article with ${count} pictures`);
-  return id;
+    .all();
+  const found = firstVariants.find(({ images_json }) => {
+    const pictures = (JSON.parse(images_json) as unknown[]).length;
+    return count === 2 ? pictures >= 2 : pictures === count;
+  });
+  if (found === undefined) throw new Error(`no article with ${count} pictures`);
+  return found.article_id;
 }
 
 describe('favorites', () => {
@@ -232,13 +233,10 @@ describe('favorites', () => {
 describe('car part favorites', () => {
   let partId: number | undefined;
   beforeAll(() => {
-    const hasTable = sqliteOf(app)
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'car_parts'")
+    partId = sqliteOf(app)
+      .prepare<[], number>('SELECT id FROM car_parts ORDER BY id LIMIT 1')
+      .pluck()
       .get();
-    partId =
-      hasTable === undefined
-        ? undefined
-        : sqliteOf(app).prepare<[], number>('SELECT id FROM car_parts LIMIT 1').pluck().get();
   });
 
   it('lists a car part with its name, price and picture under the part keys', async (context) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { CARDS, loginAs, makeTestApp, onPostgres, sqliteOf } from '../../../test/helpers.js';
 import { all, run } from '../../../seed/sql.js';
 import {
   authed,
@@ -196,14 +196,21 @@ describe('POST /ordernew', () => {
     const orders = countRows(app, 'SELECT COUNT(*) AS n FROM orders');
     const lines = countRows(app, 'SELECT COUNT(*) AS n FROM order_items');
     sqliteOf(app).exec(
-      "CREATE TRIGGER fail_wallet BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      onPostgres
+        ? `CREATE FUNCTION fail_wallet() RETURNS trigger LANGUAGE plpgsql
+             AS $$ BEGIN RAISE EXCEPTION 'disk full'; END $$;
+           CREATE TRIGGER fail_wallet BEFORE INSERT ON transactions
+             FOR EACH ROW EXECUTE FUNCTION fail_wallet()`
+        : "CREATE TRIGGER fail_wallet BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     try {
       const response = await post('/ordernew', { items: orderItems(cart) });
       expect(response.statusCode).toBe(500);
       expect(response.json()).toEqual({ error: 'Internal server error' });
     } finally {
-      sqliteOf(app).exec('DROP TRIGGER fail_wallet');
+      sqliteOf(app).exec(
+        onPostgres ? 'DROP TRIGGER fail_wallet ON transactions' : 'DROP TRIGGER fail_wallet',
+      );
     }
     expect(balanceMilli(app, CARDS.ordinary)).toBe(START_BALANCE);
     expect(countRows(app, 'SELECT COUNT(*) AS n FROM orders')).toBe(orders);
