@@ -128,6 +128,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 650,
     rolldownOptions: {
       treeshake: {
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
         // Ionic's per-component modules register custom elements as a side effect; only the
         // components actually imported are needed, so let the bundler drop the others.
         moduleSideEffects: [

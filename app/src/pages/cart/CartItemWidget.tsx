@@ -1,11 +1,4 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonModal,
-} from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import type { TFunction } from 'i18next';
 import { heartOutline, trashOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState, type SyntheticEvent } from 'react';
@@ -13,6 +6,12 @@ import { useTranslation } from 'react-i18next';
 import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '../../components/ionic/IonSlidingItem';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { formatIqd } from '../../i18n/format';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';

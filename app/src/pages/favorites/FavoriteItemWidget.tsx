@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, heart, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,12 @@ import {
   type DirectCheckoutArgs,
 } from '../../app/openPages';
 import { showFullScreenImage } from '../../components/FullScreenImageView';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '../../components/ionic/IonSlidingItem';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { formatIqd } from '../../i18n/format';
 import { detailProductFromArticle } from '../../models/DetailProduct';
