@@ -59,3 +59,23 @@ test('a page opened directly is drawn in one pass with the app, not after an emp
     ),
   ).toEqual({ emptyFrame: false });
 });
+
+test('English text fetches only the Latin font files; Turkish letters bring the extended ones', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/loginpage');
+  await expect(page.locator('[data-auto-sign-in="done"]')).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((path) => path.includes('latin-ext'))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Türkçe' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  await expect
+    .poll(() => fonts.filter((path) => path.includes('latin-ext')).length)
+    .toBeGreaterThan(0);
+});
