@@ -121,13 +121,11 @@ export default defineConfig({
     target: 'es2022',
     // Lets the bench tell the start-up code (the entry and its static imports) from the pages.
     manifest: true,
-    // The app's budgets are gzip sizes measured by the bench (npm run bench): the toolkit's
-    // chunk is about 580 kB minified, 146 kB gzip, and loads while the start page plays.
-    // Splitting it into a chunk of its own silenced the 500 kB warning but added five files
-    // to the start and made Lighthouse's LCP of the sign-in page about 0.3 s worse.
-    chunkSizeWarningLimit: 650,
     rolldownOptions: {
       treeshake: {
+        // The toolkit's React entry builds some wrappers (ion-nav's) without a pure mark; the
+        // element each defines is only needed where the wrapper is used.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
         // Ionic's per-component modules register custom elements as a side effect; only the
         // components actually imported are needed, so let the bundler drop the others.
         moduleSideEffects: [

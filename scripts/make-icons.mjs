@@ -35,6 +35,8 @@ function filesUnder(dir) {
  * (none keeps the logo's transparent corners), `round` clips to a circle.
  */
 const WEB = [
+  // The page's own icon: small, as the browser fetches it while the first screen loads.
+  { file: 'icon-48.png', width: 48, height: 48, logo: 1 },
   { file: 'icon-192.png', width: 192, height: 192, logo: 1 },
   { file: 'icon-512.png', width: 512, height: 512, logo: 1 },
   // Maskable icons may be cut to any shape inside the middle 80 %.

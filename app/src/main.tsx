@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AuthService } from './api/AuthService';
+import { preloadLandingPage } from './app/landingPages';
 import { initI18n } from './i18n';
 import { animationsDone, decideStart } from './pages/start/startDecision';
 import { loadPlatform, setPlatform } from './platform';
@@ -9,6 +10,9 @@ async function main(): Promise<void> {
   // The start page is part of index.html and already playing; its clock began with the page.
   const startPage = document.getElementById('start-screen');
   const app = import('./app/MyApp');
+  // A start on an inner page (not the start page, which decides where to go when it ends)
+  // fetches that page's code beside the app's, and draws it in the first pass.
+  const landing = startPage ? Promise.resolve() : preloadLandingPage(window.location.pathname);
 
   const platform = await loadPlatform();
   setPlatform(platform);
@@ -24,7 +28,7 @@ async function main(): Promise<void> {
     // A reload on an inner page skips the start page, so the session is loaded here instead.
     await tree.auth.loadToken();
   }
-  const { MyApp } = await app;
+  const [{ MyApp }] = await Promise.all([app, landing]);
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp tree={tree} />);
   startPage?.remove();
 }

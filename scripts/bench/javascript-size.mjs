@@ -52,7 +52,7 @@ function pageChunks(distDir) {
  * Loads `pathname` and sorts the scripts fetched into before and after the first contentful
  * paint.
  */
-async function fetchedScripts({ baseUrl, newPage }, pathname = '/') {
+async function fetchedScripts({ baseUrl, newPage }, pathname = '/', tags = []) {
   const { page, close } = await newPage();
   try {
     const bodies = new Map();
@@ -99,7 +99,11 @@ async function fetchedScripts({ baseUrl, newPage }, pathname = '/') {
       const startedAt = requests.get(url)?.timing().startTime ?? 0;
       (startedAt < paintedAt ? before : after).push(await body);
     }
-    return { before, after };
+    const defined = await page.evaluate(
+      (names) => names.filter((name) => customElements.get(name)),
+      tags,
+    );
+    return { before, after, defined };
   } finally {
     await close();
   }
@@ -111,12 +115,21 @@ function jsFilesUnder(dir) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
+/** The toolkit's custom elements, one module each under @ionic/core/components. */
+function toolkitTags(root) {
+  const dir = path.join(root, 'node_modules', '@ionic', 'core', 'components');
+  return readdirSync(dir)
+    .filter((name) => /^ion-[a-z-]+\.js$/.test(name))
+    .map((name) => name.slice(0, -3));
+}
+
 const sum = (buffers) => buffers.reduce((total, body) => total + gzipSize(body), 0);
 
 export default async function javascriptSize(context) {
   const startUp = startUpChunks(context.distDir);
   const { before, after } = await fetchedScripts(context);
-  const login = await fetchedScripts(context, '/loginpage');
+  const tags = toolkitTags(context.root);
+  const login = await fetchedScripts(context, '/loginpage', tags);
   const loginScripts = [...login.before, ...login.after];
   const [largestPage] = pageChunks(context.distDir);
   const assetFiles = jsFilesUnder(path.join(context.distDir, 'assets'));
@@ -144,6 +157,12 @@ export default async function javascriptSize(context) {
       kB(sum(loginScripts)),
       'kB',
       `(goal ≤ 150 kB; ${files(loginScripts.length)})`,
+    ),
+    figure(
+      'toolkit components defined to show /loginpage',
+      login.defined.length,
+      'components',
+      `(of ${tags.length}: ${login.defined.join(', ')})`,
     ),
     figure(
       'largest page chunk, gzip',

@@ -6,7 +6,7 @@
 //
 // Lighthouse is not a dependency of the workspaces: it is installed on first use into the
 // tool cache (scripts/lib/toolCache.mjs).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -18,6 +18,9 @@ import { figure, median } from './format.mjs';
 const LIGHTHOUSE_VERSION = '12.2.3';
 const RUNS = 3;
 const CATALOG = 15;
+// A folder to keep every run's full report in (the treemap, diagnostics and traces behind a
+// figure), e.g. LIGHTHOUSE_REPORTS=/tmp/lh npm run bench -- lighthouse.
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 const GOALS = 'goals: performance ≥ 95, LCP ≤ 2.0 s, TBT ≤ 150 ms, CLS ≤ 0.05, accessibility 100';
 
 /** Lighthouse's defaults are the mobile preset; only the two categories read here are run. */
@@ -133,6 +136,11 @@ export default async function lighthouseScores({ baseUrl, distDir }) {
             throw new Error(`${url} ended on ${shown}, not the page asked for`);
           }
           runs.push(readScores(result.lhr));
+          if (REPORTS) {
+            mkdirSync(REPORTS, { recursive: true });
+            const name = `${shown.replace(/\W+/g, '_')}${steps ? '_steps' : ''}-${run + 1}.json`;
+            writeFileSync(path.join(REPORTS, name), JSON.stringify(result.lhr));
+          }
         } finally {
           await lhPage.close();
         }

@@ -8,6 +8,7 @@ import { StoreContext } from '../state/hooks';
 import type { StoreTree } from '../state/StoreTree';
 import StartPage from '../pages/start/StartPage';
 import { useStackFloor } from './navigation';
+import { loadCatalogPage, loadDetailsPage, loadLoginPage, loadMenuPage } from './landingPages';
 import { lazyPage } from './lazyPage';
 import { rememberRoutes } from './routeRegistry';
 import { slidePageAnimation } from './pageTransition';
@@ -20,10 +21,10 @@ import './theme.css';
 
 setupIonicReact({ mode: 'md', navAnimation: slidePageAnimation });
 
-const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
+const LoginPage = lazyPage(loadLoginPage);
 const RegisterPage = lazyPage(() => import('../pages/login/RegisterPage'));
-const MenuPage = lazyPage(() => import('../pages/menu/MenuPage'));
-const GeneralHomePage = lazyPage(() => import('../pages/catalog/GeneralHomePage'));
+const MenuPage = lazyPage(loadMenuPage);
+const GeneralHomePage = lazyPage(loadCatalogPage);
 const CategoryPage = lazyPage(() => import('../pages/catalog/CategoryPage'));
 const CopyBrandListPage = lazyPage(() =>
   import('../pages/catalog/BrandListPage').then((m) => ({ default: m.CopyBrandListPage })),
@@ -33,7 +34,7 @@ const OriginalBrandListPage = lazyPage(() =>
 );
 
 // details and cart pages
-const GenericDetailsPage = lazyPage(() => import('../pages/details/GenericDetailsPage'));
+const GenericDetailsPage = lazyPage(loadDetailsPage);
 
 // checkout and orders pages
 const Checkout = lazyPage(() => import('../pages/checkout/Checkout'));

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../api/AuthService';
 import type { Variant } from '../models/Article';
@@ -110,6 +111,35 @@ describe('GenericCardWidget', () => {
     await userEvent.click(remove);
     await screen.findByRole('button', { name: heartLabel(false) });
     expect(sent.some((r) => r.method === 'DELETE' && r.url === '/new_favorites/70')).toBe(true);
+  });
+
+  it('redraws for a change of its own heart only, not for every favorites reload', async () => {
+    let draws = 0;
+    render(
+      <StoreContext.Provider value={tree}>
+        <Profiler id="card" onRender={() => (draws += 1)}>
+          <GenericCardWidget
+            id={5}
+            name="Rose Oud"
+            description=""
+            price={1}
+            images={[]}
+            variants={[]}
+            onTap={() => undefined}
+          />
+        </Profiler>
+      </StoreContext.Provider>,
+    );
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const settled = draws;
+    // Another article becomes a favorite: this card's heart stays as it is.
+    favorites.push({ favorite_id: 71, article_id: 9 });
+    await act(() => tree.favorites.loadFavoriteItems());
+    expect(draws).toBe(settled);
+    favorites.push({ favorite_id: 72, article_id: 5 });
+    await act(() => tree.favorites.loadFavoriteItems());
+    expect(draws).toBe(settled + 1);
+    expect(screen.getByRole('button', { name: heartLabel(true) })).toBeInTheDocument();
   });
 
   it('keeps the heart as the store has it when the add fails', async () => {

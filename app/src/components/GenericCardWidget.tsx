@@ -1,12 +1,19 @@
 import { serverAsset } from '../api/http';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type SyntheticEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { discountedPrice, type Variant } from '../models/Article';
 import { Money } from './Ltr';
-import { useObservable, useStores } from '../state/hooks';
+import { useStores } from '../state/hooks';
 import type { FavoritesProvider } from '../state/FavoritesProvider';
 import { GenericCardOptionsSheet } from './GenericCardOptionsSheet';
 import { cardDiscount, cardImages, colourCss, colourSet, ribbonText } from './genericCard';
@@ -147,7 +154,10 @@ export function GenericCardWidget({
   id,
 }: GenericCardWidgetProps) {
   const { t } = useTranslation();
-  const favorites = useObservable(useStores().favorites);
+  const favorites = useStores().favorites;
+  // Only this card's own heart redraws it: a grid holds many cards, and every reload of the
+  // favorites would otherwise redraw them all.
+  const isFavorite = useSyncExternalStore(favorites.subscribe, () => favorites.isFavorite(id));
   const [index, setIndex] = useState(0);
   // The sheet exists only while shown: a grid holds many cards.
   const [sheet, setSheet] = useState<'none' | 'open' | 'closing'>('none');
@@ -162,7 +172,6 @@ export function GenericCardWidget({
   const current = Math.min(index, shown.length - 1);
   const discount = cardDiscount(variants);
   const colours = colourSet(variants);
-  const isFavorite = favorites.isFavorite(id);
 
   const stop = (event: SyntheticEvent) => event.stopPropagation();
   const onCardClick = () => {

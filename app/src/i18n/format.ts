@@ -4,13 +4,19 @@
 const BALANCE_SYMBOL_KURDISH_ARABIC = 'د. ع. ';
 const IQD_SYMBOL = 'IQD ';
 
+// Building a number format costs far more than using one, and a grid shows many prices.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 /** Whole-number grouping in `locale`'s number symbols; the sign is handled by the callers. */
 function wholeNumber(amount: number, locale: string): string {
-  let format: Intl.NumberFormat;
-  try {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true });
-  } catch {
-    format = new Intl.NumberFormat('en', { maximumFractionDigits: 0, useGrouping: true });
+  let format = numberFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true });
+    } catch {
+      format = new Intl.NumberFormat('en', { maximumFractionDigits: 0, useGrouping: true });
+    }
+    numberFormats.set(locale, format);
   }
   return format.format(Math.abs(amount));
 }

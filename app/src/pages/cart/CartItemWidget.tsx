@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { TFunction } from 'i18next';
 import { heartOutline, trashOutline } from 'ionicons/icons';
 import { useState, type SyntheticEvent } from 'react';
@@ -7,6 +7,12 @@ import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../app/navigation';
 import { openCarPartDetails, openProductDetails } from '../../app/openPages';
 import { showFullImageView } from '../../components/showFullScreenImages';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '../../components/ionic/IonSlidingItem';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { Ltr, Money } from '../../components/Ltr';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';

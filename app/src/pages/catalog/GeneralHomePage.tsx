@@ -1,7 +1,7 @@
 import { serverAsset } from '../../api/http';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav, useNavArgs } from '../../app/navigation';
@@ -132,6 +132,33 @@ function GenderChoice({ feed }: { feed: CatalogFeed }) {
   );
 }
 
+/**
+ * One article of the grid. Scrolling redraws the grid with the rows near the viewport; a card
+ * already shown keeps its article and is not drawn again.
+ */
+const ArticleCell = memo(function ArticleCell({
+  article,
+  open,
+}: {
+  article: Article;
+  open: (article: Article) => void;
+}) {
+  const first = article.variants[0];
+  return (
+    <div className="catalog-grid__card">
+      <GenericCardWidget
+        id={article.id}
+        name={article.name}
+        description={article.description}
+        variants={article.variants}
+        images={first?.images ?? []}
+        price={first?.price ?? 0}
+        onTap={() => open(article)}
+      />
+    </div>
+  );
+});
+
 function CatalogGrid({
   feed,
   scrollElement,
@@ -167,20 +194,7 @@ function CatalogGrid({
         <div className="catalog-grid__more" role="progressbar" aria-label={t('loading')} />
       ) : null;
     }
-    const first = article.variants[0];
-    return (
-      <div className="catalog-grid__card">
-        <GenericCardWidget
-          id={article.id}
-          name={article.name}
-          description={article.description}
-          variants={article.variants}
-          images={first?.images ?? []}
-          price={first?.price ?? 0}
-          onTap={() => open(article)}
-        />
-      </div>
-    );
+    return <ArticleCell article={article} open={open} />;
   };
   return (
     <div className="catalog-grid" style={{ padding: GRID_PADDING }} data-count={articles.length}>

@@ -72,11 +72,16 @@ export function WindowedGrid({
   useLayoutEffect(() => {
     const grid = ref.current;
     if (!scrollElement || !grid) return;
-    const measure = () => {
-      const gridTop =
+    // Where the grid starts inside the scrolled content: read when the layout may have moved
+    // (start, resize, more cells), not on every scroll, where it would force a layout each time.
+    let gridTop = 0;
+    const place = () => {
+      gridTop =
         grid.getBoundingClientRect().top -
         scrollElement.getBoundingClientRect().top +
         scrollElement.scrollTop;
+    };
+    const measure = () => {
       const next = windowRange(
         scrollElement.scrollTop,
         scrollElement.clientHeight || window.innerHeight,
@@ -92,12 +97,16 @@ export function WindowedGrid({
       const { scrollTop, scrollHeight, clientHeight } = scrollElement;
       if (scrollTop >= scrollHeight - clientHeight - nearEndPx) nearEnd.current?.();
     };
-    measure();
+    const onResize = () => {
+      place();
+      measure();
+    };
+    onResize();
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', measure);
+    window.addEventListener('resize', onResize);
     return () => {
       scrollElement.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', onResize);
     };
   }, [scrollElement, pitch, rowCount, overscan, nearEndPx]);
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, heart, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,12 @@ import {
   type DirectCheckoutArgs,
 } from '../../app/openPages';
 import { showFullImageView } from '../../components/showFullScreenImages';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '../../components/ionic/IonSlidingItem';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { Money } from '../../components/Ltr';
 import { detailProductFromArticle } from '../../models/DetailProduct';

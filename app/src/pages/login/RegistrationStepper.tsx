@@ -1,5 +1,6 @@
 import { Ltr } from '../../components/Ltr';
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime } from '../../components/ionic/IonDatetime';
 import { checkmarkCircleOutline, female, male } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

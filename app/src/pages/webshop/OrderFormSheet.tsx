@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInput, IonModal, IonTextarea } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../components/ionic/IonTextFields';
 import { cartOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';

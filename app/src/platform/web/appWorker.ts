@@ -3,10 +3,16 @@
 
 const WORKER_URL = '/sw.js';
 const WAIT_MS = 10_000;
+// The 'load' event comes long before the first page is drawn (its code arrives by dynamic
+// imports), so the worker, whose install fetches the whole shell, waits a little longer.
+const SETTLE_MS = 3000;
 
 const supported = () => !import.meta.env.DEV && 'serviceWorker' in navigator;
 
-/** Registers the worker once the page has loaded, so it never competes with the start. */
+/**
+ * Registers the worker once the page has loaded, drawn its first screen and gone idle, so its
+ * precache never competes with the start.
+ */
 export function registerAppWorker(): void {
   if (!supported()) return;
   const register = () => {
@@ -14,8 +20,13 @@ export function registerAppWorker(): void {
       console.debug(`[app worker] ${String(error)}`);
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenSettled = () =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: SETTLE_MS });
+      else register();
+    }, SETTLE_MS);
+  if (document.readyState === 'complete') whenSettled();
+  else window.addEventListener('load', whenSettled, { once: true });
 }
 
 /** Resolves once `worker` has installed (true) or failed to (false), at most after WAIT_MS. */

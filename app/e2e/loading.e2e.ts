@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const en = JSON.parse(
+  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+// Toolkit components only some screens show: none of them may come with the sign-in page.
+const NOT_ON_SIGN_IN = [
+  'ion-datetime',
+  'ion-input',
+  'ion-textarea',
+  'ion-item-sliding',
+  'ion-item-option',
+  'ion-nav',
+];
+
+const defined = (page: Page, tags: string[]) =>
+  page.evaluate((names) => names.filter((name) => customElements.get(name)), tags);
+
+test('the sign-in page loads only the toolkit components it shows; registration brings the date wheel', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/loginpage');
+  await expect(page.locator('[data-auto-sign-in="done"]')).toBeAttached();
+  // The components the page does show are defined, so the check below can tell them apart.
+  expect(await defined(page, ['ion-app', 'ion-content', 'ion-icon'])).toHaveLength(3);
+  expect(await defined(page, NOT_ON_SIGN_IN)).toEqual([]);
+  expect(scripts.filter((path) => /RegisterPage/.test(path))).toEqual([]);
+
+  await page.getByRole('button', { name: en.dont_have_account }).click();
+  await expect(page).toHaveURL(/\/registerpage$/);
+  await expect.poll(() => defined(page, ['ion-datetime'])).toEqual(['ion-datetime']);
+  expect(await defined(page, ['ion-textarea', 'ion-item-sliding'])).toEqual([]);
+});
+
+test('a page opened directly is drawn in one pass with the app, not after an empty frame', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Records whether the page's frame was ever in the document without its content.
+    const seen = { emptyFrame: false };
+    (window as unknown as { __frames: typeof seen }).__frames = seen;
+    new MutationObserver(() => {
+      const frame = document.querySelector('ion-router-outlet > .ion-page');
+      if (frame && !frame.querySelector('.login-page')) seen.emptyFrame = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/loginpage');
+  await expect(page.locator('[data-auto-sign-in="done"]')).toBeAttached();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __frames: { emptyFrame: boolean } }).__frames,
+    ),
+  ).toEqual({ emptyFrame: false });
+});
+
+test('English text fetches only the Latin font files; Turkish letters bring the extended ones', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/loginpage');
+  await expect(page.locator('[data-auto-sign-in="done"]')).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((path) => path.includes('latin-ext'))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Türkçe' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  await expect
+    .poll(() => fonts.filter((path) => path.includes('latin-ext')).length)
+    .toBeGreaterThan(0);
+});
