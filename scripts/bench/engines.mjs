@@ -5,18 +5,15 @@
 // so each figure is the median of a few short turns of the bare route and the shop one after
 // the other. PostgreSQL is a throwaway cluster (or TEST_DATABASE_URL); without one its figures
 // are skipped with a line saying so.
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import { startTestPostgres } from '../lib/postgres.mjs';
 import { repoRoot } from '../lib/run.mjs';
 import { startShop } from '../lib/shop.mjs';
+import { run, startBare } from './load.mjs';
 import { figure, median } from './format.mjs';
 
 const pg = createRequire(path.join(repoRoot, 'server', 'package.json'))('pg');
@@ -34,27 +31,6 @@ const WORKERS = 2;
 const WARM_UP_S = 2;
 const TURN_S = 4;
 const TURNS = 3;
-
-function run(options) {
-  return new Promise((resolve, reject) => {
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
-  });
-}
-
-/** The bare Fastify route in a process of its own, like the shops. */
-async function startBare() {
-  const entry = fileURLToPath(new URL('./bare-server.mjs', import.meta.url));
-  const child = spawn(process.execPath, [entry], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const [chunk] = await once(child.stdout, 'data');
-  child.stdout.resume();
-  return {
-    url: `http://127.0.0.1:${chunk.toString().trim()}/`,
-    async stop() {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    },
-  };
-}
 
 async function signIn(baseUrl) {
   const response = await fetch(`${baseUrl}/login`, {

@@ -6,11 +6,8 @@
 // other. Measured: the first page of a catalog grid, the customer (/user), the cart, a built
 // app file and an unknown path, each with autocannon, 50 connections, after a short warm-up,
 // with a real token of a demo card whose cart holds a few items.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
-import { figure } from './format.mjs';
+import { run, startBare } from './load.mjs';
+import { figure, median } from './format.mjs';
 
 const DEMO_CARD = { card_number: '6280100000000005', security_number: '5678' };
 const CONNECTIONS = 50;
@@ -66,27 +63,6 @@ async function prepare(baseUrl) {
   return token;
 }
 
-/** Starts the bare Fastify route in a process of its own, like the shop. */
-async function startBare() {
-  const entry = fileURLToPath(new URL('./bare-server.mjs', import.meta.url));
-  const child = spawn(process.execPath, [entry], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const [chunk] = await once(child.stdout, 'data');
-  child.stdout.resume();
-  return {
-    url: `http://127.0.0.1:${chunk.toString().trim()}/`,
-    async stop() {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    },
-  };
-}
-
-function run(options) {
-  return new Promise((resolve, reject) => {
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
-  });
-}
-
 /** Requests per second at a URL; every answer must have the expected status. */
 async function measure(url, { headers = {}, status = 200 } = {}) {
   const result = await run({
@@ -106,8 +82,6 @@ async function measure(url, { headers = {}, status = 200 } = {}) {
 
 const warmUp = (url, headers = {}) =>
   run({ url, connections: CONNECTIONS, headers, workers: WORKERS, duration: WARM_UP_S });
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function server({ baseUrl }) {
   const token = await prepare(baseUrl);
