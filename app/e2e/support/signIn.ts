@@ -10,6 +10,10 @@ export async function signIn(
   baseURL = '',
 ): Promise<void> {
   await page.goto(`${baseURL}/loginpage`);
+  // A press while the page's own automatic attempt runs is ignored, as for a person.
+  await page
+    .locator('[data-auto-sign-in="done"][aria-busy="false"]')
+    .waitFor({ state: 'attached' });
   await page.getByLabel('Card number', { exact: true }).fill(card.card_number);
   await page.getByLabel('Security number', { exact: true }).fill(card.security_number);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
