@@ -54,7 +54,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const r = scope.withTypeProvider<TypeBoxTypeProvider>();
 
       const userRecord = async (cardId: number) => {
-        const user = orRefuse(await profile(db, cardId));
+        const user = orRefuse(await profile(db, app.shop.memory.cards, cardId));
         return {
           id: user.customer_id,
           card_id: user.card_id,
