@@ -78,7 +78,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
         securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
       },
       sharedDatabase,
-      memory: processMemory(db, now, sharedDatabase),
+      memory: processMemory(db, now, opened.engine === 'sqlite' ? opened.writes : null),
     };
     await keyStoredHashes(db, shop.keys.securityNumber);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.

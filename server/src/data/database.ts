@@ -61,10 +61,33 @@ export const DATABASE_FILE = 'shop.sqlite';
 const MAX_STATEMENTS = 1000;
 
 /**
+ * How many writing statements this process has run through the query builder: a record kept
+ * in memory is valid only while this count has not moved since it was read (see
+ * domain/process-memory.ts).
+ */
+export class WriteCount {
+  value = 0;
+}
+
+/** A writing statement that counts each run before it happens. */
+function counted(statement: SqliteStatement, writes: WriteCount): SqliteStatement {
+  if (statement.reader) return statement;
+  return {
+    reader: false,
+    all: (parameters) => statement.all(parameters),
+    iterate: (parameters) => statement.iterate(parameters),
+    run(parameters) {
+      writes.value += 1;
+      return statement.run(parameters);
+    },
+  };
+}
+
+/**
  * Kysely prepares each query anew; preparing costs more than running most of ours, so the
  * statements are kept per SQL text.
  */
-function withStatementCache(sqlite: Sqlite): SqliteDatabase {
+function withStatementCache(sqlite: Sqlite, writes: WriteCount): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     close: () => sqlite.close(),
@@ -72,7 +95,7 @@ function withStatementCache(sqlite: Sqlite): SqliteDatabase {
       let statement = statements.get(sql);
       if (statement === undefined) {
         if (statements.size >= MAX_STATEMENTS) statements.clear();
-        statement = sqlite.prepare(sql);
+        statement = counted(sqlite.prepare(sql), writes);
         statements.set(sql, statement);
       }
       return statement;
@@ -125,7 +148,8 @@ class ShopSqliteDialect extends SqliteDialect {
 
 /** The open database: the embedded file, or a pool of PostgreSQL connections. */
 export type Opened =
-  { engine: 'sqlite'; sqlite: Sqlite; db: Db } | { engine: 'postgres'; pool: Pool; db: Db };
+  | { engine: 'sqlite'; sqlite: Sqlite; db: Db; writes: WriteCount }
+  | { engine: 'postgres'; pool: Pool; db: Db };
 export type SqliteOpened = Extract<Opened, { engine: 'sqlite' }>;
 export type PostgresOpened = Extract<Opened, { engine: 'postgres' }>;
 
@@ -147,10 +171,11 @@ export function openDatabase(dataDir: string): SqliteOpened {
     sqlite.close();
     throw error;
   }
+  const writes = new WriteCount();
   const db = new Kysely<Tables>({
-    dialect: new ShopSqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new ShopSqliteDialect({ database: withStatementCache(sqlite, writes) }),
   });
-  return { engine: 'sqlite', sqlite, db };
+  return { engine: 'sqlite', sqlite, db, writes };
 }
 
 /**

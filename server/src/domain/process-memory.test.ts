@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeDatabase, openDatabase, type SqliteOpened } from '../data/database.js';
+import type { CardWithCustomer } from '../data/cards.js';
+import { closeDatabase, openDatabase, WriteCount, type SqliteOpened } from '../data/database.js';
 import { FakeClock } from '../../test/helpers.js';
 import {
+  CARD_MEMORY_MS,
+  CardMemory,
   CATALOG_RECHECK_MS,
   CatalogVersion,
   SESSION_MEMORY_MS,
@@ -66,6 +69,39 @@ describe('SessionMemory', () => {
     const memory = new SessionMemory(new FakeClock().now, false);
     memory.remember('t', session('s'), memory.revision);
     expect(memory.recall('t')).toBeUndefined();
+  });
+});
+
+describe('CardMemory', () => {
+  const card = { card_id: 7, balance_milli: 1000 } as CardWithCustomer;
+
+  it('keeps a record until anything is written or it is old', () => {
+    const clock = new FakeClock();
+    const writes = new WriteCount();
+    const memory = new CardMemory(clock.now, writes);
+    memory.remember(7, card, memory.revision);
+    clock.advance(CARD_MEMORY_MS - 1);
+    expect(memory.recall(7)).toBe(card);
+    writes.value += 1;
+    expect(memory.recall(7)).toBeUndefined();
+    memory.remember(7, card, memory.revision);
+    clock.advance(CARD_MEMORY_MS);
+    expect(memory.recall(7)).toBeUndefined();
+  });
+
+  it('does not keep a record read before a write that ended meanwhile', () => {
+    const writes = new WriteCount();
+    const memory = new CardMemory(new FakeClock().now, writes);
+    const revision = memory.revision;
+    writes.value += 1;
+    memory.remember(7, card, revision);
+    expect(memory.recall(7)).toBeUndefined();
+  });
+
+  it('keeps nothing on a database shared with other processes', () => {
+    const memory = new CardMemory(new FakeClock().now, null);
+    memory.remember(7, card, memory.revision);
+    expect(memory.recall(7)).toBeUndefined();
   });
 });
 

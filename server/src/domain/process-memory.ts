@@ -1,10 +1,12 @@
+import type { CardWithCustomer } from '../data/cards.js';
 import { catalogVersion } from '../data/catalog.js';
-import type { Db } from '../data/database.js';
+import type { Db, WriteCount } from '../data/database.js';
 
 /**
  * What this server process keeps in memory about the database, so that the hot paths (the
  * token check, the catalog answers) need no query: the verified sessions and the catalog's
- * version. Both are correct only while this process sees every change that matters:
+ * version, and the signed-in customers' card records. They are correct only while this process
+ * sees every change that matters:
  *
  * - Sessions: sign-out and a new sign-in that ends the other sessions call `forget`/`forgetCard`
  *   here right after their write. A session revoked by anyone else (another process, a shell on
@@ -12,22 +14,29 @@ import type { Db } from '../data/database.js';
  * - Catalog: the domain's own catalog writes (stock taken by an order) call `bump`. Writes by
  *   anyone else still raise the version kept in the database (triggers), which is read at most
  *   every `CATALOG_RECHECK_MS`.
+ * - Cards: a record is answered from memory only while this process has run no writing
+ *   statement since it was read (`WriteCount`), so an order, a transfer or a profile change is
+ *   seen at once. Writes by anyone else show once the record is `CARD_MEMORY_MS` old.
  *
  * With a database that other server processes write too (`sharedDatabase`), a revocation
  * there must be refused at once here as well: the sessions are then never kept, and the
- * catalog version is read from the database on every request. A shared setup that tells each
+ * catalog version is read from the database on every request, and no card record is kept. A shared setup that tells each
  * process of the others' changes can instead call `forget`, `forgetCard` and `bump` and keep
  * both.
  */
 export interface ProcessMemory {
   sessions: SessionMemory;
   catalog: CatalogVersion;
+  cards: CardMemory;
 }
 
-export function processMemory(db: Db, now: () => number, sharedDatabase: boolean): ProcessMemory {
+/** `writes` counts this process's writes; null when the database is shared. */
+export function processMemory(db: Db, now: () => number, writes: WriteCount | null): ProcessMemory {
+  const sharedDatabase = writes === null;
   return {
     sessions: new SessionMemory(now, !sharedDatabase),
     catalog: new CatalogVersion(db, now, sharedDatabase),
+    cards: new CardMemory(now, writes),
   };
 }
 
@@ -144,5 +153,54 @@ export class CatalogVersion {
   /** Called after a write to the catalog tables has been committed. */
   bump(): void {
     this.#version += 1;
+  }
+}
+
+/** How long a card record is answered from memory at most. */
+export const CARD_MEMORY_MS = 1_000;
+
+interface CardEntry {
+  card: CardWithCustomer;
+  writes: number;
+  readAt: number;
+}
+
+/** Card records by card id, dropped by any write of this process (see above). */
+export class CardMemory {
+  readonly #byCard = new Map<number, CardEntry>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly writes: WriteCount | null,
+  ) {}
+
+  /** The count to hand to `remember` for a record about to be read; null when off. */
+  get revision(): number | null {
+    return this.writes?.value ?? null;
+  }
+
+  recall(cardId: number): CardWithCustomer | undefined {
+    const entry = this.#byCard.get(cardId);
+    if (entry === undefined) return undefined;
+    if (entry.writes !== this.writes?.value) {
+      // Every entry was read before that write.
+      this.#byCard.clear();
+      return undefined;
+    }
+    if (this.now() - entry.readAt >= CARD_MEMORY_MS) {
+      this.#byCard.delete(cardId);
+      return undefined;
+    }
+    return entry.card;
+  }
+
+  /** Keeps a record read since `revision` was taken, unless something was written meanwhile. */
+  remember(cardId: number, card: CardWithCustomer, revision: number | null): void {
+    if (revision === null || revision !== this.writes?.value) return;
+    this.#byCard.set(cardId, { card, writes: revision, readAt: this.now() });
+    if (this.#byCard.size > MAX_SESSIONS) {
+      const oldest = this.#byCard.keys().next();
+      if (oldest.done !== true) this.#byCard.delete(oldest.value);
+    }
   }
 }

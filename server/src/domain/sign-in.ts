@@ -253,11 +253,16 @@ export interface Customer {
  * The customer of a valid token whose session is live; refreshes the session's last-seen time.
  * A token verified a moment ago is answered from memory (see process-memory.ts).
  */
+/** The customer of a token verified a short while ago, found without a query; or undefined. */
+export function recentCustomer(shop: Shop, token: string): Customer | undefined {
+  return shop.memory.sessions.recall(token);
+}
+
 export async function identify(shop: Shop, token: string | null): Promise<Customer | null> {
   if (token === null) return null;
-  const sessions = shop.memory.sessions;
-  const known = sessions.recall(token);
+  const known = recentCustomer(shop, token);
   if (known !== undefined) return known;
+  const sessions = shop.memory.sessions;
   const now = shop.now();
   const claims = verifyToken(shop.keys.token, token, now);
   if (claims === null) return null;

@@ -19,6 +19,7 @@ import {
 import { bookOnce, inTransaction, type Booked, type BookingKey } from './booking.js';
 import { fromMilli, toMilli } from './money.js';
 import { refuse, type Refusal } from './refusal.js';
+import type { CardMemory } from './process-memory.js';
 
 export const TRANSFER_MESSAGES = {
   success: 'Transfer successful',
@@ -192,8 +193,17 @@ export async function transactionPage(
   }));
 }
 
-/** The signed-in customer's card and data. */
-export async function profile(db: Db, cardId: number): Promise<CardWithCustomer | Refusal> {
+/** The signed-in customer's card and data; kept in `memory` until anything is written. */
+export async function profile(
+  db: Db,
+  memory: CardMemory,
+  cardId: number,
+): Promise<CardWithCustomer | Refusal> {
+  const known = memory.recall(cardId);
+  if (known !== undefined) return known;
+  const revision = memory.revision;
   const user = await cardWithCustomer(db, cardId);
-  return user ?? refuse('not_found', NOT_FOUND);
+  if (user === undefined) return refuse('not_found', NOT_FOUND);
+  memory.remember(cardId, user, revision);
+  return user;
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyPluginOptions, FastifyRequest } from 'fastify';
 import { refuse } from '../domain/refusal.js';
-import { identify, type Customer } from '../domain/sign-in.js';
+import { identify, recentCustomer, type Customer } from '../domain/sign-in.js';
 import { orRefuse } from './answer.js';
 import { bearerToken } from '../domain/tokens.js';
 
@@ -11,7 +11,7 @@ import { bearerToken } from '../domain/tokens.js';
  * request to them carries a verified token, and the handler reads `request.customer`:
  *
  *   app.register(authenticated(async (scope) => {
- *     scope.get('/user', async (request) => profile(scope.db, request.customer.cardId));
+ *     scope.get('/cart', async (request) => cartOf(scope.db, request.customer.cardId));
  *   }));
  *
  * A missing, malformed, tampered, expired or revoked token is answered 401
@@ -40,9 +40,20 @@ export function authenticated<Options extends FastifyPluginOptions = Record<neve
   routes: FastifyPluginAsync<Options>,
 ): FastifyPluginAsync<Options> {
   return async (scope, options) => {
-    scope.addHook('onRequest', async (request) => {
-      const customer = await customerOf(request);
-      request.customer = orRefuse(customer ?? UNAUTHORIZED);
+    scope.addHook('onRequest', (request, _reply, done) => {
+      // Most requests carry a token verified a moment ago: checked without waiting on anything.
+      const token = tokenOf(request);
+      const recent = token === null ? undefined : recentCustomer(request.server.shop, token);
+      if (recent !== undefined) {
+        request.customer = recent;
+        done();
+        return;
+      }
+      identify(request.server.shop, token)
+        .then((customer) => {
+          request.customer = orRefuse(customer ?? UNAUTHORIZED);
+        })
+        .then(() => done(), done);
     });
     await routes(scope, options);
   };

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { CardWithCustomer } from '../../data/cards.js';
 import { Type } from '@sinclair/typebox';
 import { changeProfile } from '../../domain/profile.js';
 import { recordCardClick, recordDebugEvent } from '../../domain/reports.js';
@@ -53,28 +54,37 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     authenticated(async (scope) => {
       const r = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-      const userRecord = async (cardId: number) => {
-        const user = orRefuse(await profile(db, cardId));
-        return {
-          id: user.customer_id,
-          card_id: user.card_id,
-          card_number: user.card_number,
-          name: user.name,
-          phone: user.phone,
-          city: user.city,
-          gender: user.gender,
-          birthday: user.birthday,
-          worth: fromMilli(user.balance_milli),
-          qr_code_base64: await qrCode(user.card_number),
-        };
+      // The answer's bytes per record read: a record kept in memory (see profile) is answered
+      // again without being serialized again; a record read anew is a new object.
+      const answers = new WeakMap<CardWithCustomer, Buffer>();
+      const sendUser = async (reply: FastifyReply, cardId: number) => {
+        const user = orRefuse(await profile(db, app.shop.memory.cards, cardId));
+        let json = answers.get(user);
+        if (json === undefined) {
+          const record = {
+            id: user.customer_id,
+            card_id: user.card_id,
+            card_number: user.card_number,
+            name: user.name,
+            phone: user.phone,
+            city: user.city,
+            gender: user.gender,
+            birthday: user.birthday,
+            worth: fromMilli(user.balance_milli),
+            qr_code_base64: await qrCode(user.card_number),
+          };
+          json = Buffer.from(JSON.stringify(record), 'utf8');
+          answers.set(user, json);
+        }
+        return reply.type('application/json; charset=utf-8').send(json);
       };
 
-      r.get('/user', async (request) => userRecord(request.customer.cardId));
+      r.get('/user', async (request, reply) => sendUser(reply, request.customer.cardId));
 
       // One field per request: the app sends the field the customer edited.
-      r.put('/user', { schema: { body: UserChangeBody } }, async (request) => {
+      r.put('/user', { schema: { body: UserChangeBody } }, async (request, reply) => {
         orRefuse(await changeProfile(db, request.customer.cardId, request.body));
-        return userRecord(request.customer.cardId);
+        return sendUser(reply, request.customer.cardId);
       });
 
       r.get('/user/transactions', { schema: { querystring: TransactionsQuery } }, async (request) =>

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { CARD_MEMORY_MS } from '../../domain/process-memory.js';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const clock = new FakeClock();
@@ -112,6 +113,61 @@ describe('token check on the account routes', () => {
     } finally {
       await a.close();
     }
+  });
+});
+
+describe('GET /user right after a change', () => {
+  // Each case starts from answers already given (and possibly kept in memory) for both cards.
+  const own = new FakeClock();
+  let shop: FastifyInstance;
+  let sender: string;
+  let recipient: string;
+  beforeAll(async () => {
+    shop = await makeTestApp({ now: own.now, singleSession: false });
+    sender = await loginAs(shop, CARDS.ordinary);
+    recipient = await loginAs(shop, CARDS.secondOrdinary);
+  });
+  afterAll(async () => {
+    await shop.close();
+  });
+  const user = async (token: string) =>
+    (await shop.inject({ method: 'GET', url: '/user', headers: bearer(token) })).json<{
+      name: string;
+      worth: number;
+    }>();
+
+  it('shows both balances of a transfer at once', async () => {
+    const before = [await user(sender), await user(recipient)];
+    const sent = await shop.inject({
+      method: 'POST',
+      url: '/send-money',
+      headers: bearer(sender),
+      payload: { recipientCardNumber: CARDS.secondOrdinary, amount: 1_250.5 },
+    });
+    expect(sent.statusCode).toBe(200);
+    expect((await user(sender)).worth).toBe(before[0].worth - 1_250.5);
+    expect((await user(recipient)).worth).toBe(before[1].worth + 1_250.5);
+  });
+
+  it('shows a changed name at once, also to a second request after the change', async () => {
+    await user(sender);
+    const changed = await shop.inject({
+      method: 'PUT',
+      url: '/user',
+      headers: bearer(sender),
+      payload: { name: 'Layla Hassan' },
+    });
+    expect(changed.json<{ name: string }>().name).toBe('Layla Hassan');
+    expect((await user(sender)).name).toBe('Layla Hassan');
+  });
+
+  it("shows a balance written past this server within the memory's time", async () => {
+    const before = await user(recipient);
+    sqliteOf(shop)
+      .prepare('UPDATE cards SET balance_milli = balance_milli + 1000 WHERE card_number = ?')
+      .run(CARDS.secondOrdinary);
+    own.advance(CARD_MEMORY_MS);
+    expect((await user(recipient)).worth).toBe(before.worth + 1);
   });
 });
 
