@@ -148,6 +148,33 @@ test.describe('main page', () => {
     }
   });
 
+  test('the tab bar stays at the bottom while the page of a tab is still loading', async ({
+    page,
+    demoCards,
+  }) => {
+    await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+    const bar = page.locator('nav.custom-bottom-nav-bar');
+    const before = await bar.boundingBox();
+    // The cart page's code arrives late, as on a slow network.
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/MyCartPage-[^/]*\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: 'Cart', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Cart', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const loading = page.locator('ion-content[aria-busy="true"]');
+    await expect(loading).toHaveCount(1);
+    expect(await bar.boundingBox()).toEqual(before);
+    release();
+    await expect(loading).toHaveCount(0);
+    expect(await bar.boundingBox()).toEqual(before);
+  });
+
   test('the popup switches between the grid and the list with descriptions', async ({
     page,
     baseURL,

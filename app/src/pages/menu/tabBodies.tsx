@@ -20,8 +20,9 @@ const TAB_PAGES: Partial<Record<string, ComponentType>> = {
 export function TabBody({ tab }: { tab: string }) {
   const Page = TAB_PAGES[tab];
   if (!Page) return <IonContent data-testid={`tab-${tab}`} />;
+  // While the page loads, an empty body keeps its room, so the tab bar stays at the bottom.
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<IonContent aria-busy="true" />}>
       <Page />
     </Suspense>
   );
