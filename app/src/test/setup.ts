@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
 
@@ -25,3 +26,13 @@ window.matchMedia ??= ((query: string) => ({
 })) as typeof window.matchMedia;
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Overlays are portaled to the body and may still be closing when a test ends; one left behind
+// would be found by the next test's queries.
+afterEach(() => {
+  for (const overlay of document.body.querySelectorAll(
+    'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast',
+  )) {
+    overlay.remove();
+  }
+});
