@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageBar } from '../../components/PageFrame';
 import { useNav } from '../../app/navigation';
@@ -16,6 +16,7 @@ import { CarPartsCardWidget } from './CarPartsCardWidget';
 import { NO_DESCRIPTION } from './carPartDetails';
 import { useVehicle } from './useVehicle';
 import './CarPartsPage.css';
+import { useContentScroll } from '../../components/useContentScroll';
 
 const TABLET_WIDTH = 600;
 const PADDING = 8;
@@ -88,23 +89,12 @@ function PartsGrid({
     ),
   );
   useObservable(list);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const { content, scrollElement } = useContentScroll();
 
   useEffect(() => {
     list.start();
     return () => list.close();
   }, [list]);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const geometry = partsGridGeometry(screen.width, screen.height);
   const parts = list.items;

@@ -1,7 +1,7 @@
 import { serverAsset } from '../../api/http';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav, useNavArgs } from '../../app/navigation';
@@ -16,6 +16,7 @@ import { CatalogFeed, GENDER_OPTIONS, type CatalogOptions } from './CatalogFeed'
 import { openProductDetails } from '../../app/openPages';
 import { WindowedGrid } from './WindowedGrid';
 import './GeneralHomePage.css';
+import { useContentScroll } from '../../components/useContentScroll';
 
 /** Arguments of "/catalog/:categoryId"; a reload without them shows the category's defaults. */
 export interface CatalogArgs {
@@ -237,23 +238,12 @@ function CatalogPage({ categoryId, args }: { categoryId: number; args: CatalogAr
   );
   useObservable(feed);
   const [search] = useState(() => new TextEditingController());
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const { content, scrollElement } = useContentScroll();
 
   useEffect(() => {
     feed.start();
     return () => feed.close();
   }, [feed]);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   let body;
   if (feed.loading) {

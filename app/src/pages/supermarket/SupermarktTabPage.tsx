@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav, useNavArgs } from '../../app/navigation';
@@ -26,6 +26,7 @@ import {
 import { SupermarktBar } from './SupermarktBar';
 import type { SupermarktTabArgs } from './SupermarktPage';
 import './Supermarkt.css';
+import { useContentScroll } from '../../components/useContentScroll';
 
 const GRID_GAP = 8;
 const GRID_PADDING = 8;
@@ -116,8 +117,7 @@ function Tabs({
     () => new PagedList(supermarketArticles(service, initial.id, gender)),
   );
   useObservable(articles);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const { content, scrollElement } = useContentScroll();
 
   useEffect(() => {
     articles.start();
@@ -135,16 +135,6 @@ function Tabs({
       live = false;
     };
   }, [service, tabId]);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const choose = (nextTab: number, nextSub: number) => {
     setTabId(nextTab);
