@@ -30,12 +30,14 @@ export interface GenericCardWidgetProps {
   variants: readonly Variant[];
   /** The article's id, for the favorites. */
   id: number;
+  /** Among the first cards on screen: its picture is fetched at once. */
+  first?: boolean;
 }
 
 /** A horizontal swipe shorter than this is a tap. */
 const SWIPE_PX = 30;
 
-function StripImage({ src, alt }: { src: string; alt: string }) {
+function StripImage({ src, alt, first }: { src: string; alt: string; first: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="product-card__page">
@@ -46,7 +48,8 @@ function StripImage({ src, alt }: { src: string; alt: string }) {
           className="product-card__image"
           src={serverAsset(src)}
           alt={alt}
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}
@@ -65,12 +68,15 @@ export function ImageStrip({
   index,
   onIndex,
   swiped,
+  first = false,
 }: {
   images: readonly string[];
   alt: string;
   index: number;
   onIndex: (index: number) => void;
   swiped: { current: boolean };
+  /** The strip is among the first on screen: its first picture is fetched at once. */
+  first?: boolean;
 }) {
   const start = useRef<number | null>(null);
   const onDown = (event: PointerEvent) => {
@@ -95,7 +101,12 @@ export function ImageStrip({
     >
       <div className="product-card__track" style={{ transform: `translateX(${-index * 100}%)` }}>
         {images.map((src, i) => (
-          <StripImage key={`${i}:${src}`} src={src} alt={i === index ? alt : ''} />
+          <StripImage
+            key={`${i}:${src}`}
+            src={src}
+            alt={i === index ? alt : ''}
+            first={first && i === 0}
+          />
         ))}
       </div>
     </div>
@@ -152,6 +163,7 @@ export function GenericCardWidget({
   onTap,
   variants,
   id,
+  first,
 }: GenericCardWidgetProps) {
   const { t } = useTranslation();
   const favorites = useStores().favorites;
@@ -193,6 +205,7 @@ export function GenericCardWidget({
             onIndex={setIndex}
             swiped={swiped}
             discount={discount}
+            first={first}
           />
           <button
             type="button"

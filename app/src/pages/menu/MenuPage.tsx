@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
@@ -17,6 +17,7 @@ import { currentLanguage } from '../../i18n/language';
 import { asText } from '../../models/json';
 import { LocationService } from '../../api/LocationService';
 import type { MenuCard } from '../../models/MenuCard';
+import type { Product } from '../../models/Product';
 import { CacheService } from '../../state/CacheService';
 import { useApi, useStores } from '../../state/hooks';
 import { balanceText } from './balance';
@@ -35,6 +36,9 @@ import { ProductGrid } from '../webshop/ProductGrid';
 import './MenuPage.css';
 
 const TABS = ['home', 'cart', 'wishlist', 'wallet', 'profile'] as const;
+
+/** About the cards a phone shows before scrolling; their pictures are fetched first. */
+const FIRST_SHOWN = 6;
 
 /** The IP lookup as the main page uses it: an absent code reads "Unknown". */
 async function lookUpCountry(): Promise<string> {
@@ -66,23 +70,30 @@ export default function MenuPage() {
   services.current ??= { userService: api.userService, cacheService: new CacheService() };
   const { userService, cacheService } = services.current;
 
+  // The outside sites are asked for beside the cards rather than once the cards are drawn, so
+  // their pictures do not wait for two answers in a row.
+  const [sites, setSites] = useState<Promise<Product[]> | null>(null);
+
   const _fetchAllCards = useCallback(() => {
     const fetch = ++cardFetches.current;
     setAllCards({ state: 'loading' });
+    const sitesFetch = latest.current.api.productService.fetchAllProducts();
+    sitesFetch.catch(() => undefined);
+    setSites(sitesFetch);
+    // The cards arrive as a transition: React draws the grid in short slices.
+    const apply = (next: Loaded<MenuCard[]>) => {
+      if (shown.current && fetch === cardFetches.current) startTransition(() => setAllCards(next));
+    };
     latest.current.api.cardsService.fetchCards().then(
-      (value) => {
-        if (shown.current && fetch === cardFetches.current) setAllCards({ state: 'done', value });
-      },
-      (error: unknown) => {
-        if (shown.current && fetch === cardFetches.current) setAllCards({ state: 'failed', error });
-      },
+      (value) => apply({ state: 'done', value }),
+      (error: unknown) => apply({ state: 'failed', error }),
     );
   }, []);
 
   const _loadUserInfo = useCallback(async () => {
     try {
       const info = await userService.fetchUserInfo();
-      if (shown.current) setUserInfo(info);
+      if (shown.current) startTransition(() => setUserInfo(info));
     } catch (error) {
       if (shown.current) {
         showSnackBar(latest.current.t('error_loading_data', { error: displayText(error) }));
@@ -223,7 +234,7 @@ export default function MenuPage() {
             <div className="menu-page__gap" />
             {webShop && (
               <>
-                <ProductGrid />
+                <ProductGrid sites={sites ?? undefined} />
                 <div className="menu-page__gap" />
               </>
             )}
@@ -231,11 +242,12 @@ export default function MenuPage() {
               <GenericGrid
                 loadItems={loadVisible}
                 itemKey={(card) => card.id}
-                itemBuilder={(card) => (
+                itemBuilder={(card, index) => (
                   <GenericCard
                     name={card.name}
                     photo={card.photo}
                     onTap={() => _handleCardTap(card)}
+                    first={index < FIRST_SHOWN}
                   />
                 )}
               />
@@ -243,12 +255,13 @@ export default function MenuPage() {
               <GenericGridV2
                 loadItems={loadVisible}
                 itemKey={(card) => card.id}
-                itemBuilder={(card) => (
+                itemBuilder={(card, index) => (
                   <GenericCardV2
                     name={card.name}
                     description={card.description}
                     photo={card.photo}
                     onTap={() => _handleCardTap(card)}
+                    first={index < FIRST_SHOWN / 2}
                   />
                 )}
               />

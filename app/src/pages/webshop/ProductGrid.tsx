@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
@@ -17,8 +17,11 @@ export function gridColumns(width: number): { columns: number; aspectRatio: numb
   return width > 600 ? { columns: 3, aspectRatio: 1.25 } : { columns: 2, aspectRatio: 1.2 };
 }
 
-/** The outside shopping sites, inside the menu's column (which scrolls them). */
-export function ProductGrid() {
+/**
+ * The outside shopping sites, inside the menu's column (which scrolls them). `sites`, when
+ * given, is the list already asked for; otherwise the grid asks for it.
+ */
+export function ProductGrid({ sites: started }: { sites?: Promise<Product[]> }) {
   const { t } = useTranslation();
   const api = useApi();
   const nav = useNav();
@@ -26,14 +29,14 @@ export function ProductGrid() {
 
   useEffect(() => {
     let shown = true;
-    api.productService.fetchAllProducts().then(
-      (list) => shown && setSites({ state: 'done', sites: list }),
+    (started ?? api.productService.fetchAllProducts()).then(
+      (list) => shown && startTransition(() => setSites({ state: 'done', sites: list })),
       (error: unknown) => shown && setSites({ state: 'failed', error }),
     );
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [api, started]);
 
   const { columns, aspectRatio } = gridColumns(window.innerWidth);
   if (sites.state === 'loading') {
