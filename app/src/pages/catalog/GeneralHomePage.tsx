@@ -62,7 +62,12 @@ export function catalogOptions(categoryId: number, args: CatalogArgs): CatalogOp
 
 function SubCategoryBar({ feed }: { feed: CatalogFeed }) {
   const { t } = useTranslation();
-  if (feed.loadingSubCategories || feed.subCategories.length === 0) return null;
+  // While the bar loads, its room is kept empty: the grid below would otherwise jump down
+  // when it arrives (a category without sub-categories closes the room again).
+  if (feed.loadingSubCategories) {
+    return <div className="catalog-subcategories" data-testid="sub-categories-room" />;
+  }
+  if (feed.subCategories.length === 0) return null;
   const entries = [
     { id: feed.options.categoryId, name: t('all'), image: null as string | null },
     ...feed.subCategories.map((c) => ({ id: c.id, name: c.name, image: c.image })),

@@ -72,22 +72,24 @@ export default function MenuPage() {
 
   // The outside sites are asked for beside the cards rather than once the cards are drawn, so
   // their pictures do not wait for two answers in a row.
-  const [sites, setSites] = useState<Promise<Product[]> | null>(null);
+  const [sites, setSites] = useState<Loaded<Product[]>>({ state: 'loading' });
 
   const _fetchAllCards = useCallback(() => {
     const fetch = ++cardFetches.current;
     setAllCards({ state: 'loading' });
-    const sitesFetch = latest.current.api.productService.fetchAllProducts();
-    sitesFetch.catch(() => undefined);
-    setSites(sitesFetch);
-    // The cards arrive as a transition: React draws the grid in short slices.
-    const apply = (next: Loaded<MenuCard[]>) => {
-      if (shown.current && fetch === cardFetches.current) startTransition(() => setAllCards(next));
-    };
-    latest.current.api.cardsService.fetchCards().then(
-      (value) => apply({ state: 'done', value }),
-      (error: unknown) => apply({ state: 'failed', error }),
-    );
+    setSites({ state: 'loading' });
+    // Answers arrive as transitions: React draws the grid in short slices.
+    const follow = <T,>(request: Promise<T>, apply: (next: Loaded<T>) => void) =>
+      request
+        .then(
+          (value) => ({ state: 'done', value }) as const,
+          (error: unknown) => ({ state: 'failed', error }) as const,
+        )
+        .then((next) => {
+          if (shown.current && fetch === cardFetches.current) startTransition(() => apply(next));
+        });
+    void follow(latest.current.api.cardsService.fetchCards(), setAllCards);
+    void follow(latest.current.api.productService.fetchAllProducts(), setSites);
   }, []);
 
   const _loadUserInfo = useCallback(async () => {
@@ -234,7 +236,7 @@ export default function MenuPage() {
             <div className="menu-page__gap" />
             {webShop && (
               <>
-                <ProductGrid sites={sites ?? undefined} />
+                <ProductGrid sites={sites} />
                 <div className="menu-page__gap" />
               </>
             )}
