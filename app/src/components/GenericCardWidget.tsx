@@ -37,7 +37,21 @@ export interface GenericCardWidgetProps {
 /** A horizontal swipe shorter than this is a tap. */
 const SWIPE_PX = 30;
 
-function StripImage({ src, alt, first }: { src: string; alt: string; first: boolean }) {
+/**
+ * One picture of a card's strip. Only the current picture shows its progress indicator: the
+ * others are out of sight, and each spinning indicator costs the page a layer of its own.
+ */
+function StripImage({
+  src,
+  alt,
+  first,
+  current,
+}: {
+  src: string;
+  alt: string;
+  first: boolean;
+  current: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="product-card__page">
@@ -56,7 +70,9 @@ function StripImage({ src, alt, first }: { src: string; alt: string; first: bool
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <span className="product-card__progress" aria-hidden="true" />}
+      {state === 'loading' && current && (
+        <span className="product-card__progress" aria-hidden="true" />
+      )}
     </div>
   );
 }
@@ -106,6 +122,7 @@ export function ImageStrip({
             src={src}
             alt={i === index ? alt : ''}
             first={first && i === 0}
+            current={i === index}
           />
         ))}
       </div>
