@@ -163,6 +163,11 @@ export default function MenuPage() {
     _fetchAllCards();
   }, [location, navigationType, _loadUserInfo, _fetchAllCards]);
 
+  // The first pass only claims the page's place and starts its requests; the content follows
+  // as a transition, so the app's start is not one long task that also draws the whole page.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
     if (index !== 0) setSelectedCategory(null);
@@ -197,6 +202,8 @@ export default function MenuPage() {
     const side = Math.round(window.innerWidth * 0.75);
     return <img className="menu-page__picture" src={src} alt="" width={side} height={side} />;
   };
+
+  if (!drawn) return null;
 
   let cardsArea;
   if (allCards.state === 'loading') {
