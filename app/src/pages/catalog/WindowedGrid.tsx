@@ -60,17 +60,25 @@ export function WindowedGrid({
   const ref = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(count / columns);
   const pitch = rowHeight + gap;
-  const [range, setRange] = useState<[number, number]>(() => [
-    0,
-    Math.min(rowCount, Math.ceil(window.innerHeight / Math.max(1, pitch)) + overscan),
-  ]);
+  // The first rows from the viewport as it stands, so the first measure in the next frame
+  // finds them already drawn (rather than fewer or more cells a frame later).
+  const [range, setRange] = useState<[number, number]>(() =>
+    windowRange(
+      scrollElement?.scrollTop ?? 0,
+      scrollElement?.clientHeight || window.innerHeight,
+      0,
+      pitch,
+      rowCount,
+      overscan,
+    ),
+  );
   const nearEnd = useRef(onNearEnd);
   useEffect(() => {
     nearEnd.current = onNearEnd;
   }, [onNearEnd]);
 
   // Where the grid starts inside the scrolled content: read when the layout may have moved
-  // (start, resize), not on every scroll, where it would force a layout each time.
+  // (start, resize, more cells), not on every scroll, where it would force a layout each time.
   const gridTop = useRef(0);
 
   useEffect(() => {
