@@ -22,6 +22,8 @@ const RANK: Record<string, number> = {
   supermarkt: 13,
 };
 const GIFT_TYPES = ['onlineCards', 'internetCards', 'mobileCards'];
+/** The cards whose pictures the main page fetches at once (about its first rows on a phone). */
+const FIRST_SHOWN = 6;
 
 interface ServerCard {
   id: number;
@@ -66,7 +68,7 @@ async function pullToRefresh(page: Page) {
 }
 
 test.describe('main page', () => {
-  test('an ordinary customer in Iraq sees every card in rank order, pictures lazy with fixed size', async ({
+  test('an ordinary customer in Iraq sees every card in rank order, pictures with fixed size, lazy below the first rows', async ({
     page,
     baseURL,
     demoCards,
@@ -84,10 +86,13 @@ test.describe('main page', () => {
       'IQ',
     );
 
+    // The pictures of the first rows on screen are fetched at once and first, the rest lazily.
     const pictures = grid(page).locator('img');
     expect(await pictures.count()).toBe(cards.length);
-    for (const img of await pictures.all()) {
-      await expect(img).toHaveAttribute('loading', 'lazy');
+    for (const [index, img] of (await pictures.all()).entries()) {
+      const first = index < FIRST_SHOWN;
+      await expect(img).toHaveAttribute('loading', first ? 'eager' : 'lazy');
+      await expect(img).toHaveAttribute('fetchpriority', first ? 'high' : 'auto');
       await expect(img).toHaveAttribute('width', /^\d+$/);
       await expect(img).toHaveAttribute('height', /^\d+$/);
     }

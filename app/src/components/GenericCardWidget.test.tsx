@@ -150,6 +150,35 @@ describe('GenericCardWidget', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [true, ['eager', 'lazy'], ['high', 'auto']],
+    [false, ['lazy', 'lazy'], ['auto', 'auto']],
+  ])(
+    'among the first on screen (%s) fetches its first picture at once',
+    (first, loading, priority) => {
+      const { container } = renderCard({ images: ['a.png', 'b.png'], first });
+      const images = [...container.querySelectorAll('img')];
+      expect(images.map((img) => img.getAttribute('loading'))).toEqual(loading);
+      expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual(priority);
+    },
+  );
+
+  it('shows a progress indicator on the current picture only, while it loads', async () => {
+    const { container } = renderCard({ images: ['a.png', 'b.png', 'c.png'] });
+    const pages = () => [...container.querySelectorAll('.product-card__page')];
+    const spinning = () => pages().map((page) => !!page.querySelector('.product-card__progress'));
+    expect(spinning()).toEqual([true, false, false]);
+
+    const strip = container.querySelector('.product-card__strip') as HTMLElement;
+    await act(() => {
+      strip.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 200 }));
+      strip.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 100 }));
+    });
+    expect(spinning()).toEqual([false, true, false]);
+    await act(() => pages()[1].querySelector('img')?.dispatchEvent(new Event('load')));
+    expect(spinning()).toEqual([false, false, false]);
+  });
+
   it('opens the article when tapped, but not for a sideways swipe', async () => {
     const { onTap, container } = renderCard({ images: ['a.png', 'b.png'] });
     await userEvent.click(screen.getByRole('button', { name: 'Rose Oud' }));

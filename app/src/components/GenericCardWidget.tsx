@@ -30,12 +30,28 @@ export interface GenericCardWidgetProps {
   variants: readonly Variant[];
   /** The article's id, for the favorites. */
   id: number;
+  /** Among the first cards on screen: its picture is fetched at once. */
+  first?: boolean;
 }
 
 /** A horizontal swipe shorter than this is a tap. */
 const SWIPE_PX = 30;
 
-function StripImage({ src, alt }: { src: string; alt: string }) {
+/**
+ * One picture of a card's strip. Only the current picture shows its progress indicator: the
+ * others are out of sight, and each spinning indicator costs the page a layer of its own.
+ */
+function StripImage({
+  src,
+  alt,
+  first,
+  current,
+}: {
+  src: string;
+  alt: string;
+  first: boolean;
+  current: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="product-card__page">
@@ -46,14 +62,17 @@ function StripImage({ src, alt }: { src: string; alt: string }) {
           className="product-card__image"
           src={serverAsset(src)}
           alt={alt}
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <span className="product-card__progress" aria-hidden="true" />}
+      {state === 'loading' && current && (
+        <span className="product-card__progress" aria-hidden="true" />
+      )}
     </div>
   );
 }
@@ -65,12 +84,15 @@ export function ImageStrip({
   index,
   onIndex,
   swiped,
+  first = false,
 }: {
   images: readonly string[];
   alt: string;
   index: number;
   onIndex: (index: number) => void;
   swiped: { current: boolean };
+  /** The strip is among the first on screen: its first picture is fetched at once. */
+  first?: boolean;
 }) {
   const start = useRef<number | null>(null);
   const onDown = (event: PointerEvent) => {
@@ -95,7 +117,13 @@ export function ImageStrip({
     >
       <div className="product-card__track" style={{ transform: `translateX(${-index * 100}%)` }}>
         {images.map((src, i) => (
-          <StripImage key={`${i}:${src}`} src={src} alt={i === index ? alt : ''} />
+          <StripImage
+            key={`${i}:${src}`}
+            src={src}
+            alt={i === index ? alt : ''}
+            first={first && i === 0}
+            current={i === index}
+          />
         ))}
       </div>
     </div>
@@ -152,6 +180,7 @@ export function GenericCardWidget({
   onTap,
   variants,
   id,
+  first,
 }: GenericCardWidgetProps) {
   const { t } = useTranslation();
   const favorites = useStores().favorites;
@@ -193,6 +222,7 @@ export function GenericCardWidget({
             onIndex={setIndex}
             swiped={swiped}
             discount={discount}
+            first={first}
           />
           <button
             type="button"

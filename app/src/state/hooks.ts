@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ApiService } from '../api/ApiService';
 import type { AuthService } from '../api/AuthService';
 import type { ChangeNotifier } from '../core/ChangeNotifier';
@@ -15,6 +22,22 @@ export function useStores(): StoreTree {
 /** Redraws the caller whenever `store` notifies; returns the store. */
 export function useObservable<T extends ChangeNotifier>(store: T): T {
   useSyncExternalStore(store.subscribe, () => store.version);
+  return store;
+}
+
+/**
+ * Redraws the caller whenever `store` notifies, as a transition: React then draws a big change
+ * (a page of cards arriving) in short slices between which the browser stays responsive,
+ * instead of in one long task. For stores whose redraw may lag a frame behind the notification.
+ */
+export function useObservableInSlices<T extends ChangeNotifier>(store: T): T {
+  const [, setVersion] = useState(store.version);
+  useEffect(() => {
+    const redraw = () => startTransition(() => setVersion(store.version));
+    // A notification between the first draw and this subscription is not lost.
+    redraw();
+    return store.subscribe(redraw);
+  }, [store]);
   return store;
 }
 

@@ -103,6 +103,34 @@ describe('GeneralHomePage', () => {
     expect(articleRequests()[1]).toMatchObject({ categoryId: '151', gender: 'Unisex', page: '1' });
   });
 
+  it.each([
+    ['the bar', [{ id: 151, name: 'Oriental', image: '', type: 'markt' }], 1],
+    ['nothing', [], 0],
+  ])(
+    'keeps the sub-category room while it loads, then shows %s',
+    async (_, subCategories, bars) => {
+      let answerSubCategories: (response: Response) => void = () => undefined;
+      fakeFetch((request) => {
+        const url = new URL(request.url, 'http://shop');
+        if (url.pathname === '/articles') return answer({ articles: articles(1) });
+        if (url.pathname === '/sub-categories/15') {
+          return new Promise<Response>((resolve) => (answerSubCategories = resolve));
+        }
+        return answer([]);
+      });
+      open();
+      await screen.findByRole('list', { name: en_('products') });
+      expect(screen.getByTestId('sub-categories-room')).toBeInTheDocument();
+      expect(screen.queryByRole('navigation')).toBeNull();
+
+      answerSubCategories(answer(subCategories));
+      await waitFor(() => expect(screen.queryByTestId('sub-categories-room')).toBeNull());
+      expect(screen.queryAllByRole('navigation', { name: en_('sub_categories') })).toHaveLength(
+        bars,
+      );
+    },
+  );
+
   it('narrows the grid to the loaded names and brings them back when a letter is erased', async () => {
     open();
     await screen.findByRole('list', { name: en_('products') });

@@ -11,7 +11,7 @@ import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { TextEditingController } from '../../components/TextEditingController';
 import type { Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
-import { useApi, useObservable } from '../../state/hooks';
+import { useApi, useObservableInSlices } from '../../state/hooks';
 import { CatalogFeed, GENDER_OPTIONS, type CatalogOptions } from './CatalogFeed';
 import { openProductDetails } from '../../app/openPages';
 import { WindowedGrid } from './WindowedGrid';
@@ -30,6 +30,8 @@ export interface CatalogArgs {
 const GRID_PADDING = 8;
 const GRID_GAP = 8;
 const TABLET_WIDTH = 600;
+/** About the cards a phone shows before scrolling (two rows); their pictures come first. */
+const FIRST_SHOWN = 4;
 
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -60,7 +62,12 @@ export function catalogOptions(categoryId: number, args: CatalogArgs): CatalogOp
 
 function SubCategoryBar({ feed }: { feed: CatalogFeed }) {
   const { t } = useTranslation();
-  if (feed.loadingSubCategories || feed.subCategories.length === 0) return null;
+  // While the bar loads, its room is kept empty: the grid below would otherwise jump down
+  // when it arrives (a category without sub-categories closes the room again).
+  if (feed.loadingSubCategories) {
+    return <div className="catalog-subcategories" data-testid="sub-categories-room" />;
+  }
+  if (feed.subCategories.length === 0) return null;
   const entries = [
     { id: feed.options.categoryId, name: t('all'), image: null as string | null },
     ...feed.subCategories.map((c) => ({ id: c.id, name: c.name, image: c.image })),
@@ -140,11 +147,13 @@ function GenderChoice({ feed }: { feed: CatalogFeed }) {
 const ArticleCell = memo(function ArticleCell({
   article,
   open,
+  first,
 }: {
   article: Article;
   open: (article: Article) => void;
+  first: boolean;
 }) {
-  const first = article.variants[0];
+  const variant = article.variants[0];
   return (
     <div className="catalog-grid__card">
       <GenericCardWidget
@@ -152,9 +161,10 @@ const ArticleCell = memo(function ArticleCell({
         name={article.name}
         description={article.description}
         variants={article.variants}
-        images={first?.images ?? []}
-        price={first?.price ?? 0}
+        images={variant?.images ?? []}
+        price={variant?.price ?? 0}
         onTap={() => open(article)}
+        first={first}
       />
     </div>
   );
@@ -195,7 +205,7 @@ function CatalogGrid({
         <div className="catalog-grid__more" role="progressbar" aria-label={t('loading')} />
       ) : null;
     }
-    return <ArticleCell article={article} open={open} />;
+    return <ArticleCell article={article} open={open} first={index < FIRST_SHOWN} />;
   };
   return (
     <div className="catalog-grid" style={{ padding: GRID_PADDING }} data-count={articles.length}>
@@ -236,7 +246,8 @@ function CatalogPage({ categoryId, args }: { categoryId: number; args: CatalogAr
   const [feed] = useState(
     () => new CatalogFeed(api.articleService, catalogOptions(categoryId, args)),
   );
-  useObservable(feed);
+  // A page of cards arriving is drawn in slices, so scrolling on stays smooth.
+  useObservableInSlices(feed);
   const [search] = useState(() => new TextEditingController());
   const { content, scrollElement } = useContentScroll();
 

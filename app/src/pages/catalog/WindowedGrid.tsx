@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import './WindowedGrid.css';
 
 /** The rows [first, end) to draw: those meeting the viewport, plus `overscan` either side. */
@@ -60,32 +60,35 @@ export function WindowedGrid({
   const ref = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(count / columns);
   const pitch = rowHeight + gap;
-  const [range, setRange] = useState<[number, number]>(() => [
-    0,
-    Math.min(rowCount, Math.ceil(window.innerHeight / Math.max(1, pitch)) + overscan),
-  ]);
+  // The first rows from the viewport as it stands, so the first measure in the next frame
+  // finds them already drawn (rather than fewer or more cells a frame later).
+  const [range, setRange] = useState<[number, number]>(() =>
+    windowRange(
+      scrollElement?.scrollTop ?? 0,
+      scrollElement?.clientHeight || window.innerHeight,
+      0,
+      pitch,
+      rowCount,
+      overscan,
+    ),
+  );
   const nearEnd = useRef(onNearEnd);
   useEffect(() => {
     nearEnd.current = onNearEnd;
   }, [onNearEnd]);
 
-  useLayoutEffect(() => {
+  // Where the grid starts inside the scrolled content: read when the layout may have moved
+  // (start, resize, more cells), not on every scroll, where it would force a layout each time.
+  const gridTop = useRef(0);
+
+  useEffect(() => {
     const grid = ref.current;
     if (!scrollElement || !grid) return;
-    // Where the grid starts inside the scrolled content: read when the layout may have moved
-    // (start, resize, more cells), not on every scroll, where it would force a layout each time.
-    let gridTop = 0;
-    const place = () => {
-      gridTop =
-        grid.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
-    };
     const measure = () => {
       const next = windowRange(
         scrollElement.scrollTop,
         scrollElement.clientHeight || window.innerHeight,
-        gridTop,
+        gridTop.current,
         pitch,
         rowCount,
         overscan,
@@ -97,14 +100,24 @@ export function WindowedGrid({
       const { scrollTop, scrollHeight, clientHeight } = scrollElement;
       if (scrollTop >= scrollHeight - clientHeight - nearEndPx) nearEnd.current?.();
     };
+    // Reading the layout right after new cells went in would lay them out inside the task that
+    // inserted them, making one long task of both; the next frame lays them out anyway.
+    let frame = 0;
     const onResize = () => {
-      place();
-      measure();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        gridTop.current =
+          grid.getBoundingClientRect().top -
+          scrollElement.getBoundingClientRect().top +
+          scrollElement.scrollTop;
+        measure();
+      });
     };
     onResize();
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onResize);
     return () => {
+      cancelAnimationFrame(frame);
       scrollElement.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
     };

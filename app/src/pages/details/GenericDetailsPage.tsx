@@ -13,7 +13,7 @@ import {
   star,
   starOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { A11y } from 'swiper/modules';
@@ -51,7 +51,8 @@ const success = (message: string, title: string) =>
 const failure = (message: string, title: string) =>
   showFloatingSnackBar({ title, message, look: 'failure' });
 
-function StripImage({ src, alt }: { src: string; alt: string }) {
+/** One picture of the strip; the first is fetched at once, as the page opens on it. */
+function StripImage({ src, alt, first }: { src: string; alt: string; first: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') {
     return <IonIcon className="details-strip__broken" icon={imageOutline} aria-label={alt} />;
@@ -62,7 +63,8 @@ function StripImage({ src, alt }: { src: string; alt: string }) {
         className="details-strip__image"
         src={serverAsset(src)}
         alt={alt}
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
         decoding="async"
         width={390}
         height={440}
@@ -121,7 +123,8 @@ function ProductLoader({ id }: { id: number | null }) {
     let live = true;
     api.articleService.fetchArticleById(id).then(
       (article) => {
-        if (live) setProduct(detailProductFromArticle(article));
+        // The whole page follows: drawn in slices rather than in one long task.
+        if (live) startTransition(() => setProduct(detailProductFromArticle(article)));
       },
       (failed: unknown) => {
         if (live) setError(displayText(failed));
@@ -212,7 +215,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
     );
     const frame = requestAnimationFrame(() => {
       favorites.loadFavoriteItems().catch(() => undefined);
-      if (live) setLoading(false);
+      if (live) startTransition(() => setLoading(false));
     });
     return () => {
       live = false;
@@ -322,7 +325,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
                         })
                       }
                     >
-                      <StripImage src={src} alt={product.name} />
+                      <StripImage src={src} alt={product.name} first={i === 0} />
                     </button>
                   </SwiperSlide>
                 ))}

@@ -6,16 +6,20 @@ import './CardPhoto.css';
 
 /**
  * A card's picture, loaded lazily at a fixed size and cropped to cover its box: a spinner
- * while it loads, an image-not-available icon when it cannot be loaded.
+ * while it loads, an image-not-available icon when it cannot be loaded. A picture among the
+ * first on screen (`first`) is fetched at once and before the others, as the page's largest
+ * paint waits for it.
  */
 export function CardPhoto({
   photo,
   width,
   height,
+  first = false,
 }: {
   photo: string;
   width: number;
   height: number;
+  first?: boolean;
 }) {
   const [state, setState] = useState<{ of: string; status: 'loaded' | 'failed' } | null>(null);
   const status = state?.of === photo ? state.status : 'loading';
@@ -26,7 +30,8 @@ export function CardPhoto({
           className="card-photo__img"
           src={serverAsset(photo)}
           alt=""
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
           decoding="async"
           width={width}
           height={height}

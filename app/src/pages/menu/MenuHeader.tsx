@@ -15,6 +15,8 @@ export interface MenuHeaderProps {
 export function MenuHeader({ balance, viewMode, onViewMode }: MenuHeaderProps) {
   const { t } = useTranslation();
   const [openedBy, setOpenedBy] = useState<Event | null>(null);
+  // The popup exists from its opening until it has faded out, not while the page starts.
+  const [popupShown, setPopupShown] = useState(false);
   return (
     <IonHeader className="menu-header">
       <div className="menu-header__row">
@@ -38,17 +40,23 @@ export function MenuHeader({ balance, viewMode, onViewMode }: MenuHeaderProps) {
           aria-label={t('view_options')}
           aria-haspopup="menu"
           aria-expanded={openedBy !== null}
-          onClick={(event) => setOpenedBy(event.nativeEvent)}
+          onClick={(event) => {
+            setOpenedBy(event.nativeEvent);
+            setPopupShown(true);
+          }}
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
-      <ViewModePopup
-        openedBy={openedBy}
-        current={viewMode}
-        onChoose={onViewMode}
-        onClose={() => setOpenedBy(null)}
-      />
+      {popupShown && (
+        <ViewModePopup
+          openedBy={openedBy}
+          current={viewMode}
+          onChoose={onViewMode}
+          onClose={() => setOpenedBy(null)}
+          onClosed={() => setPopupShown(false)}
+        />
+      )}
     </IonHeader>
   );
 }

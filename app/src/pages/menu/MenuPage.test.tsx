@@ -161,6 +161,8 @@ describe('MenuPage', () => {
     serve({ user: () => answer(GIFT_ONLY) });
     open();
     await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('IQD 10'));
+    // The cards are drawn as a transition, which may land after the balance.
+    await screen.findByTestId(/generic-(grid|list)/);
     expect(shownCardNames()).toEqual(['Mobile top-up']);
   });
 
@@ -227,6 +229,28 @@ describe('MenuPage', () => {
     },
   );
 
+  it('asks for the outside sites while the cards are still on their way', async () => {
+    let answerCards: (response: Response) => void = () => undefined;
+    sent = fakeFetch((request) => {
+      const path = request.url.split('?')[0];
+      if (path === '/cards') return new Promise<Response>((resolve) => (answerCards = resolve));
+      if (path === '/products') {
+        return answer([
+          { id: 7, name: 'Shein', image: null, websiteUrl: 'http://shop/sites/shein/' },
+        ]);
+      }
+      if (path === '/api/check') return answer({ country_code: 'IQ' });
+      return answer(ORDINARY);
+    });
+    open();
+    await waitFor(() => expect(sent.map((r) => r.url)).toContain('/products'));
+    expect(screen.queryByRole('button', { name: 'Shein' })).not.toBeInTheDocument();
+
+    answerCards(answer(SERVER_CARDS));
+    expect(await screen.findByRole('button', { name: 'Shein' })).toBeInTheDocument();
+    expect(sent.filter((r) => r.url === '/products')).toHaveLength(1);
+  });
+
   it('says "Nothing here" for an empty menu', async () => {
     serve();
     vi.spyOn(CardsService.prototype, 'fetchCards').mockResolvedValue([]);
@@ -240,7 +264,7 @@ describe('MenuPage', () => {
     const user = userEvent.setup();
     open();
     await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('IQD 25,001'));
-    await user.click(screen.getByRole('button', { name: 'Perfume' }));
+    await user.click(await screen.findByRole('button', { name: 'Perfume' }));
     await waitFor(() => expect(sent.filter((r) => r.url === '/track-card-click')).toHaveLength(1));
     expect(screen.queryByTestId('where')).not.toBeInTheDocument();
 

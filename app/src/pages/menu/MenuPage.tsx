@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
@@ -17,6 +17,7 @@ import { currentLanguage } from '../../i18n/language';
 import { asText } from '../../models/json';
 import { LocationService } from '../../api/LocationService';
 import type { MenuCard } from '../../models/MenuCard';
+import type { Product } from '../../models/Product';
 import { CacheService } from '../../state/CacheService';
 import { useApi, useStores } from '../../state/hooks';
 import { balanceText } from './balance';
@@ -35,6 +36,9 @@ import { ProductGrid } from '../webshop/ProductGrid';
 import './MenuPage.css';
 
 const TABS = ['home', 'cart', 'wishlist', 'wallet', 'profile'] as const;
+
+/** About the cards a phone shows before scrolling; their pictures are fetched first. */
+const FIRST_SHOWN = 6;
 
 /** The IP lookup as the main page uses it: an absent code reads "Unknown". */
 async function lookUpCountry(): Promise<string> {
@@ -66,23 +70,32 @@ export default function MenuPage() {
   services.current ??= { userService: api.userService, cacheService: new CacheService() };
   const { userService, cacheService } = services.current;
 
+  // The outside sites are asked for beside the cards rather than once the cards are drawn, so
+  // their pictures do not wait for two answers in a row.
+  const [sites, setSites] = useState<Loaded<Product[]>>({ state: 'loading' });
+
   const _fetchAllCards = useCallback(() => {
     const fetch = ++cardFetches.current;
     setAllCards({ state: 'loading' });
-    latest.current.api.cardsService.fetchCards().then(
-      (value) => {
-        if (shown.current && fetch === cardFetches.current) setAllCards({ state: 'done', value });
-      },
-      (error: unknown) => {
-        if (shown.current && fetch === cardFetches.current) setAllCards({ state: 'failed', error });
-      },
-    );
+    setSites({ state: 'loading' });
+    // Answers arrive as transitions: React draws the grid in short slices.
+    const follow = <T,>(request: Promise<T>, apply: (next: Loaded<T>) => void) =>
+      request
+        .then(
+          (value) => ({ state: 'done', value }) as const,
+          (error: unknown) => ({ state: 'failed', error }) as const,
+        )
+        .then((next) => {
+          if (shown.current && fetch === cardFetches.current) startTransition(() => apply(next));
+        });
+    void follow(latest.current.api.cardsService.fetchCards(), setAllCards);
+    void follow(latest.current.api.productService.fetchAllProducts(), setSites);
   }, []);
 
   const _loadUserInfo = useCallback(async () => {
     try {
       const info = await userService.fetchUserInfo();
-      if (shown.current) setUserInfo(info);
+      if (shown.current) startTransition(() => setUserInfo(info));
     } catch (error) {
       if (shown.current) {
         showSnackBar(latest.current.t('error_loading_data', { error: displayText(error) }));
@@ -150,6 +163,11 @@ export default function MenuPage() {
     _fetchAllCards();
   }, [location, navigationType, _loadUserInfo, _fetchAllCards]);
 
+  // The first pass only claims the page's place and starts its requests; the content follows
+  // as a transition, so the app's start is not one long task that also draws the whole page.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
     if (index !== 0) setSelectedCategory(null);
@@ -184,6 +202,8 @@ export default function MenuPage() {
     const side = Math.round(window.innerWidth * 0.75);
     return <img className="menu-page__picture" src={src} alt="" width={side} height={side} />;
   };
+
+  if (!drawn) return null;
 
   let cardsArea;
   if (allCards.state === 'loading') {
@@ -223,7 +243,7 @@ export default function MenuPage() {
             <div className="menu-page__gap" />
             {webShop && (
               <>
-                <ProductGrid />
+                <ProductGrid sites={sites} />
                 <div className="menu-page__gap" />
               </>
             )}
@@ -231,11 +251,12 @@ export default function MenuPage() {
               <GenericGrid
                 loadItems={loadVisible}
                 itemKey={(card) => card.id}
-                itemBuilder={(card) => (
+                itemBuilder={(card, index) => (
                   <GenericCard
                     name={card.name}
                     photo={card.photo}
                     onTap={() => _handleCardTap(card)}
+                    first={index < FIRST_SHOWN}
                   />
                 )}
               />
@@ -243,12 +264,13 @@ export default function MenuPage() {
               <GenericGridV2
                 loadItems={loadVisible}
                 itemKey={(card) => card.id}
-                itemBuilder={(card) => (
+                itemBuilder={(card, index) => (
                   <GenericCardV2
                     name={card.name}
                     description={card.description}
                     photo={card.photo}
                     onTap={() => _handleCardTap(card)}
+                    first={index < FIRST_SHOWN / 2}
                   />
                 )}
               />

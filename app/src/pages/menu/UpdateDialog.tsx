@@ -22,13 +22,16 @@ export function UpdateDialog() {
       shown = false;
     };
   }, []);
+  // Nothing to show until a newer version is found: the main page starts without an alert to
+  // build.
+  if (update === null) return null;
   return (
     <IonAlert
-      isOpen={update !== null}
+      isOpen
       mode="ios"
       backdropDismiss={false}
       header={t('update_available')}
-      message={update?.notes || t('update_message', { version: update?.version ?? '' })}
+      message={update.notes || t('update_message', { version: update.version })}
       buttons={[
         {
           text: t('update_now'),

@@ -12,10 +12,18 @@ export interface ViewModePopupProps {
   current: ViewMode;
   onChoose: (mode: ViewMode) => void;
   onClose: () => void;
+  /** Called once the popup has closed and faded out. */
+  onClosed?: () => void;
 }
 
 /** The header's popup: grid or list, each with its name, the current one checked. */
-export function ViewModePopup({ openedBy, current, onChoose, onClose }: ViewModePopupProps) {
+export function ViewModePopup({
+  openedBy,
+  current,
+  onChoose,
+  onClose,
+  onClosed,
+}: ViewModePopupProps) {
   const { t } = useTranslation();
   const entries = [
     { mode: 'grid' as const, icon: gridOutline, label: t('grid_view') },
@@ -25,7 +33,10 @@ export function ViewModePopup({ openedBy, current, onChoose, onClose }: ViewMode
     <IonPopover
       isOpen={openedBy !== null}
       event={openedBy ?? undefined}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        onClose();
+        onClosed?.();
+      }}
       alignment="end"
       // The popover marks itself modal; as a dialog with a name it is announced as one.
       role="dialog"

@@ -17,7 +17,8 @@ export function ProductCard({ product, onTap }: { product: Product; onTap: () =>
           className="site-card__picture"
           src={serverAsset(product.image ?? PRODUCT_PLACEHOLDER_IMAGE)}
           alt=""
-          loading="lazy"
+          // The sites head the menu: their pictures are among the first on screen.
+          fetchPriority="high"
           onLoad={() => setPicture('shown')}
           onError={() => setPicture('failed')}
         />

@@ -4,37 +4,40 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import type { Product } from '../../models/Product';
+import type { Loaded } from '../menu/useLoaded';
 import { useApi } from '../../state/hooks';
 import { ProductCard } from './ProductCard';
 import { openWebShop } from './openWebShop';
 import './ProductGrid.css';
-
-type Sites =
-  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; sites: Product[] };
 
 /** Columns of the site grid: three on a tablet (wider than 600 pixels), else two. */
 export function gridColumns(width: number): { columns: number; aspectRatio: number } {
   return width > 600 ? { columns: 3, aspectRatio: 1.25 } : { columns: 2, aspectRatio: 1.2 };
 }
 
-/** The outside shopping sites, inside the menu's column (which scrolls them). */
-export function ProductGrid() {
+/**
+ * The outside shopping sites, inside the menu's column (which scrolls them). `sites`, when
+ * given, is the list as its page asked for it; otherwise the grid asks for it itself.
+ */
+export function ProductGrid({ sites: given }: { sites?: Loaded<Product[]> }) {
   const { t } = useTranslation();
   const api = useApi();
   const nav = useNav();
-  const [sites, setSites] = useState<Sites>({ state: 'loading' });
+  const [fetched, setFetched] = useState<Loaded<Product[]>>({ state: 'loading' });
 
   useEffect(() => {
+    if (given) return;
     let shown = true;
     api.productService.fetchAllProducts().then(
-      (list) => shown && setSites({ state: 'done', sites: list }),
-      (error: unknown) => shown && setSites({ state: 'failed', error }),
+      (value) => shown && setFetched({ state: 'done', value }),
+      (error: unknown) => shown && setFetched({ state: 'failed', error }),
     );
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [api, given]);
 
+  const sites = given ?? fetched;
   const { columns, aspectRatio } = gridColumns(window.innerWidth);
   if (sites.state === 'loading') {
     // The box holds one row of sites, so the cards below do not move when they arrive.
@@ -49,7 +52,7 @@ export function ProductGrid() {
       <p className="product-grid__state" role="alert">{`Fehler: ${displayText(sites.error)}`}</p>
     );
   }
-  if (sites.sites.length === 0) {
+  if (sites.value.length === 0) {
     return <p className="product-grid__state">Keine Produkte verfügbar</p>;
   }
   return (
@@ -58,7 +61,7 @@ export function ProductGrid() {
       aria-label={t('webshop_sites')}
       style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
     >
-      {sites.sites.map((site) => (
+      {sites.value.map((site) => (
         <li key={site.id} style={{ aspectRatio: String(aspectRatio) }}>
           <ProductCard product={site} onTap={() => openWebShop(nav, site)} />
         </li>
