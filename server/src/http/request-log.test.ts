@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -118,5 +119,36 @@ describe('the log level', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the log on standard output', () => {
+  // A process that logs requests faster than one write each and exits right after the last.
+  const script = `
+    import { createLog } from ${JSON.stringify(new URL('./request-log.ts', import.meta.url).href)};
+    const { requests } = createLog('info');
+    const count = Number(process.argv[1]);
+    for (let i = 0; i < count; i++) {
+      requests.write({ id: 'req-' + i, method: 'GET', url: '/articles/' + i }, { elapsedTime: 1, statusCode: 200 });
+    }
+    if (process.argv[2] === 'wait') setTimeout(() => process.exit(0), 100);
+    else process.exit(0);
+  `;
+
+  it.each([
+    [3, 'exit'],
+    [2_500, 'exit'],
+    [3, 'wait'],
+  ])('writes all of %i lines, in order, when the process ends (%s)', (count, end) => {
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script, String(count), end],
+      { encoding: 'utf8' },
+    );
+    const lines = out.split('\n').filter(Boolean);
+    expect(lines).toHaveLength(count);
+    expect(lines.map((line) => JSON.parse(line).path)).toEqual(
+      Array.from({ length: count }, (_, i) => `/articles/${i}`),
+    );
   });
 });

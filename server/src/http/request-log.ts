@@ -84,16 +84,24 @@ export class RequestLog extends LogController {
   }
 }
 
+/** How long a log line waits at most for others to be written with it. */
+const LOG_BATCH_MS = 20;
+/** Lines written at once at most: a burst is handed over without waiting for the timer. */
+const LOG_BATCH_LINES = 1_000;
+
 /**
- * Standard output for the log: the lines of one turn of the event loop are handed to an
- * asynchronous writer in one piece, so a busy server makes one write per turn instead of one
- * per request, and no request waits for the terminal or the pipe. Lines still waiting when the
- * process exits are written out then.
+ * Standard output for the log: the lines of a short while are handed to an asynchronous writer
+ * in one piece, so a busy server makes a few writes a second instead of one per request or per
+ * turn of the event loop, and no request waits for the terminal or the pipe. Lines still
+ * waiting when the process exits are written out then.
  */
 function batchedStdout(): LogSink {
   const out = pino.destination({ dest: 1, sync: false });
   let lines: string[] = [];
+  let timer: NodeJS.Timeout | null = null;
   const handOver = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
     if (lines.length === 0) return;
     out.write(lines.join(''));
     lines = [];
@@ -104,7 +112,9 @@ function batchedStdout(): LogSink {
   });
   return {
     write(line) {
-      if (lines.push(line) === 1) setImmediate(handOver);
+      const waiting = lines.push(line);
+      if (waiting >= LOG_BATCH_LINES) handOver();
+      else if (waiting === 1) timer = setTimeout(handOver, LOG_BATCH_MS).unref();
     },
   };
 }
