@@ -24,6 +24,8 @@ describe('the logged path', () => {
     ['/' + 'a/'.repeat(200), '/' + 'a/'.repeat(99) + 'a…'],
   ])('logs %s as %s', (url, logged) => {
     expect(loggedPath(url)).toBe(logged);
+    // Asked again (a path seen before is answered from memory).
+    expect(loggedPath(url)).toBe(logged);
   });
 });
 

@@ -17,12 +17,26 @@ const MAX_PATH_LENGTH = 200;
  */
 const SECRETS = /(?<=^\/recipient\/)[^/]+|(?:\d|%3\d){16,}|[A-Za-z0-9_-]{40,}|eyJ[\w.-]+/gi;
 
+/**
+ * Paths recently logged as they are. Most requests repeat a path of the app or the catalog, and
+ * looking for secrets costs more than the rest of the line; a path with anything masked is
+ * never kept.
+ */
+const PLAIN_PATHS = new Set<string>();
+const PLAIN_PATHS_KEPT = 1_000;
+
 /** The path of a request URL as logged: without its query string, secrets masked, capped. */
 export function loggedPath(url: string): string {
   const query = url.indexOf('?');
   const path = query === -1 ? url : url.slice(0, query);
+  if (PLAIN_PATHS.has(path)) return path;
   const capped = path.length > MAX_PATH_LENGTH ? `${path.slice(0, MAX_PATH_LENGTH)}…` : path;
-  return capped.replace(SECRETS, '***');
+  const logged = capped.replace(SECRETS, '***');
+  if (logged === path) {
+    if (PLAIN_PATHS.size >= PLAIN_PATHS_KEPT) PLAIN_PATHS.clear();
+    PLAIN_PATHS.add(path);
+  }
+  return logged;
 }
 
 /** Where log lines go: one JSON text ending in a newline per call. */
