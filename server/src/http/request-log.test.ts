@@ -125,22 +125,23 @@ describe('the log level', () => {
 });
 
 describe('the log on standard output', () => {
-  // A process that logs requests faster than one write each and exits right after the last.
+  // A process that logs requests faster than one write each, then exits at once or ends once
+  // it has nothing left to do.
   const script = `
     import { createLog } from ${JSON.stringify(new URL('./request-log.ts', import.meta.url).href)};
     const { requests } = createLog('info');
     const count = Number(process.argv[1]);
     for (let i = 0; i < count; i++) {
-      requests.write({ id: 'req-' + i, method: 'GET', url: '/articles/' + i }, { elapsedTime: 1, statusCode: 200 });
+      requests.write({ id: 'req-' + i, method: 'GET', url: '/articles/' + i + '/' + 'a/'.repeat(90) }, { elapsedTime: 1, statusCode: 200 });
     }
-    if (process.argv[2] === 'wait') setTimeout(() => process.exit(0), 100);
-    else process.exit(0);
+    if (process.argv[2] === 'exit') process.exit(0);
   `;
 
   it.each([
     [3, 'exit'],
-    [2_500, 'exit'],
-    [3, 'wait'],
+    [900, 'exit'],
+    [3, 'end'],
+    [2_500, 'end'],
   ])('writes all of %i lines, in order, when the process ends (%s)', (count, end) => {
     const out = execFileSync(
       process.execPath,
@@ -150,7 +151,7 @@ describe('the log on standard output', () => {
     const lines = out.split('\n').filter(Boolean);
     expect(lines).toHaveLength(count);
     expect(lines.map((line) => JSON.parse(line).path)).toEqual(
-      Array.from({ length: count }, (_, i) => `/articles/${i}`),
+      Array.from({ length: count }, (_, i) => `/articles/${i}/${'a/'.repeat(90)}`),
     );
   });
 });

@@ -100,14 +100,15 @@ export class RequestLog extends LogController {
 
 /** How long a log line waits at most for others to be written with it. */
 const LOG_BATCH_MS = 20;
-/** Lines written at once at most: a burst is handed over without waiting for the timer. */
+/** Lines kept at most: a burst is handed over without waiting for the timer. */
 const LOG_BATCH_LINES = 1_000;
 
 /**
  * Standard output for the log: the lines of a short while are handed to an asynchronous writer
  * in one piece, so a busy server makes a few writes a second instead of one per request or per
- * turn of the event loop, and no request waits for the terminal or the pipe. Lines still
- * waiting when the process exits are written out then.
+ * turn of the event loop, and no request waits for the terminal or the pipe. When the process
+ * exits, what the writer still queues and the lines waiting here are written synchronously
+ * (a write the writer had already started may be cut short then).
  */
 function batchedStdout(): LogSink {
   const out = pino.destination({ dest: 1, sync: false });
@@ -121,8 +122,9 @@ function batchedStdout(): LogSink {
     lines = [];
   };
   process.once('exit', () => {
-    handOver();
+    if (timer !== null) clearTimeout(timer);
     out.flushSync();
+    if (lines.length > 0) pino.destination({ dest: 1, sync: true }).write(lines.join(''));
   });
   return {
     write(line) {
