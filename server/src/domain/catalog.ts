@@ -241,22 +241,23 @@ export const activeAdvertisements = (db: Db): Promise<AdvertisementJson[]> =>
 /**
  * Finished JSON answers of catalog reads, kept until the catalog changes: any change of the
  * catalog version (see process-memory.ts) empties the cache. Least recently used answers go
- * first when the cache is full.
+ * first when the cache is full. An answer can also be kept under a second key (the request's
+ * exact URL), under which `recall` finds it without parsing or waiting on anything.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, Buffer>();
   private version = -1;
 
   constructor(
-    private readonly catalog: Pick<CatalogVersion, 'current'>,
+    private readonly catalog: Pick<CatalogVersion, 'current' | 'settled'>,
     private readonly maxEntries = 500,
   ) {}
 
   /**
    * The JSON of `build()`'s value for this key as UTF-8 bytes (encoded once, not on every
-   * send), built only when not cached.
+   * send), built only when not cached; `alias` is a second key to keep it under.
    */
-  async json(key: string, build: () => Promise<unknown>): Promise<Buffer> {
+  async json(key: string, build: () => Promise<unknown>, alias?: string): Promise<Buffer> {
     const version = await this.catalog.current();
     if (version !== this.version) {
       this.answers.clear();
@@ -266,19 +267,39 @@ export class AnswerCache {
     if (cached !== undefined) {
       // Re-inserting moves the key to the newest end of the map's order.
       this.answers.delete(key);
-      this.answers.set(key, cached);
+      this.keep(key, cached);
+      if (alias !== undefined) this.keep(alias, cached);
       return cached;
     }
     const text = Buffer.from(JSON.stringify(await build()), 'utf8');
     // Only an answer built from the version just read is kept.
     if ((await this.catalog.current()) === version) {
-      this.answers.set(key, text);
-      if (this.answers.size > this.maxEntries) {
-        const oldest = this.answers.keys().next();
-        if (oldest.done !== true) this.answers.delete(oldest.value);
-      }
+      this.keep(key, text);
+      if (alias !== undefined) this.keep(alias, text);
     }
     return text;
+  }
+
+  /**
+   * The answer kept under `key` when the catalog version is known without a read and is the
+   * one it was built from; undefined otherwise (then `json` is the way).
+   */
+  recall(key: string): Buffer | undefined {
+    if (this.catalog.settled() !== this.version) return undefined;
+    const cached = this.answers.get(key);
+    if (cached !== undefined) {
+      this.answers.delete(key);
+      this.answers.set(key, cached);
+    }
+    return cached;
+  }
+
+  private keep(key: string, text: Buffer): void {
+    this.answers.set(key, text);
+    if (this.answers.size > this.maxEntries) {
+      const oldest = this.answers.keys().next();
+      if (oldest.done !== true) this.answers.delete(oldest.value);
+    }
   }
 
   get size(): number {

@@ -150,6 +150,16 @@ export class CatalogVersion {
     return this.#version;
   }
 
+  /**
+   * The version as `current()` would give it without reading the database, or null when that
+   * needs a read (a recheck is due, or the database is shared): lets a caller that can also
+   * take the slow way avoid waiting.
+   */
+  settled(): number | null {
+    if (this.shared || this.now() - this.#checkedAt >= CATALOG_RECHECK_MS) return null;
+    return this.#version;
+  }
+
   /** Called after a write to the catalog tables has been committed. */
   bump(): void {
     this.#version += 1;

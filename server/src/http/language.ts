@@ -9,6 +9,8 @@ export type { Language };
 export function requestLanguage(header: string | string[] | undefined): Language {
   const text = Array.isArray(header) ? header[0] : header;
   if (text === undefined) return 'en';
+  // The app sends its language as a bare code.
+  if (isLanguage(text)) return text;
   const code = text.split(',')[0].split(';')[0].trim().split(/[-_]/)[0].toLowerCase();
   return isLanguage(code) ? code : 'en';
 }

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -22,6 +23,8 @@ describe('the logged path', () => {
     ],
     ['/' + 'a/'.repeat(200), '/' + 'a/'.repeat(99) + 'a…'],
   ])('logs %s as %s', (url, logged) => {
+    expect(loggedPath(url)).toBe(logged);
+    // Asked again (a path seen before is answered from memory).
     expect(loggedPath(url)).toBe(logged);
   });
 });
@@ -118,5 +121,37 @@ describe('the log level', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the log on standard output', () => {
+  // A process that logs requests faster than one write each, then exits at once or ends once
+  // it has nothing left to do.
+  const script = `
+    import { createLog } from ${JSON.stringify(new URL('./request-log.ts', import.meta.url).href)};
+    const { requests } = createLog('info');
+    const count = Number(process.argv[1]);
+    for (let i = 0; i < count; i++) {
+      requests.write({ id: 'req-' + i, method: 'GET', url: '/articles/' + i + '/' + 'a/'.repeat(90) }, { elapsedTime: 1, statusCode: 200 });
+    }
+    if (process.argv[2] === 'exit') process.exit(0);
+  `;
+
+  it.each([
+    [3, 'exit'],
+    [900, 'exit'],
+    [3, 'end'],
+    [2_500, 'end'],
+  ])('writes all of %i lines, in order, when the process ends (%s)', (count, end) => {
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script, String(count), end],
+      { encoding: 'utf8' },
+    );
+    const lines = out.split('\n').filter(Boolean);
+    expect(lines).toHaveLength(count);
+    expect(lines.map((line) => JSON.parse(line).path)).toEqual(
+      Array.from({ length: count }, (_, i) => `/articles/${i}/${'a/'.repeat(90)}`),
+    );
   });
 });

@@ -17,12 +17,26 @@ const MAX_PATH_LENGTH = 200;
  */
 const SECRETS = /(?<=^\/recipient\/)[^/]+|(?:\d|%3\d){16,}|[A-Za-z0-9_-]{40,}|eyJ[\w.-]+/gi;
 
+/**
+ * Paths recently logged as they are. Most requests repeat a path of the app or the catalog, and
+ * looking for secrets costs more than the rest of the line; a path with anything masked is
+ * never kept.
+ */
+const PLAIN_PATHS = new Set<string>();
+const PLAIN_PATHS_KEPT = 1_000;
+
 /** The path of a request URL as logged: without its query string, secrets masked, capped. */
 export function loggedPath(url: string): string {
   const query = url.indexOf('?');
   const path = query === -1 ? url : url.slice(0, query);
+  if (PLAIN_PATHS.has(path)) return path;
   const capped = path.length > MAX_PATH_LENGTH ? `${path.slice(0, MAX_PATH_LENGTH)}…` : path;
-  return capped.replace(SECRETS, '***');
+  const logged = capped.replace(SECRETS, '***');
+  if (logged === path) {
+    if (PLAIN_PATHS.size >= PLAIN_PATHS_KEPT) PLAIN_PATHS.clear();
+    PLAIN_PATHS.add(path);
+  }
+  return logged;
 }
 
 /** Where log lines go: one JSON text ending in a newline per call. */
@@ -84,27 +98,39 @@ export class RequestLog extends LogController {
   }
 }
 
+/** How long a log line waits at most for others to be written with it. */
+const LOG_BATCH_MS = 20;
+/** Lines kept at most: a burst is handed over without waiting for the timer. */
+const LOG_BATCH_LINES = 1_000;
+
 /**
- * Standard output for the log: the lines of one turn of the event loop are handed to an
- * asynchronous writer in one piece, so a busy server makes one write per turn instead of one
- * per request, and no request waits for the terminal or the pipe. Lines still waiting when the
- * process exits are written out then.
+ * Standard output for the log: the lines of a short while are handed to an asynchronous writer
+ * in one piece, so a busy server makes a few writes a second instead of one per request or per
+ * turn of the event loop, and no request waits for the terminal or the pipe. When the process
+ * exits, what the writer still queues and the lines waiting here are written synchronously
+ * (a write the writer had already started may be cut short then).
  */
 function batchedStdout(): LogSink {
   const out = pino.destination({ dest: 1, sync: false });
   let lines: string[] = [];
+  let timer: NodeJS.Timeout | null = null;
   const handOver = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
     if (lines.length === 0) return;
     out.write(lines.join(''));
     lines = [];
   };
   process.once('exit', () => {
-    handOver();
+    if (timer !== null) clearTimeout(timer);
     out.flushSync();
+    if (lines.length > 0) pino.destination({ dest: 1, sync: true }).write(lines.join(''));
   });
   return {
     write(line) {
-      if (lines.push(line) === 1) setImmediate(handOver);
+      const waiting = lines.push(line);
+      if (waiting >= LOG_BATCH_LINES) handOver();
+      else if (waiting === 1) timer = setTimeout(handOver, LOG_BATCH_MS).unref();
     },
   };
 }

@@ -1,8 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, FakeClock, signedInApp, sqliteOf } from '../../../test/helpers.js';
+import {
+  bearer,
+  CARDS,
+  FakeClock,
+  loginAs,
+  onPostgres,
+  signedInApp,
+  sqliteOf,
+} from '../../../test/helpers.js';
 import { CATALOG_RECHECK_MS } from '../../domain/process-memory.js';
-import type { ArticleJson as Article, VariantJson as Variant } from '../../domain/catalog.js';
+import {
+  AnswerCache,
+  type ArticleJson as Article,
+  type VariantJson as Variant,
+} from '../../domain/catalog.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -383,6 +395,71 @@ describe('a catalog change by another program', () => {
       variant.variant_id,
     );
     expect(await list(query)).toEqual(before);
+  });
+});
+
+describe('a list asked for again in the same spelling', () => {
+  // On a clock of its own, so no recheck of the catalog falls between two requests.
+  let shop: FastifyInstance;
+  let shopToken: string;
+  const clock = new FakeClock();
+  beforeAll(async () => {
+    ({ app: shop, token: shopToken } = await signedInApp(undefined, { now: clock.now }));
+  });
+  afterAll(() => shop.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  const url = '/articles?categoryId=15&gender=Men&page=2&pageSize=7';
+  const ask = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') =>
+    shop.inject({ method, url, headers });
+  const withoutDate = ({ date: _date, ...headers }: Record<string, unknown>) => headers;
+
+  it('is answered from the kept answer with the same status, headers and body', async () => {
+    const recall = vi.spyOn(AnswerCache.prototype, 'recall');
+    const kept = () => recall.mock.results.at(-1)?.value instanceof Buffer;
+    const bodies = [];
+    for (const language of ['en', 'ar']) {
+      const headers = { ...bearer(shopToken), 'accept-language': language };
+      const first = await ask(headers);
+      expect(kept()).toBe(false);
+      const again = await ask(headers);
+      // A database other processes write is read each time instead.
+      expect(kept()).toBe(!onPostgres);
+      expect(first.statusCode).toBe(200);
+      expect(again.statusCode).toBe(200);
+      expect(again.body).toBe(first.body);
+      expect(withoutDate(again.headers)).toEqual(withoutDate(first.headers));
+      bodies.push(first.body);
+    }
+    expect(bodies[1]).not.toBe(bodies[0]);
+  });
+
+  it.each<[string, () => Promise<Record<string, string>>]>([
+    ['no token', async () => ({})],
+    ['a tampered token', async () => ({ authorization: `${bearer(shopToken).authorization}x` })],
+    [
+      'a token signed out',
+      async () => {
+        const token = await loginAs(shop, CARDS.secondOrdinary);
+        expect((await ask(bearer(token))).statusCode).toBe(200);
+        const out = await shop.inject({ method: 'POST', url: '/logout', headers: bearer(token) });
+        expect(out.statusCode).toBeLessThan(300);
+        return bearer(token);
+      },
+    ],
+  ])('still refuses a request with %s', async (_case, headers) => {
+    expect((await ask(bearer(shopToken))).statusCode).toBe(200);
+    const response = await ask(await headers());
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ error: 'Unauthorized' });
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const get = await ask(bearer(shopToken));
+    const head = await ask(bearer(shopToken), 'HEAD');
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
+    expect(withoutDate(head.headers)).toEqual(withoutDate(get.headers));
   });
 });
 

@@ -1,4 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+} from 'fastify';
 import { Type } from '@sinclair/typebox';
 import {
   activeAdvertisements,
@@ -83,7 +88,26 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const { db } = scope;
   const cache = new AnswerCache(scope.shop.memory.catalog);
 
-  r.get('/articles', { schema: { querystring: ArticlesQuery } }, async (request, reply) => {
+  // The grid asks for the same pages in the same spelling again and again: an answer already
+  // sent for this exact URL and language is sent again before the query is parsed into values
+  // and validated (the token check has run before). A miss takes the validated way below.
+  const urlKey = (request: FastifyRequest, lang: Language) => `url ${lang} ${request.url}`;
+  const sendAgain: onRequestHookHandler = (request, reply, done) => {
+    if (request.method === 'GET') {
+      const json = cache.recall(
+        urlKey(request, requestLanguage(request.headers['accept-language'])),
+      );
+      if (json !== undefined) {
+        language(request, reply);
+        sendJson(reply, json);
+        return;
+      }
+    }
+    done();
+  };
+
+  const articlesRoute = { schema: { querystring: ArticlesQuery }, onRequest: sendAgain };
+  r.get('/articles', articlesRoute, async (request, reply) => {
     const q = request.query;
     const lang = language(request, reply);
     // Nothing costs "Infinity" or more.
@@ -104,7 +128,11 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     const key = `articles ${JSON.stringify(query)}`;
     return sendJson(
       reply,
-      await cache.json(key, async () => ({ articles: await listArticles(db, query) })),
+      await cache.json(
+        key,
+        async () => ({ articles: await listArticles(db, query) }),
+        urlKey(request, lang),
+      ),
     );
   });
 

@@ -85,6 +85,38 @@ async function catalogStock(): Promise<number | undefined> {
   return article.variants.find((v) => v.variant_id === variant.variant_id)?.stock;
 }
 
+type ListedArticle = {
+  article_id: number;
+  variants: string | { variant_id: number; stock: number }[];
+};
+
+/** The variant's stock in a catalog list (undefined when its article is not on it). */
+async function stockIn(url: string): Promise<number | undefined> {
+  const response = await app.inject({ url, headers: authed(token) });
+  const found = response
+    .json<{ articles: ListedArticle[] }>()
+    .articles.find((a) => a.article_id === variant.article_id);
+  if (found === undefined) return undefined;
+  const variants = typeof found.variants === 'string' ? JSON.parse(found.variants) : found.variants;
+  return (variants as { variant_id: number; stock: number }[]).find(
+    (v) => v.variant_id === variant.variant_id,
+  )?.stock;
+}
+
+/** The URL of the page of its category's list that shows the variant's article. */
+async function listing(): Promise<string> {
+  const article = await app.inject({
+    url: `/articles/${variant.article_id}`,
+    headers: authed(token),
+  });
+  const { category_id } = article.json<{ category_id: number }>();
+  for (let page = 1; page < 100; page++) {
+    const url = `/articles?categoryId=${category_id}&gender=All&page=${page}&pageSize=100`;
+    if ((await stockIn(url)) !== undefined) return url;
+  }
+  throw new Error('the article is in no page of its category');
+}
+
 describe('stock', () => {
   it.each<[string, string, () => number, () => Json[], () => string]>([
     [
@@ -142,6 +174,16 @@ describe('stock', () => {
     expect(partStock()).toBe(0);
     const part0 = await app.inject({ url: `/car-parts/${part.id}`, headers: authed(token) });
     expect(part0.json()).toMatchObject({ stock: 0 });
+  });
+
+  it('shows what an order took at once in a catalog list sent again from memory', async () => {
+    setVariantStock(5);
+    const url = await listing();
+    // Asked for again: answered from memory.
+    expect(await stockIn(url)).toBe(5);
+    const response = await post('/directcheckoutnew', { items: [articleLine(2)] });
+    expect(response.statusCode).toBe(200);
+    expect(await stockIn(url)).toBe(3);
   });
 
   it('books only one of two parallel orders for the last piece', async () => {
