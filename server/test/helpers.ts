@@ -141,7 +141,6 @@ export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
 
-/** Signs in with a demo card and returns the token; throws unless the sign-in succeeds. */
 /** A fresh app with the ordinary demo customer (or the card given) signed in. */
 export async function signedInApp(
   cardNumber: string = CARDS.ordinary,
@@ -151,6 +150,7 @@ export async function signedInApp(
   return { app, token: await loginAs(app, cardNumber) };
 }
 
+/** Signs in with a demo card and returns the token; throws unless the sign-in succeeds. */
 export async function loginAs(app: FastifyInstance, cardNumber: string): Promise<string> {
   const response = await app.inject({
     method: 'POST',

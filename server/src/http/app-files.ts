@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { contentSecurityPolicy } from './security.js';
+import { varyOn } from './vary.js';
 
 /** One stored form of a file: as built, or one of its pre-compressed variants. */
 interface Body {
@@ -146,7 +147,7 @@ function matches(ifNoneMatch: string, etag: string): boolean {
 export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
   const chosen = chooseBody(file, request.headers['accept-encoding']);
   reply.headers(chosen.headers);
-  if (file.compressed) reply.header('vary', 'Accept-Encoding');
+  if (file.compressed) varyOn(reply, 'Accept-Encoding');
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch !== undefined && matches(ifNoneMatch, chosen.etag)) {
     return reply.code(304).send();

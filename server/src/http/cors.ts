@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { varyOn } from './vary.js';
 
 /** What a preflight of an allowed origin is told: the methods and headers the app uses. */
 const PREFLIGHT: Readonly<Record<string, string>> = {
@@ -22,7 +23,7 @@ export function allowOrigins(scope: FastifyInstance, origins: readonly string[])
       done();
       return;
     }
-    reply.header('vary', 'Origin');
+    varyOn(reply, 'Origin');
     if (!allowed.has(origin)) {
       done();
       return;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { makeTestApp } from '../../test/helpers.js';
+import { bearer, makeTestApp, signedInApp } from '../../test/helpers.js';
 
 let app: FastifyInstance | null = null;
 afterEach(async () => {
@@ -46,6 +46,21 @@ describe('cross-origin calls', () => {
     expect(response.headers['access-control-allow-origin']).toBe(named);
     expect(response.headers.vary).toBe('Origin');
   });
+
+  it.each(['/articles?page=1', '/cards'])(
+    'says %s varies on both the origin and the language, asked twice',
+    async (url) => {
+      const signedIn = await signedInApp();
+      app = signedIn.app;
+      const headers = { origin: 'https://localhost', ...bearer(signedIn.token) };
+      // The second time a catalog page comes from memory by another way.
+      for (let turn = 0; turn < 2; turn += 1) {
+        const response = await app.inject({ method: 'GET', url, headers });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers.vary).toBe('Origin, Accept-Language');
+      }
+    },
+  );
 
   it('allows none with CORS_ORIGINS=none', async () => {
     app = await makeTestApp({ corsOrigins: [] });

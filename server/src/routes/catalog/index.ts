@@ -26,6 +26,7 @@ import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { refuse } from '../../domain/refusal.js';
 import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
+import { varyOn } from '../../http/vary.js';
 
 export type { ArticleJson, VariantJson } from '../../domain/catalog.js';
 
@@ -75,7 +76,7 @@ function sendJson(reply: FastifyReply, json: Buffer, missing = 'Not found'): Fas
 
 /** The language of the request; the answer says it depends on the header. */
 function language(request: FastifyRequest, reply: FastifyReply): Language {
-  reply.header('vary', 'Accept-Language');
+  varyOn(reply, 'Accept-Language');
   return requestLanguage(request.headers['accept-language']);
 }
 
