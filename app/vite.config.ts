@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { LANDING_ROUTES, type LandingName } from './src/app/landingRoutes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -53,6 +54,69 @@ function inlineStartLogo(): Plugin {
         /(<img\s[^>]*class="start-page__image"[^>]*src=")\/lib\/images\/app_logo\.png"/,
         `$1data:image/png;base64,${png.toString('base64')}"`,
       );
+    },
+  };
+}
+
+/** The module of each landing page, and pictures its first view shows. */
+const LANDING_MODULES: Record<LandingName, { module: string; pictures?: string[] }> = {
+  login: { module: 'src/pages/login/LoginPage.tsx', pictures: ['/lib/images/credit-card.png'] },
+  menu: { module: 'src/pages/menu/MenuPage.tsx' },
+  catalog: { module: 'src/pages/catalog/GeneralHomePage.tsx' },
+  details: { module: 'src/pages/details/GenericDetailsPage.tsx' },
+};
+const APP_MODULE = 'src/app/MyApp.tsx';
+// Imported by the entry when start-up first reads the preferences (the plugin's web side).
+const START_UP_MODULES = ['../node_modules/@capacitor/preferences/dist/esm/web.js'];
+
+/**
+ * Gives index.html the list of files each landing page needs (its chunk, the chunks it imports
+ * and their styles), so the page's start-up script can fetch them beside the entry instead of
+ * one round trip after it has run.
+ */
+function landingPreloads(): Plugin {
+  let root = '';
+  return {
+    name: 'landing-preloads',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk');
+        const entry = ctx.chunk?.fileName;
+        const chunkOf = (module: string) => {
+          const id = path.resolve(root, module);
+          const chunk = chunks.find((item) => item.facadeModuleId === id);
+          if (!chunk) throw new Error(`No chunk holds ${module}`);
+          return chunk;
+        };
+        /** The chunk's file, the chunks it imports and their styles, but not the entry. */
+        const closure = (chunk: Rolldown.OutputChunk, files = new Set<string>()) => {
+          if (chunk.fileName === entry || files.has(chunk.fileName)) return files;
+          files.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+          for (const imported of chunk.imports) {
+            const next = chunks.find((item) => item.fileName === imported);
+            if (next) closure(next, files);
+          }
+          return files;
+        };
+        const app = closure(chunkOf(APP_MODULE));
+        for (const module of START_UP_MODULES) closure(chunkOf(module), app);
+        const pages = (Object.keys(LANDING_MODULES) as LandingName[]).map((name) => {
+          const { module, pictures = [] } = LANDING_MODULES[name];
+          const files = [...closure(chunkOf(module))].filter((file) => !app.has(file));
+          return [LANDING_ROUTES[name].source, [...pictures, ...files.map((file) => `/${file}`)]];
+        });
+        const list = JSON.stringify({ app: [...app].map((file) => `/${file}`), pages });
+        if (!html.includes('self.__LANDING_PRELOADS__')) {
+          throw new Error("index.html has no place for the landing pages' files");
+        }
+        return html.replace('self.__LANDING_PRELOADS__', list);
+      },
     },
   };
 }
@@ -108,7 +172,7 @@ export function appWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineStartLogo(), appWorker(), precompress()],
+  plugins: [react(), inlineStartLogo(), landingPreloads(), appWorker(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -79,3 +79,39 @@ test('English text fetches only the Latin font files; Turkish letters bring the 
     .poll(() => fonts.filter((path) => path.includes('latin-ext')).length)
     .toBeGreaterThan(0);
 });
+
+// A start past the start page fetches the app's code and the landing page's own files beside
+// the entry, instead of one round trip after the entry has run; the start page needs none.
+for (const { path, page: shown, picture } of [
+  { path: '/loginpage', page: 'LoginPage', picture: '/lib/images/credit-card.png' },
+  { path: '/menupage', page: 'MenuPage', picture: null },
+  { path: '/catalog/15', page: 'GeneralHomePage', picture: null },
+  { path: '/', page: null, picture: null },
+]) {
+  test(`a start at ${path} asks early for ${shown ?? 'no page'}'s files`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto(path, { waitUntil: 'commit' });
+    await page.waitForSelector('#root', { state: 'attached' });
+    const links = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload]')].map(
+        (link) => ({
+          href: new URL((link as HTMLLinkElement).href).pathname,
+          as: (link as HTMLLinkElement).as,
+          priority: (link as HTMLLinkElement).fetchPriority,
+        }),
+      ),
+    );
+    const hrefs = links.map((link) => link.href);
+    expect(hrefs.filter((href) => /\/assets\/MyApp-[\w-]+\.js$/.test(href))).toHaveLength(1);
+    const pages = hrefs.filter((href) => /\/assets\/[A-Z]\w+Page-[\w-]+\.js$/.test(href));
+    expect(pages.map((href) => href.replace(/^\/assets\/(\w+)-.*$/, '$1'))).toEqual(
+      shown ? [shown] : [],
+    );
+    expect(links.filter((link) => link.as === 'image')).toEqual(
+      picture ? [{ href: picture, as: 'image', priority: 'high' }] : [],
+    );
+    for (const href of hrefs) expect((await request.get(href)).status(), href).toBe(200);
+  });
+}
