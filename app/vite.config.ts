@@ -121,6 +121,41 @@ function landingPreloads(): Plugin {
   };
 }
 
+/**
+ * The toolkit's React entry imports and defines every element it wraps, at once. The elements
+ * below would thus load with the first screen although it shows none of them: the overlays are
+ * defined when first shown instead (src/components/ionic/IonOverlays.tsx), and the app uses no
+ * tabs or back buttons of the toolkit (its own tab bar and back arrows are plain buttons).
+ */
+const DEFERRED_ELEMENTS = [
+  'ion-alert',
+  'ion-modal',
+  'ion-popover',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-back-button',
+];
+
+function deferToolkitElements(): Plugin {
+  return {
+    name: 'defer-toolkit-elements',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return;
+      let changed = code;
+      for (const tag of DEFERRED_ELEMENTS) {
+        const line = new RegExp(
+          `import \\{ defineCustomElement as ([\\w$]+) \\} from '@ionic/core/components/${tag}\\.js';`,
+        );
+        if (!line.test(changed)) throw new Error(`The toolkit no longer imports ${tag} as expected`);
+        changed = changed.replace(line, 'const $1 = undefined;');
+      }
+      return { code: changed, map: null };
+    },
+  };
+}
+
 const WORKER_FILE = 'sw.js';
 // The files the app shell needs offline, relative to the build folder. The version file is
 // left out on purpose: the update check must always ask the server.
@@ -172,7 +207,14 @@ export function appWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineStartLogo(), landingPreloads(), appWorker(), precompress()],
+  plugins: [
+    react(),
+    deferToolkitElements(),
+    inlineStartLogo(),
+    landingPreloads(),
+    appWorker(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -8,6 +8,12 @@ const en = JSON.parse(
 
 // Toolkit components only some screens show: none of them may come with the sign-in page.
 const NOT_ON_SIGN_IN = [
+  'ion-alert',
+  'ion-modal',
+  'ion-popover',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-back-button',
   'ion-datetime',
   'ion-input',
   'ion-textarea',
@@ -81,7 +87,8 @@ test('English text fetches only the Latin font files; Turkish letters bring the 
 });
 
 // A start past the start page fetches the app's code and the landing page's own files beside
-// the entry, instead of one round trip after the entry has run; the start page needs none.
+// the entry, instead of one round trip after the entry has run; the start page leaves the
+// bandwidth to its own first paint and fetches the app's code while it plays.
 for (const { path, page: shown, picture } of [
   { path: '/loginpage', page: 'LoginPage', picture: '/lib/images/credit-card.png' },
   { path: '/menupage', page: 'MenuPage', picture: null },
@@ -92,8 +99,9 @@ for (const { path, page: shown, picture } of [
     page,
     request,
   }) => {
-    await page.goto(path, { waitUntil: 'commit' });
-    await page.waitForSelector('#root', { state: 'attached' });
+    // Without the entry, the links seen are the ones the document itself asked for.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto(path);
     const links = await page.evaluate(() =>
       [...document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload]')].map(
         (link) => ({
@@ -104,7 +112,9 @@ for (const { path, page: shown, picture } of [
       ),
     );
     const hrefs = links.map((link) => link.href);
-    expect(hrefs.filter((href) => /\/assets\/MyApp-[\w-]+\.js$/.test(href))).toHaveLength(1);
+    expect(hrefs.filter((href) => /\/assets\/MyApp-[\w-]+\.js$/.test(href))).toHaveLength(
+      path === '/' ? 0 : 1,
+    );
     const pages = hrefs.filter((href) => /\/assets\/[A-Z]\w+Page-[\w-]+\.js$/.test(href));
     expect(pages.map((href) => href.replace(/^\/assets\/(\w+)-.*$/, '$1'))).toEqual(
       shown ? [shown] : [],

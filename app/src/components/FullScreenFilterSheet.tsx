@@ -1,8 +1,9 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { Ltr, moneyText } from './Ltr';
+import { IonModal } from './ionic/IonOverlays';
 import './FullScreenFilterSheet.css';
 
 export interface FullScreenFilterSheetProps {
