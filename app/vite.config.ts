@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { LANDING_ROUTES, type LandingName } from './src/app/landingRoutes';
 
@@ -125,7 +126,8 @@ function landingPreloads(): Plugin {
  * The toolkit's React entry imports and defines every element it wraps, at once. The elements
  * below would thus load with the first screen although it shows none of them: the overlays are
  * defined when first shown instead (src/components/ionic/IonOverlays.tsx), and the app uses no
- * tabs or back buttons of the toolkit (its own tab bar and back arrows are plain buttons).
+ * tabs or back buttons of the toolkit (its own tab bar and back arrows are plain buttons). The
+ * build rewrites those imports of the entry; the tests use it as it is.
  */
 const DEFERRED_ELEMENTS = [
   'ion-alert',
@@ -148,9 +150,60 @@ function deferToolkitElements(): Plugin {
         const line = new RegExp(
           `import \\{ defineCustomElement as ([\\w$]+) \\} from '@ionic/core/components/${tag}\\.js';`,
         );
-        if (!line.test(changed)) throw new Error(`The toolkit no longer imports ${tag} as expected`);
+        if (!line.test(changed))
+          throw new Error(`The toolkit no longer imports ${tag} as expected`);
         changed = changed.replace(line, 'const $1 = undefined;');
       }
+      // The icon element as ionicons builds it brings a second copy of the component runtime;
+      // the toolkit's core carries the same element on the runtime it already has.
+      const icon = "from 'ionicons/components/ion-icon.js';";
+      if (!changed.includes(icon))
+        throw new Error('The toolkit no longer imports ion-icon as expected');
+      changed = changed.replace(icon, "from '@ionic/core/components/ion-icon.js';");
+      return { code: changed, map: null };
+    },
+  };
+}
+
+/**
+ * Icons are plain strings (SVG data addresses) in one module of ionicons. Shared by every screen,
+ * that module would make one chunk of every icon the app shows, fetched with the first page;
+ * each module of the app gets the strings of the icons it names instead.
+ */
+function inlineIcons(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconText = (name: string) => {
+    icons ??= new Map(
+      [
+        ...readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8').matchAll(
+          // The module or its CommonJS twin, whichever the configuration's loader resolves.
+          /^(?:export const |exports\.)(\w+) = ("[^"\n]*");?$/gm,
+        ),
+      ].map((match) => [match[1], match[2]]),
+    );
+    const text = icons.get(name);
+    if (text === undefined) throw new Error(`ionicons has no icon ${name}`);
+    return text;
+  };
+  return {
+    name: 'inline-icons',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].+\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return;
+      const changed = code.replace(
+        /import \{([^}]*)\} from 'ionicons\/icons';/g,
+        (_, names: string) =>
+          names
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `const ${local} = ${iconText(icon)};`;
+            })
+            .join(' '),
+      );
       return { code: changed, map: null };
     },
   };
@@ -210,6 +263,7 @@ export default defineConfig({
   plugins: [
     react(),
     deferToolkitElements(),
+    inlineIcons(),
     inlineStartLogo(),
     landingPreloads(),
     appWorker(),
