@@ -67,8 +67,19 @@ const LANDING_MODULES: Record<LandingName, { module: string; pictures?: string[]
   details: { module: 'src/pages/details/GenericDetailsPage.tsx' },
 };
 const APP_MODULE = 'src/app/MyApp.tsx';
-// Imported by the entry when start-up first reads the preferences (the plugin's web side).
-const START_UP_MODULES = ['../node_modules/@capacitor/preferences/dist/esm/web.js'];
+// Imported during every start: the preferences plugin's web side (by the entry, at its first
+// read), and what the toolkit's app and router outlet elements import when they start (tap
+// feedback, input and keyboard help, the hardware back button, the swipe back gesture). The
+// toolkit's file names are those of its pinned release; the build fails if one goes missing.
+const START_UP_MODULES = [
+  '../node_modules/@capacitor/preferences/dist/esm/web.js',
+  ...['p-CcOl6jEv', 'p-DcrAT6v8', 'p-D7-vHX0A', 'p-BmVRXR1y', 'p-S-gGoI4A'].map(
+    (name) => `../node_modules/@ionic/core/components/${name}.js`,
+  ),
+];
+// The Latin faces of the app's typeface (fonts.css): the first view of every page but the start
+// page has text in them, in every language (digits, the language names).
+const FIRST_VIEW_FONTS = /^open-sans-latin-\d+-normal-[\w-]+\.woff2$/;
 
 /**
  * Gives index.html the list of files each landing page needs (its chunk, the chunks it imports
@@ -90,7 +101,7 @@ function landingPreloads(): Plugin {
         const entry = ctx.chunk?.fileName;
         const chunkOf = (module: string) => {
           const id = path.resolve(root, module);
-          const chunk = chunks.find((item) => item.facadeModuleId === id);
+          const chunk = chunks.find((item) => item.moduleIds.includes(id));
           if (!chunk) throw new Error(`No chunk holds ${module}`);
           return chunk;
         };
@@ -112,7 +123,16 @@ function landingPreloads(): Plugin {
           const files = [...closure(chunkOf(module))].filter((file) => !app.has(file));
           return [LANDING_ROUTES[name].source, [...pictures, ...files.map((file) => `/${file}`)]];
         });
-        const list = JSON.stringify({ app: [...app].map((file) => `/${file}`), pages });
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter(
+            (item) => item.type === 'asset' && FIRST_VIEW_FONTS.test(path.basename(item.fileName)),
+          )
+          .map((item) => item.fileName);
+        if (fonts.length === 0) throw new Error("The build holds none of the first view's fonts");
+        const list = JSON.stringify({
+          app: [...fonts, ...app].map((file) => `/${file}`),
+          pages,
+        });
         if (!html.includes('self.__LANDING_PRELOADS__')) {
           throw new Error("index.html has no place for the landing pages' files");
         }

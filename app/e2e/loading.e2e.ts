@@ -122,6 +122,9 @@ for (const { path, page: shown, picture } of [
     expect(pages.map((href) => href.replace(/^\/assets\/(\w+)-.*$/, '$1'))).toEqual(
       shown ? [shown] : [],
     );
+    const fonts = links.filter((link) => link.as === 'font').map((link) => link.href);
+    expect(fonts.length > 0).toBe(path !== '/');
+    expect(fonts.filter((href) => href.includes('latin-ext'))).toEqual([]);
     expect(links.filter((link) => link.as === 'image')).toEqual(
       picture ? [{ href: picture, as: 'image', priority: 'high' }] : [],
     );
