@@ -68,12 +68,13 @@ const LANDING_MODULES: Record<LandingName, { module: string; pictures?: string[]
 };
 const APP_MODULE = 'src/app/MyApp.tsx';
 // Imported during every start: the preferences plugin's web side (by the entry, at its first
-// read), and what the toolkit's app and router outlet elements import when they start (tap
-// feedback, input and keyboard help, the hardware back button, the swipe back gesture). The
-// toolkit's file names are those of its pinned release; the build fails if one goes missing.
+// read), and what the toolkit's app and router outlet elements import when they start on any
+// platform (tap feedback, keyboard help, focus marks, the swipe back gesture; not the input
+// help only phone browsers get). The toolkit's file names are those of its pinned release; the
+// build fails if one goes missing.
 const START_UP_MODULES = [
   '../node_modules/@capacitor/preferences/dist/esm/web.js',
-  ...['p-CcOl6jEv', 'p-DcrAT6v8', 'p-D7-vHX0A', 'p-BmVRXR1y', 'p-S-gGoI4A'].map(
+  ...['p-CcOl6jEv', 'p-D7-vHX0A', 'p-BmVRXR1y', 'p-S-gGoI4A'].map(
     (name) => `../node_modules/@ionic/core/components/${name}.js`,
   ),
 ];
