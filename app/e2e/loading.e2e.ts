@@ -41,6 +41,14 @@ test('the sign-in page loads only the toolkit components it shows; registration 
   expect(await defined(page, ['ion-app', 'ion-content', 'ion-icon'])).toHaveLength(3);
   expect(await defined(page, NOT_ON_SIGN_IN)).toEqual([]);
   expect(scripts.filter((path) => /RegisterPage/.test(path))).toEqual([]);
+  // Every icon the page shows is drawn (the build gives each module its own icon strings).
+  const icons = page.locator('.login-page ion-icon');
+  expect(await icons.count()).toBeGreaterThan(3);
+  for (const icon of await icons.all()) {
+    await expect
+      .poll(() => icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg path')))
+      .toBe(true);
+  }
 
   await page.getByRole('button', { name: en.dont_have_account }).click();
   await expect(page).toHaveURL(/\/registerpage$/);
