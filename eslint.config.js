@@ -32,9 +32,12 @@ const DEFERRED_TOOLKIT = {
     'IonTabBar',
     'IonTabButton',
     'IonBackButton',
+    'IonHeader',
+    'IonFooter',
+    'IonToolbar',
   ],
   message:
-    'Overlays come from components/ionic/IonOverlays; the toolkit tabs and back button are not built in.',
+    'Overlays and bars come from components/ionic (IonModal, IonPopover, IonAlert, IonBars); the toolkit tabs and back button are not built in.',
 };
 
 function layerImports(layer) {

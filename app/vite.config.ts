@@ -145,8 +145,8 @@ function landingPreloads(): Plugin {
 
 /**
  * The toolkit's React entry imports and defines every element it wraps, at once. The elements
- * below would thus load with the first screen although it shows none of them: the overlays are
- * defined when first shown instead (src/components/ionic/IonOverlays.tsx), and the app uses no
+ * below would thus load with the first screen although it shows none of them: each overlay is
+ * defined by the module of the screens that show it instead (src/components/ionic/), and the app uses no
  * tabs or back buttons of the toolkit (its own tab bar and back arrows are plain buttons). The
  * build rewrites those imports of the entry; the tests use it as it is.
  */

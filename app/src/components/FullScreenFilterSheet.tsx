@@ -3,7 +3,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { Ltr, moneyText } from './Ltr';
-import { IonModal } from './ionic/IonOverlays';
+import { IonModal } from './ionic/IonModal';
 import { IonFooter, IonHeader } from './ionic/IonBars';
 import './FullScreenFilterSheet.css';
 

@@ -4,7 +4,7 @@ import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { Money } from './Ltr';
 import { discountedPrice, type Variant } from '../models/Article';
 import { colourCss, colourOptions } from './genericCard';
-import { IonModal } from './ionic/IonOverlays';
+import { IonModal } from './ionic/IonModal';
 import './GenericCardOptionsSheet.css';
 
 export interface GenericCardOptionsSheetProps {

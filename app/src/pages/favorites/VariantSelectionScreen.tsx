@@ -18,7 +18,7 @@ import {
   volumeOf,
   type VariantSelection,
 } from './variantChoice';
-import { IonModal } from '../../components/ionic/IonOverlays';
+import { IonModal } from '../../components/ionic/IonModal';
 import { IonFooter, IonHeader } from '../../components/ionic/IonBars';
 import './VariantSelectionScreen.css';
 

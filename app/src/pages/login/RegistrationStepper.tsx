@@ -17,7 +17,7 @@ import { cityLabelKey, sortedCities } from './cities';
 import { CARD_NUMBER_LENGTH, formatNumberField, SECURITY_NUMBER_LENGTH } from './formatters';
 import { formatPhoneEdit } from './PhoneNumberFormatter';
 import { TextField } from './TextField';
-import { IonModal } from '../../components/ionic/IonOverlays';
+import { IonModal } from '../../components/ionic/IonModal';
 import './RegistrationStepper.css';
 
 export type Gender = 'Male' | 'Female';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import './ViewModePopup.css';
 import { checkmark, gridOutline, listOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { IonPopover } from '../../components/ionic/IonOverlays';
+import { IonPopover } from '../../components/ionic/IonPopover';
 
 export type ViewMode = 'grid' | 'list';
 

@@ -13,7 +13,7 @@ import { awaitScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { WalletFrame } from './WalletFrame';
 import { exchangePath, WALLET_PATHS } from './walletPaths';
-import { IonModal } from '../../components/ionic/IonOverlays';
+import { IonModal } from '../../components/ionic/IonModal';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */

@@ -8,7 +8,7 @@ import { displayText } from '../../core/errors';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { outsideSiteId } from '../../models/Product';
 import { useStores } from '../../state/hooks';
-import { IonModal } from '../../components/ionic/IonOverlays';
+import { IonModal } from '../../components/ionic/IonModal';
 import './OrderFormSheet.css';
 
 export interface OrderFormSheetProps {
