@@ -21,6 +21,25 @@ const NATIVE_PACKAGES = {
   message: 'Native facilities go through app/src/platform.',
 };
 
+// The toolkit's elements that load only where a screen shows them (see app/vite.config.ts).
+const DEFERRED_TOOLKIT = {
+  name: '@ionic/react',
+  importNames: [
+    'IonAlert',
+    'IonModal',
+    'IonPopover',
+    'IonTabs',
+    'IonTabBar',
+    'IonTabButton',
+    'IonBackButton',
+    'IonHeader',
+    'IonFooter',
+    'IonToolbar',
+  ],
+  message:
+    'Overlays and bars come from components/ionic (IonModal, IonPopover, IonAlert, IonBars); the toolkit tabs and back button are not built in.',
+};
+
 function layerImports(layer) {
   const banned = [...ABOVE[layer], ...UPPER];
   return [
@@ -107,8 +126,15 @@ export default tseslint.config(
       'import-x/no-cycle': 'error',
       'no-restricted-globals': ['error', FETCH_GLOBAL, ...STORAGE_GLOBALS],
       'no-restricted-properties': ['error', PARSE, CREDENTIALS, ...WINDOW_REACH],
-      'no-restricted-imports': ['error', { patterns: [NATIVE_PACKAGES] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [DEFERRED_TOOLKIT], patterns: [NATIVE_PACKAGES] },
+      ],
     },
+  },
+  {
+    files: ['app/src/components/ionic/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_PACKAGES] }] },
   },
   ...LAYERS.map((layer) => ({
     files: [`app/src/${layer}/**/*.{ts,tsx}`],

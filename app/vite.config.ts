@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { LANDING_ROUTES, type LandingName } from './src/app/landingRoutes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -53,6 +55,177 @@ function inlineStartLogo(): Plugin {
         /(<img\s[^>]*class="start-page__image"[^>]*src=")\/lib\/images\/app_logo\.png"/,
         `$1data:image/png;base64,${png.toString('base64')}"`,
       );
+    },
+  };
+}
+
+/** The module of each landing page, and pictures its first view shows. */
+const LANDING_MODULES: Record<LandingName, { module: string; pictures?: string[] }> = {
+  login: { module: 'src/pages/login/LoginPage.tsx', pictures: ['/lib/images/credit-card.png'] },
+  menu: { module: 'src/pages/menu/MenuPage.tsx' },
+  catalog: { module: 'src/pages/catalog/GeneralHomePage.tsx' },
+  details: { module: 'src/pages/details/GenericDetailsPage.tsx' },
+};
+const APP_MODULE = 'src/app/MyApp.tsx';
+// Imported during every start: the preferences plugin's web side (by the entry, at its first
+// read), and what the toolkit's app and router outlet elements import when they start on any
+// platform (tap feedback, keyboard help, focus marks, the swipe back gesture; not the input
+// help only phone browsers get). The toolkit's file names are those of its pinned release; the
+// build fails if one goes missing.
+const START_UP_MODULES = [
+  '../node_modules/@capacitor/preferences/dist/esm/web.js',
+  ...['p-CcOl6jEv', 'p-D7-vHX0A', 'p-BmVRXR1y', 'p-S-gGoI4A'].map(
+    (name) => `../node_modules/@ionic/core/components/${name}.js`,
+  ),
+];
+// The Latin faces of the app's typeface (fonts.css): the first view of every page but the start
+// page has text in them, in every language (digits, the language names).
+const FIRST_VIEW_FONTS = /^open-sans-latin-\d+-normal-[\w-]+\.woff2$/;
+
+/**
+ * Gives index.html the list of files each landing page needs (its chunk, the chunks it imports
+ * and their styles), so the page's start-up script can fetch them beside the entry instead of
+ * one round trip after it has run.
+ */
+function landingPreloads(): Plugin {
+  let root = '';
+  return {
+    name: 'landing-preloads',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk');
+        const entry = ctx.chunk?.fileName;
+        const chunkOf = (module: string) => {
+          const id = path.resolve(root, module);
+          const chunk = chunks.find((item) => item.moduleIds.includes(id));
+          if (!chunk) throw new Error(`No chunk holds ${module}`);
+          return chunk;
+        };
+        /** The chunk's file, the chunks it imports and their styles, but not the entry. */
+        const closure = (chunk: Rolldown.OutputChunk, files = new Set<string>()) => {
+          if (chunk.fileName === entry || files.has(chunk.fileName)) return files;
+          files.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+          for (const imported of chunk.imports) {
+            const next = chunks.find((item) => item.fileName === imported);
+            if (next) closure(next, files);
+          }
+          return files;
+        };
+        const app = closure(chunkOf(APP_MODULE));
+        for (const module of START_UP_MODULES) closure(chunkOf(module), app);
+        const pages = (Object.keys(LANDING_MODULES) as LandingName[]).map((name) => {
+          const { module, pictures = [] } = LANDING_MODULES[name];
+          const files = [...closure(chunkOf(module))].filter((file) => !app.has(file));
+          return [LANDING_ROUTES[name].source, [...pictures, ...files.map((file) => `/${file}`)]];
+        });
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter(
+            (item) => item.type === 'asset' && FIRST_VIEW_FONTS.test(path.basename(item.fileName)),
+          )
+          .map((item) => item.fileName);
+        if (fonts.length === 0) throw new Error("The build holds none of the first view's fonts");
+        const list = JSON.stringify({
+          app: [...fonts, ...app].map((file) => `/${file}`),
+          pages,
+        });
+        if (!html.includes('self.__LANDING_PRELOADS__')) {
+          throw new Error("index.html has no place for the landing pages' files");
+        }
+        return html.replace('self.__LANDING_PRELOADS__', list);
+      },
+    },
+  };
+}
+
+/**
+ * The toolkit's React entry imports and defines every element it wraps, at once. The elements
+ * below would thus load with the first screen although it shows none of them: each overlay is
+ * defined by the module of the screens that show it instead (src/components/ionic/), and the app uses no
+ * tabs or back buttons of the toolkit (its own tab bar and back arrows are plain buttons). The
+ * build rewrites those imports of the entry; the tests use it as it is.
+ */
+const DEFERRED_ELEMENTS = [
+  'ion-alert',
+  'ion-modal',
+  'ion-popover',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-back-button',
+];
+
+function deferToolkitElements(): Plugin {
+  return {
+    name: 'defer-toolkit-elements',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return;
+      let changed = code;
+      for (const tag of DEFERRED_ELEMENTS) {
+        const line = new RegExp(
+          `import \\{ defineCustomElement as ([\\w$]+) \\} from '@ionic/core/components/${tag}\\.js';`,
+        );
+        if (!line.test(changed))
+          throw new Error(`The toolkit no longer imports ${tag} as expected`);
+        changed = changed.replace(line, 'const $1 = undefined;');
+      }
+      // The icon element as ionicons builds it brings a second copy of the component runtime;
+      // the toolkit's core carries the same element on the runtime it already has.
+      const icon = "from 'ionicons/components/ion-icon.js';";
+      if (!changed.includes(icon))
+        throw new Error('The toolkit no longer imports ion-icon as expected');
+      changed = changed.replace(icon, "from '@ionic/core/components/ion-icon.js';");
+      return { code: changed, map: null };
+    },
+  };
+}
+
+/**
+ * Icons are plain strings (SVG data addresses) in one module of ionicons. Shared by every screen,
+ * that module would make one chunk of every icon the app shows, fetched with the first page;
+ * each module of the app gets the strings of the icons it names instead.
+ */
+function inlineIcons(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconText = (name: string) => {
+    icons ??= new Map(
+      [
+        ...readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8').matchAll(
+          // The module or its CommonJS twin, whichever the configuration's loader resolves.
+          /^(?:export const |exports\.)(\w+) = ("[^"\n]*");?$/gm,
+        ),
+      ].map((match) => [match[1], match[2]]),
+    );
+    const text = icons.get(name);
+    if (text === undefined) throw new Error(`ionicons has no icon ${name}`);
+    return text;
+  };
+  return {
+    name: 'inline-icons',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].+\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return;
+      const changed = code.replace(
+        /import \{([^}]*)\} from 'ionicons\/icons';/g,
+        (_, names: string) =>
+          names
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `const ${local} = ${iconText(icon)};`;
+            })
+            .join(' '),
+      );
+      return { code: changed, map: null };
     },
   };
 }
@@ -108,7 +281,15 @@ export function appWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineStartLogo(), appWorker(), precompress()],
+  plugins: [
+    react(),
+    deferToolkitElements(),
+    inlineIcons(),
+    inlineStartLogo(),
+    landingPreloads(),
+    appWorker(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -6,6 +6,7 @@
 //
 //   node scripts/make-icons.mjs
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 import { repoRoot } from './lib/run.mjs';
@@ -36,8 +37,9 @@ function filesUnder(dir) {
  */
 const WEB = [
   // The page's own icon: small, as the browser fetches it while the first screen loads.
-  { file: 'icon-48.png', width: 48, height: 48, logo: 1 },
-  { file: 'icon-192.png', width: 192, height: 192, logo: 1 },
+  { file: 'icon-48.png', width: 48, height: 48, logo: 1, fetchedAtLoad: true },
+  // The manifest's icon the browser fetches while the first screen loads (install check).
+  { file: 'icon-192.png', width: 192, height: 192, logo: 1, fetchedAtLoad: true },
   { file: 'icon-512.png', width: 512, height: 512, logo: 1 },
   // Maskable icons may be cut to any shape inside the middle 80 %.
   { file: 'maskable-512.png', width: 512, height: 512, logo: 0.72, background: ICON_BACKGROUND },
@@ -104,3 +106,18 @@ try {
 } finally {
   await browser.close();
 }
+
+// The icons fetched during the first load share the phone's bandwidth with the first screen:
+// cut to a palette of colours (pngquant, when installed) they are a quarter of the size and
+// look the same.
+const quantized = WEB.filter((job) => job.fetchedAtLoad).map((job) =>
+  path.join(WEB_ICONS, job.file),
+);
+const pngquant = spawnSync(
+  'pngquant',
+  ['--quality=85-98', '--speed=1', '--strip', '--force', '--ext=.png', ...quantized],
+  { stdio: 'inherit' },
+);
+if (pngquant.error)
+  console.log('pngquant is not installed: the icons stay full colour (apt-get install pngquant)');
+else if (pngquant.status !== 0) throw new Error(`pngquant failed with status ${pngquant.status}`);

@@ -137,6 +137,10 @@ async function newContext(browser: Browser, base: string, locale: Locale) {
 
 async function signInOnPage(page: Page, t: Texts, card: DemoCard) {
   const login = top(page);
+  // A press while the page's own automatic attempt runs is ignored, as for a person.
+  await login
+    .locator('[data-auto-sign-in="done"][aria-busy="false"]')
+    .waitFor({ state: 'attached' });
   await login.getByLabel(t.card_number, { exact: true }).fill(card.card_number);
   await login.getByLabel(t.security_number, { exact: true }).fill(card.security_number);
   await login.getByRole('button', { name: t.login, exact: true }).click();

@@ -8,6 +8,15 @@ const en = JSON.parse(
 
 // Toolkit components only some screens show: none of them may come with the sign-in page.
 const NOT_ON_SIGN_IN = [
+  'ion-alert',
+  'ion-modal',
+  'ion-popover',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-back-button',
+  'ion-header',
+  'ion-footer',
+  'ion-toolbar',
   'ion-datetime',
   'ion-input',
   'ion-textarea',
@@ -32,6 +41,14 @@ test('the sign-in page loads only the toolkit components it shows; registration 
   expect(await defined(page, ['ion-app', 'ion-content', 'ion-icon'])).toHaveLength(3);
   expect(await defined(page, NOT_ON_SIGN_IN)).toEqual([]);
   expect(scripts.filter((path) => /RegisterPage/.test(path))).toEqual([]);
+  // Every icon the page shows is drawn (the build gives each module its own icon strings).
+  const icons = page.locator('.login-page ion-icon');
+  expect(await icons.count()).toBeGreaterThan(3);
+  for (const icon of await icons.all()) {
+    await expect
+      .poll(() => icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg path')))
+      .toBe(true);
+  }
 
   await page.getByRole('button', { name: en.dont_have_account }).click();
   await expect(page).toHaveURL(/\/registerpage$/);
@@ -79,3 +96,46 @@ test('English text fetches only the Latin font files; Turkish letters bring the 
     .poll(() => fonts.filter((path) => path.includes('latin-ext')).length)
     .toBeGreaterThan(0);
 });
+
+// A start past the start page fetches the app's code and the landing page's own files beside
+// the entry, instead of one round trip after the entry has run; the start page leaves the
+// bandwidth to its own first paint and fetches the app's code while it plays.
+for (const { path, page: shown, picture } of [
+  { path: '/loginpage', page: 'LoginPage', picture: '/lib/images/credit-card.png' },
+  { path: '/menupage', page: 'MenuPage', picture: null },
+  { path: '/catalog/15', page: 'GeneralHomePage', picture: null },
+  { path: '/', page: null, picture: null },
+]) {
+  test(`a start at ${path} asks early for ${shown ?? 'no page'}'s files`, async ({
+    page,
+    request,
+  }) => {
+    // Without the entry, the links seen are the ones the document itself asked for.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto(path);
+    const links = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload]')].map(
+        (link) => ({
+          href: new URL((link as HTMLLinkElement).href).pathname,
+          as: (link as HTMLLinkElement).as,
+          priority: (link as HTMLLinkElement).fetchPriority,
+        }),
+      ),
+    );
+    const hrefs = links.map((link) => link.href);
+    expect(hrefs.filter((href) => /\/assets\/MyApp-[\w-]+\.js$/.test(href))).toHaveLength(
+      path === '/' ? 0 : 1,
+    );
+    const pages = hrefs.filter((href) => /\/assets\/[A-Z]\w+Page-[\w-]+\.js$/.test(href));
+    expect(pages.map((href) => href.replace(/^\/assets\/(\w+)-.*$/, '$1'))).toEqual(
+      shown ? [shown] : [],
+    );
+    const fonts = links.filter((link) => link.as === 'font').map((link) => link.href);
+    expect(fonts.length > 0).toBe(path !== '/');
+    expect(fonts.filter((href) => href.includes('latin-ext'))).toEqual([]);
+    expect(links.filter((link) => link.as === 'image')).toEqual(
+      picture ? [{ href: picture, as: 'image', priority: 'high' }] : [],
+    );
+    for (const href of hrefs) expect((await request.get(href)).status(), href).toBe(200);
+  });
+}

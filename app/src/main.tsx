@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AuthService } from './api/AuthService';
 import { preloadLandingPage } from './app/landingPages';
+import { LANDING_ROUTES } from './app/landingRoutes';
 import { initI18n } from './i18n';
 import { animationsDone, decideStart } from './pages/start/startDecision';
 import { loadPlatform, setPlatform } from './platform';
@@ -24,8 +25,9 @@ async function main(): Promise<void> {
     await animationsDone(startPage, 0);
     // The start page replaces itself: nothing to go back to.
     window.history.replaceState(null, '', await decideStart(tree.auth));
-  } else {
+  } else if (!LANDING_ROUTES.login.test(window.location.pathname)) {
     // A reload on an inner page skips the start page, so the session is loaded here instead.
+    // The login page never reads it: its automatic attempt loads the stored token itself.
     await tree.auth.loadToken();
   }
   const [{ MyApp }] = await Promise.all([app, landing]);

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
+import { LANDING_ROUTES, type LandingName } from './landingRoutes';
 
-// The pages a start lands on (opened directly, reloaded, or where the start page sends the
-// customer). The route table and start-up load them through the same functions, so start-up can
-// fetch a page's code beside the app's own instead of after the router has drawn.
+// The route table and start-up load the landing pages through the same functions, so start-up
+// can fetch a page's code beside the app's own instead of after the router has drawn.
 
 type PageModule = Promise<{ default: ComponentType }>;
 export type PageImport = () => PageModule;
@@ -27,18 +27,21 @@ export const loadMenuPage = (): PageModule => import('../pages/menu/MenuPage');
 export const loadCatalogPage = (): PageModule => import('../pages/catalog/GeneralHomePage');
 export const loadDetailsPage = (): PageModule => import('../pages/details/GenericDetailsPage');
 
-const LANDINGS: [RegExp, PageImport][] = [
-  [/^\/loginpage\/?$/, loadLoginPage],
-  [/^\/menupage\/?$/, loadMenuPage],
-  [/^\/catalog\/[^/]+\/?$/, loadCatalogPage],
-  [/^\/product\/[^/]+\/?$/, loadDetailsPage],
-];
+const LANDINGS: Record<LandingName, PageImport> = {
+  login: loadLoginPage,
+  menu: loadMenuPage,
+  catalog: loadCatalogPage,
+  details: loadDetailsPage,
+};
 
 /**
  * Loads the code of the page at `pathname` when it is one of the landing pages; resolves when it
  * has arrived or failed (a failure shows again, and is handled, when the router asks for it).
  */
 export async function preloadLandingPage(pathname: string): Promise<void> {
-  const load = LANDINGS.find(([pattern]) => pattern.test(pathname))?.[1];
+  const name = (Object.keys(LANDINGS) as LandingName[]).find((key) =>
+    LANDING_ROUTES[key].test(pathname),
+  );
+  const load = name && LANDINGS[name];
   if (load) await loadPage(load).catch(() => undefined);
 }

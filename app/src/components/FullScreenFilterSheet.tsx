@@ -1,8 +1,10 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { Ltr, moneyText } from './Ltr';
+import { IonModal } from './ionic/IonModal';
+import { IonFooter, IonHeader } from './ionic/IonBars';
 import './FullScreenFilterSheet.css';
 
 export interface FullScreenFilterSheetProps {

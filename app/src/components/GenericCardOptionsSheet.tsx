@@ -1,9 +1,10 @@
 import { serverAsset } from '../api/http';
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { Money } from './Ltr';
 import { discountedPrice, type Variant } from '../models/Article';
 import { colourCss, colourOptions } from './genericCard';
+import { IonModal } from './ionic/IonModal';
 import './GenericCardOptionsSheet.css';
 
 export interface GenericCardOptionsSheetProps {

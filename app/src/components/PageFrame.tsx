@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IonHeader } from './ionic/IonBars';
 import './PageFrame.css';
 
 export interface PageBarProps {

@@ -1,4 +1,4 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addOutline, cardOutline, cartOutline, removeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import { discountedPrice } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
 import { directCheckoutArgs, stepQuantity } from './carPartDetails';
+import { IonFooter } from '../../components/ionic/IonBars';
 import './CarPartBottomBar.css';
 
 /** Price, quantity stepper, "add_to_cart" and "pay_now" of the car part details page. */

@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, close, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filterByName } from './vehicleSearch';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './VehicleList.css';
 
 export interface VehicleListProps<T> {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
@@ -10,6 +10,7 @@ import { asInt } from '../../models/json';
 import { useObservable, useStores } from '../../state/hooks';
 import { CartItemWidget } from './CartItemWidget';
 import { EMPTY_CART_IMAGE, pictureSrc } from './cartRow';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './MyCartPage.css';
 
 /** The cart tab: fetched again each time it is shown; the rows, the total and checkout. */

@@ -1,5 +1,5 @@
 import { serverAsset } from '../../api/http';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +15,7 @@ import { useApi, useObservableInSlices } from '../../state/hooks';
 import { CatalogFeed, GENDER_OPTIONS, type CatalogOptions } from './CatalogFeed';
 import { openProductDetails } from '../../app/openPages';
 import { WindowedGrid } from './WindowedGrid';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './GeneralHomePage.css';
 import { useContentScroll } from '../../components/useContentScroll';
 

@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, chevronBack, locationOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asText, type JsonObject } from '../../models/json';
 import { cityText } from '../login/cities';
 import { Money } from '../../components/Ltr';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './CheckoutParts.css';
 
 // The pieces both checkout pages and the order pages share: the white frame with its

@@ -1,5 +1,5 @@
 import { Ltr, Money } from '../../components/Ltr';
-import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   add,
   cardOutline,
@@ -44,6 +44,7 @@ import { SimilarProductsWidget } from './SimilarProductsWidget';
 import { VariantSelectionWidget } from './VariantSelectionWidget';
 import { groupByColour, parseColour } from './variants';
 import 'swiper/css';
+import { IonFooter, IonHeader } from '../../components/ionic/IonBars';
 import './GenericDetailsPage.css';
 
 const success = (message: string, title: string) =>

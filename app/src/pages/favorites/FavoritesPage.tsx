@@ -1,4 +1,4 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
@@ -7,6 +7,7 @@ import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
 import { useObservable, useStores } from '../../state/hooks';
 import { FavoriteItemWidget } from './FavoriteItemWidget';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './FavoritesPage.css';
 
 const TABLET_WIDTH = 600;

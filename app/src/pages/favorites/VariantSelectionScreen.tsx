@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +18,8 @@ import {
   volumeOf,
   type VariantSelection,
 } from './variantChoice';
+import { IonModal } from '../../components/ionic/IonModal';
+import { IonFooter, IonHeader } from '../../components/ionic/IonBars';
 import './VariantSelectionScreen.css';
 
 export interface VariantSelectionScreenProps {

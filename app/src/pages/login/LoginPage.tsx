@@ -146,6 +146,8 @@ export default function LoginPage() {
           className="login-page__card"
           src="/lib/images/credit-card.png"
           alt=""
+          // The largest thing of the first view: index.html already asked for it early.
+          fetchPriority="high"
           draggable={false}
         />
         <hr className="login-page__divider" />

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { isTooManyRequests } from '../../components/refusal';
 import { showErrorPopup } from '../../components/showErrorPopup';
 import { useStores } from '../../state/hooks';
 import { RegistrationStepper, type Gender, type RegistrationFields } from './RegistrationStepper';
+import { IonHeader, IonToolbar } from '../../components/ionic/IonBars';
 import './RegisterPage.css';
 
 const EMPTY_FIELDS: RegistrationFields = {

@@ -1,5 +1,5 @@
 import { Ltr } from '../../components/Ltr';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonDatetime } from '../../components/ionic/IonDatetime';
 import { checkmarkCircleOutline, female, male } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
@@ -17,6 +17,7 @@ import { cityLabelKey, sortedCities } from './cities';
 import { CARD_NUMBER_LENGTH, formatNumberField, SECURITY_NUMBER_LENGTH } from './formatters';
 import { formatPhoneEdit } from './PhoneNumberFormatter';
 import { TextField } from './TextField';
+import { IonModal } from '../../components/ionic/IonModal';
 import './RegistrationStepper.css';
 
 export type Gender = 'Male' | 'Female';

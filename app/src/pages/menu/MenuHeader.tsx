@@ -1,8 +1,9 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ViewModePopup, type ViewMode } from './ViewModePopup';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './MenuHeader.css';
 
 export interface MenuHeaderProps {

@@ -1,7 +1,7 @@
-import { IonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform, type AppUpdate } from '../../platform';
+import { IonAlert } from '../../components/ionic/IonAlert';
 
 /**
  * Asks once whether a newer version exists and then shows a dialog with its notes and only the

@@ -1,7 +1,8 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import './ViewModePopup.css';
 import { checkmark, gridOutline, listOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { IonPopover } from '../../components/ionic/IonPopover';
 
 export type ViewMode = 'grid' | 'list';
 

@@ -1,6 +1,7 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './Supermarkt.css';
 
 /** The supermarket's gradient top bar with the white back arrow and title. */

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { IonModal } from '../../components/ionic/IonModal';
 import './WalletSheets.css';
 
 export interface CashOptionsBottomSheetProps {

@@ -1,6 +1,7 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { Json } from '../../models/json';
 import { qrPictureSource } from './wallet';
+import { IonModal } from '../../components/ionic/IonModal';
 import './WalletSheets.css';
 
 export interface QrCodeSheetProps {

@@ -1,5 +1,5 @@
 import { Ltr } from '../../components/Ltr';
-import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,7 @@ import { awaitScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { WalletFrame } from './WalletFrame';
 import { exchangePath, WALLET_PATHS } from './walletPaths';
+import { IonModal } from '../../components/ionic/IonModal';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, eyeOffOutline, eyeOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -26,6 +26,7 @@ import {
   type History,
 } from './wallet';
 import { WALLET_PATHS } from './walletPaths';
+import { IonHeader } from '../../components/ionic/IonBars';
 import './WalletPage.css';
 
 const SNACK_MS = 3000;

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { IonInput, IonTextarea } from '../../components/ionic/IonTextFields';
 import { cartOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
@@ -8,6 +8,7 @@ import { displayText } from '../../core/errors';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { outsideSiteId } from '../../models/Product';
 import { useStores } from '../../state/hooks';
+import { IonModal } from '../../components/ionic/IonModal';
 import './OrderFormSheet.css';
 
 export interface OrderFormSheetProps {

@@ -1,0 +1,7 @@
+// The toolkit's popover overlay, defined by the module of the screens that show one rather than with
+// the first page: the build keeps the toolkit's React entry from defining it (vite.config.ts).
+import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
+
+defineCustomElement();
+
+export { IonPopover } from '@ionic/react';
