@@ -16,8 +16,9 @@ export interface MenuHeaderProps {
 export function MenuHeader({ balance, viewMode, onViewMode }: MenuHeaderProps) {
   const { t } = useTranslation();
   const [openedBy, setOpenedBy] = useState<Event | null>(null);
-  // The popup exists from its opening until it has faded out, not while the page starts.
-  const [popupShown, setPopupShown] = useState(false);
+  // The popup is built when first opened, not while the page starts; then it stays, so a
+  // reopening while the last one still fades out finds it in place.
+  const [popupBuilt, setPopupBuilt] = useState(false);
   return (
     <IonHeader className="menu-header">
       <div className="menu-header__row">
@@ -43,19 +44,18 @@ export function MenuHeader({ balance, viewMode, onViewMode }: MenuHeaderProps) {
           aria-expanded={openedBy !== null}
           onClick={(event) => {
             setOpenedBy(event.nativeEvent);
-            setPopupShown(true);
+            setPopupBuilt(true);
           }}
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
-      {popupShown && (
+      {popupBuilt && (
         <ViewModePopup
           openedBy={openedBy}
           current={viewMode}
           onChoose={onViewMode}
           onClose={() => setOpenedBy(null)}
-          onClosed={() => setPopupShown(false)}
         />
       )}
     </IonHeader>

@@ -13,18 +13,10 @@ export interface ViewModePopupProps {
   current: ViewMode;
   onChoose: (mode: ViewMode) => void;
   onClose: () => void;
-  /** Called once the popup has closed and faded out. */
-  onClosed?: () => void;
 }
 
 /** The header's popup: grid or list, each with its name, the current one checked. */
-export function ViewModePopup({
-  openedBy,
-  current,
-  onChoose,
-  onClose,
-  onClosed,
-}: ViewModePopupProps) {
+export function ViewModePopup({ openedBy, current, onChoose, onClose }: ViewModePopupProps) {
   const { t } = useTranslation();
   const entries = [
     { mode: 'grid' as const, icon: gridOutline, label: t('grid_view') },
@@ -34,10 +26,7 @@ export function ViewModePopup({
     <IonPopover
       isOpen={openedBy !== null}
       event={openedBy ?? undefined}
-      onDidDismiss={() => {
-        onClose();
-        onClosed?.();
-      }}
+      onDidDismiss={onClose}
       alignment="end"
       // The popover marks itself modal; as a dialog with a name it is announced as one.
       role="dialog"
