@@ -1,11 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import type { Product } from '../../models/Product';
 import type { Loaded } from '../menu/useLoaded';
-import { useApi } from '../../state/hooks';
 import { ProductCard } from './ProductCard';
 import { openWebShop } from './openWebShop';
 import './ProductGrid.css';
@@ -16,28 +14,12 @@ export function gridColumns(width: number): { columns: number; aspectRatio: numb
 }
 
 /**
- * The outside shopping sites, inside the menu's column (which scrolls them). `sites`, when
- * given, is the list as its page asked for it; otherwise the grid asks for it itself.
+ * The outside shopping sites, inside the menu's column (which scrolls them). `sites` is the list
+ * as the menu asked for it, beside its cards.
  */
-export function ProductGrid({ sites: given }: { sites?: Loaded<Product[]> }) {
+export function ProductGrid({ sites }: { sites: Loaded<Product[]> }) {
   const { t } = useTranslation();
-  const api = useApi();
   const nav = useNav();
-  const [fetched, setFetched] = useState<Loaded<Product[]>>({ state: 'loading' });
-
-  useEffect(() => {
-    if (given) return;
-    let shown = true;
-    api.productService.fetchAllProducts().then(
-      (value) => shown && setFetched({ state: 'done', value }),
-      (error: unknown) => shown && setFetched({ state: 'failed', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [api, given]);
-
-  const sites = given ?? fetched;
   const { columns, aspectRatio } = gridColumns(window.innerWidth);
   if (sites.state === 'loading') {
     // The box holds one row of sites, so the cards below do not move when they arrive.
