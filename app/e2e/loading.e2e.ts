@@ -113,6 +113,8 @@ for (const { path, page: shown, picture } of [
     // Without the entry, the links seen are the ones the document itself asked for.
     await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
     await page.goto(path);
+    // A first view drawn by the document asks for the code once it is on screen.
+    await page.evaluate(() => window.__FIRST_VIEW_SHOWN__);
     const links = await page.evaluate(() =>
       [...document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload]')].map(
         (link) => ({
@@ -139,3 +141,48 @@ for (const { path, page: shown, picture } of [
     for (const href of hrefs) expect((await request.get(href)).status(), href).toBe(200);
   });
 }
+
+test('the sign-in page opened directly shows its picture before the app runs, where the page draws it', async ({
+  page,
+}) => {
+  const box = (selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+  // The picture first, the code once it is on screen: they do not share the line.
+  const events: string[] = [];
+  page.on('request', (request) => events.push(`asked ${new URL(request.url()).pathname}`));
+  page.on('requestfinished', (request) => events.push(`got ${new URL(request.url()).pathname}`));
+  // Without the app's entry, what shows is the document's own drawing.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto('/loginpage');
+  const early = page.locator('#landing-view img');
+  await expect(early).toBeVisible();
+  await expect
+    .poll(() => early.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const drawnEarly = await box('#landing-view img');
+  await expect.poll(() => events.some((event) => /^asked \/assets\/MyApp-/.test(event))).toBe(true);
+  const gotPicture = events.indexOf('got /lib/images/credit-card.png');
+  expect(gotPicture).toBeGreaterThanOrEqual(0);
+  expect(events.findIndex((event) => /^asked \/assets\/MyApp-/.test(event))).toBeGreaterThan(
+    gotPicture,
+  );
+
+  await page.unroute(/\/assets\/index-[\w-]+\.js$/);
+  await page.goto('/loginpage');
+  await expect(page.locator('[data-auto-sign-in="done"]')).toBeAttached();
+  await expect(page.locator('#landing-view')).toHaveCount(0);
+  expect(await box('.login-page__card')).toEqual(drawnEarly);
+
+  // Other starts neither draw nor fetch it.
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/registerpage');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator('#landing-view')).toHaveCount(0);
+  expect(pictures).not.toContain('/lib/images/credit-card.png');
+});

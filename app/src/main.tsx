@@ -2,12 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { AuthService } from './api/AuthService';
 import { preloadLandingPage } from './app/landingPages';
 import { LANDING_ROUTES } from './app/landingRoutes';
+import { landingViewShown, releaseLandingView } from './app/landingView';
 import { initI18n } from './i18n';
 import { animationsDone, decideStart } from './pages/start/startDecision';
 import { loadPlatform, setPlatform } from './platform';
 import { StoreTree } from './state/StoreTree';
 
 async function main(): Promise<void> {
+  // The app's start takes the main thread for a while: the first view goes on screen before.
+  await landingViewShown();
   // The start page is part of index.html and already playing; its clock began with the page.
   const startPage = document.getElementById('start-screen');
   const app = import('./app/MyApp');
@@ -33,6 +36,7 @@ async function main(): Promise<void> {
   const [{ MyApp }] = await Promise.all([app, landing]);
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp tree={tree} />);
   startPage?.remove();
+  releaseLandingView();
 }
 
 void main();

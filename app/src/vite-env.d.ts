@@ -18,3 +18,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+interface Window {
+  /** Set by index.html when it draws a page's first view: resolves once that is on screen. */
+  __FIRST_VIEW_SHOWN__?: Promise<void>;
+}
