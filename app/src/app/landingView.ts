@@ -8,7 +8,8 @@ const DRAWN_BY = 'data-drawn-by';
 /** Whether the app's own element named by `selector` is in the document and drawn. */
 function isDrawn(selector: string): boolean {
   const element = document.querySelector(selector);
-  if (element instanceof HTMLImageElement) return element.complete && element.naturalWidth > 0;
+  // A picture that failed (offline without it) counts: the document's copy failed as well.
+  if (element instanceof HTMLImageElement) return element.complete;
   return element !== null;
 }
 
