@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RequestLog } from './request-log.js';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './security.js';
 
 /**
@@ -186,4 +188,33 @@ export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: 
   reply.hijack();
   writeAppFile(request.raw, reply.raw, file);
   return reply;
+}
+
+/**
+ * Answers what most requests are, GET or HEAD of a built file by its exact path (the query left
+ * out), before Fastify routes them: the same answer and log line as the file's route, without
+ * Fastify's work per request (routing, request and reply objects, hooks, the listeners that
+ * time the answer). Returns false for any other request, which goes on to Fastify: also a
+ * file's path spelled otherwise (percent-encoded), that the router decodes.
+ *
+ * `files` maps URL paths to files ("/" included); `nextId` is the request id counter that
+ * Fastify uses too.
+ */
+export function appFileShortcut(
+  files: ReadonlyMap<string, AppFile>,
+  log: RequestLog,
+  nextId: () => string,
+) {
+  return (req: IncomingMessage, res: ServerResponse): boolean => {
+    const { method, url = '' } = req;
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const query = url.indexOf('?');
+    const file = files.get(query === -1 ? url : url.slice(0, query));
+    if (file === undefined) return false;
+    const start = performance.now();
+    writeAppFile(req, res, file);
+    // Written whole: the answer is with the socket once end() returns.
+    log.answered(nextId(), method, url, res.statusCode, performance.now() - start);
+    return true;
+  };
 }

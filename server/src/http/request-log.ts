@@ -75,8 +75,8 @@ export class RequestLog extends LogController {
 
   /** The one line a request leaves in the log. */
   write(request: FastifyRequest, reply: FastifyReply, error?: unknown): void {
-    const responseTime = Math.round(reply.elapsedTime * 10) / 10;
     if (error) {
+      const responseTime = Math.round(reply.elapsedTime * 10) / 10;
       request.log.error(
         {
           reqId: request.id,
@@ -90,12 +90,27 @@ export class RequestLog extends LogController {
       );
       return;
     }
+    this.answered(request.id, request.method, request.url, reply.statusCode, reply.elapsedTime);
+  }
+
+  /** The line of a request answered without error; `ms` is the time it took. */
+  answered(id: string, method: string, url: string, statusCode: number, ms: number): void {
     this.sink?.write(
-      `{"level":30,"time":${Date.now()},${LINE_BASE},"reqId":${JSON.stringify(request.id)},` +
-        `"method":${JSON.stringify(request.method)},"path":${JSON.stringify(loggedPath(request.url))},` +
-        `"statusCode":${reply.statusCode},"responseTime":${responseTime},"msg":"request"}\n`,
+      `{"level":30,"time":${Date.now()},${LINE_BASE},"reqId":${JSON.stringify(id)},` +
+        `"method":${JSON.stringify(method)},"path":${JSON.stringify(loggedPath(url))},` +
+        `"statusCode":${statusCode},"responseTime":${Math.round(ms * 10) / 10},"msg":"request"}\n`,
     );
   }
+}
+
+/**
+ * Request ids as Fastify makes them ("req-1", "req-2", …), from one counter for every request
+ * of the server, also those answered before Fastify sees them.
+ */
+export function requestIds(): () => string {
+  let last = 0;
+  // Kept a small integer (2^31 − 1 at most), as Fastify's own counter is.
+  return () => `req-${(last = (last + 1) & 0x7fffffff).toString(36)}`;
 }
 
 /** How long a log line waits at most for others to be written with it. */
