@@ -108,7 +108,7 @@ describe('a built file answered before routing', () => {
     ['GET', HASHED, 'br;q=0, gzip'],
     ['GET', HASHED, ''],
   ] as const)('%s %s (Accept-Encoding "%s") as its route does', async (method, url, encoding) => {
-    const headers = encoding === '' ? {} : { 'accept-encoding': encoding };
+    const headers: Record<string, string> = encoding === '' ? {} : { 'accept-encoding': encoding };
     const direct = await overHttp(method, url, headers);
     expect(direct.status).toBe(200);
     expect(direct.headers['x-content-type-options']).toBe('nosniff');
