@@ -1,5 +1,7 @@
 import fs from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import http, { type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import type { Config } from './config.js';
 import { closeDatabase, openDatabase, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
@@ -10,11 +12,11 @@ import { runSeeds } from './data/seed.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { processMemory } from './domain/process-memory.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
-import { readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
+import { appFileShortcut, readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
 import { allowOrigins } from './http/cors.js';
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './http/errors.js';
 import { isPageLoad } from './http/pages.js';
-import { createLog, RequestLog } from './http/request-log.js';
+import { createLog, RequestLog, requestIds } from './http/request-log.js';
 import { SECURITY_HEADERS } from './http/security.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -49,6 +51,36 @@ function isDirectory(dir: string): boolean {
 /** A file path as a route path: a colon would start a parameter. */
 function routePath(urlPath: string): string {
   return urlPath.replaceAll(':', '::');
+}
+
+/**
+ * The HTTP or HTTPS server, set up as Fastify sets up its own, whose requests go to `front`
+ * with Fastify's handler to pass them on to. Typed as the plain HTTP server: routes do not
+ * depend on which one listens.
+ */
+function shopServer(
+  tls: Config['tls'],
+  front: (request: IncomingMessage, response: ServerResponse, fastify: RequestListener) => void,
+): FastifyServerFactory {
+  return (fastify, options) => {
+    const listener: RequestListener = (request, response) => front(request, response, fastify);
+    const server =
+      tls === null
+        ? http.createServer(listener)
+        : (https.createServer(
+            { cert: fs.readFileSync(tls.certFile), key: fs.readFileSync(tls.keyFile) },
+            listener,
+          ) as unknown as http.Server);
+    const { keepAliveTimeout, requestTimeout, connectionTimeout } = options as {
+      keepAliveTimeout: number;
+      requestTimeout: number;
+      connectionTimeout: number;
+    };
+    server.keepAliveTimeout = keepAliveTimeout;
+    server.requestTimeout = requestTimeout;
+    server.setTimeout(connectionTimeout);
+    return server;
+  };
 }
 
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -95,16 +127,17 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
 
   const log = opts.logger === false ? null : createLog(config.logLevel, opts.logStream);
   const requestLog = log?.requests ?? new RequestLog(null);
+  const nextRequestId = requestIds();
+  const shortcutFiles = new Map(appFiles);
+  if (indexHtml !== null) shortcutFiles.set('/', indexHtml);
+  const answerAppFile = appFileShortcut(shortcutFiles, requestLog, nextRequestId);
+  // Once closing, every request goes to Fastify, which refuses it as it does its own.
+  let closing = false;
   const app = Fastify({
-    // Typed as the plain HTTP server: routes do not depend on which one listens.
-    ...(config.tls === null
-      ? {}
-      : {
-          https: {
-            cert: fs.readFileSync(config.tls.certFile),
-            key: fs.readFileSync(config.tls.keyFile),
-          },
-        }),
+    serverFactory: shopServer(config.tls, (request, response, fastify) => {
+      if (closing || !answerAppFile(request, response)) fastify(request, response);
+    }),
+    genReqId: nextRequestId,
     ...(log === null ? { logger: false } : { loggerInstance: log.logger }),
     logController: requestLog,
     // No child logger per request: the request's lines name its id themselves.
@@ -115,6 +148,10 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   });
   app.addHook('onClose', async () => {
     await closeDatabase(opened);
+  });
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
   });
 
   app.setValidatorCompiler(typeBoxValidatorCompiler);

@@ -1,22 +1,28 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { contentSecurityPolicy } from './security.js';
-import { varyOn } from './vary.js';
+import type { RequestLog } from './request-log.js';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './security.js';
 
-/** One stored form of a file: as built, or one of its pre-compressed variants. */
+/**
+ * One stored form of a file (as built, or one of its pre-compressed variants) with the whole
+ * header lists of its answers, as Node takes them ([name, value, name, value, …]): an answer
+ * is then written with a single call, nothing merged or looked up per request.
+ */
 interface Body {
   data: Buffer;
-  /** Every header of the answer that depends on the file and the form. */
-  headers: Record<string, string>;
   etag: string;
+  /** The headers of the 200 answer. */
+  ok: string[];
+  /** The headers of the 304 answer: those of the 200 without Content-Length. */
+  notModified: string[];
 }
 
 /** A file of the built app, read into memory once at start. */
 export interface AppFile {
-  /** Whether the answer depends on Accept-Encoding (the file has compressed forms). */
-  compressed: boolean;
   identity: Body;
   br: Body | null;
   gzip: Body | null;
@@ -51,8 +57,24 @@ const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-function body(data: Buffer, headers: Record<string, string>, etag: string): Body {
-  return { data, headers: { ...headers, etag }, etag };
+/**
+ * The headers of every answer come first, the file's own replace its Content-Security-Policy
+ * and Cache-Control; a file with compressed forms varies on Accept-Encoding.
+ */
+function body(
+  data: Buffer,
+  headers: Record<string, string>,
+  etag: string,
+  compressed: boolean,
+): Body {
+  const common: Record<string, string> = { ...SECURITY_HEADERS, ...headers, etag };
+  if (compressed) common.vary = 'Accept-Encoding';
+  return {
+    data,
+    etag,
+    ok: Object.entries({ ...common, 'content-length': String(data.length) }).flat(),
+    notModified: Object.entries(common).flat(),
+  };
 }
 
 /** A file as read from the build, before its answers are prepared. */
@@ -78,11 +100,11 @@ function appFile({ file, data, br, gzip }: Read, urlPath: string, csp: string): 
     'cache-control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : REVALIDATE,
     'content-security-policy': csp,
   };
+  const compressed = br !== null || gzip !== null;
   return {
-    compressed: br !== null || gzip !== null,
-    identity: body(data, headers, `"${tag}"`),
-    br: br && body(br, { ...headers, 'content-encoding': 'br' }, `"${tag}-br"`),
-    gzip: gzip && body(gzip, { ...headers, 'content-encoding': 'gzip' }, `"${tag}-gz"`),
+    identity: body(data, headers, `"${tag}"`, compressed),
+    br: br && body(br, { ...headers, 'content-encoding': 'br' }, `"${tag}-br"`, compressed),
+    gzip: gzip && body(gzip, { ...headers, 'content-encoding': 'gzip' }, `"${tag}-gz"`, compressed),
   };
 }
 
@@ -143,14 +165,56 @@ function matches(ifNoneMatch: string, etag: string): boolean {
   return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
-/** Answers with the file in the best form the client accepts, or 304 when it has that form. */
-export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
-  const chosen = chooseBody(file, request.headers['accept-encoding']);
-  reply.headers(chosen.headers);
-  if (file.compressed) varyOn(reply, 'Accept-Encoding');
-  const ifNoneMatch = request.headers['if-none-match'];
+/**
+ * Writes the answer with the file in the best form the client accepts, or 304 when it has that
+ * form; HEAD gets the same headers without the body.
+ */
+export function writeAppFile(req: IncomingMessage, res: ServerResponse, file: AppFile): void {
+  const chosen = chooseBody(file, req.headers['accept-encoding']);
+  const ifNoneMatch = req.headers['if-none-match'];
   if (ifNoneMatch !== undefined && matches(ifNoneMatch, chosen.etag)) {
-    return reply.code(304).send();
+    res.writeHead(304, chosen.notModified).end();
+  } else {
+    res.writeHead(200, chosen.ok).end(req.method === 'HEAD' ? undefined : chosen.data);
   }
-  return reply.send(chosen.data);
+}
+
+/**
+ * Answers a Fastify request with the file. The answer is written as a whole, past Fastify's
+ * reply: it carries every header itself (the headers of every answer included), and no hook
+ * of the routes that answer files adds one.
+ */
+export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
+  reply.hijack();
+  writeAppFile(request.raw, reply.raw, file);
+  return reply;
+}
+
+/**
+ * Answers what most requests are, GET or HEAD of a built file by its exact path (the query left
+ * out), before Fastify routes them: the same answer and log line as the file's route, without
+ * Fastify's work per request (routing, request and reply objects, hooks, the listeners that
+ * time the answer). Returns false for any other request, which goes on to Fastify: also a
+ * file's path spelled otherwise (percent-encoded), that the router decodes.
+ *
+ * `files` maps URL paths to files ("/" included); `nextId` is the request id counter that
+ * Fastify uses too.
+ */
+export function appFileShortcut(
+  files: ReadonlyMap<string, AppFile>,
+  log: RequestLog,
+  nextId: () => string,
+) {
+  return (req: IncomingMessage, res: ServerResponse): boolean => {
+    const { method, url = '' } = req;
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const query = url.indexOf('?');
+    const file = files.get(query === -1 ? url : url.slice(0, query));
+    if (file === undefined) return false;
+    const start = performance.now();
+    writeAppFile(req, res, file);
+    // Written whole: the answer is with the socket once end() returns.
+    log.answered(nextId(), method, url, res.statusCode, performance.now() - start);
+    return true;
+  };
 }

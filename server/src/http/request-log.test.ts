@@ -154,4 +154,29 @@ describe('the log on standard output', () => {
       Array.from({ length: count }, (_, i) => `/articles/${i}/${'a/'.repeat(90)}`),
     );
   });
+  it('keeps the order when a line is longer than a whole batch', () => {
+    const long = `
+      import { createLog } from ${JSON.stringify(new URL('./request-log.ts', import.meta.url).href)};
+      const { logger, requests } = createLog('info');
+      const line = (i) => requests.write({ id: 'req-' + i, method: 'GET', url: '/articles/' + i }, { elapsedTime: 1, statusCode: 200 });
+      line(0);
+      logger.error({ detail: 'x'.repeat(300000) }, 'long');
+      line(1);
+    `;
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', long],
+      { encoding: 'utf8', maxBuffer: 10_000_000 },
+    );
+    const lines = out
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
+    expect(lines.map((line) => line.path ?? line.msg)).toEqual([
+      '/articles/0',
+      'long',
+      '/articles/1',
+    ]);
+    expect(lines[1].detail).toHaveLength(300_000);
+  });
 });

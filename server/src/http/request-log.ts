@@ -75,8 +75,8 @@ export class RequestLog extends LogController {
 
   /** The one line a request leaves in the log. */
   write(request: FastifyRequest, reply: FastifyReply, error?: unknown): void {
-    const responseTime = Math.round(reply.elapsedTime * 10) / 10;
     if (error) {
+      const responseTime = Math.round(reply.elapsedTime * 10) / 10;
       request.log.error(
         {
           reqId: request.id,
@@ -90,47 +90,82 @@ export class RequestLog extends LogController {
       );
       return;
     }
+    this.answered(request.id, request.method, request.url, reply.statusCode, reply.elapsedTime);
+  }
+
+  /** The line of a request answered without error; `ms` is the time it took. */
+  answered(id: string, method: string, url: string, statusCode: number, ms: number): void {
     this.sink?.write(
-      `{"level":30,"time":${Date.now()},${LINE_BASE},"reqId":${JSON.stringify(request.id)},` +
-        `"method":${JSON.stringify(request.method)},"path":${JSON.stringify(loggedPath(request.url))},` +
-        `"statusCode":${reply.statusCode},"responseTime":${responseTime},"msg":"request"}\n`,
+      `{"level":30,"time":${Date.now()},${LINE_BASE},"reqId":${JSON.stringify(id)},` +
+        `"method":${JSON.stringify(method)},"path":${JSON.stringify(loggedPath(url))},` +
+        `"statusCode":${statusCode},"responseTime":${Math.round(ms * 10) / 10},"msg":"request"}\n`,
     );
   }
 }
 
+/**
+ * Request ids as Fastify makes them ("req-1", "req-2", …), from one counter for every request
+ * of the server, also those answered before Fastify sees them.
+ */
+export function requestIds(): () => string {
+  let last = 0;
+  // Kept a small integer (2^31 − 1 at most), as Fastify's own counter is.
+  return () => `req-${(last = (last + 1) & 0x7fffffff).toString(36)}`;
+}
+
 /** How long a log line waits at most for others to be written with it. */
 const LOG_BATCH_MS = 20;
-/** Lines kept at most: a burst is handed over without waiting for the timer. */
-const LOG_BATCH_LINES = 1_000;
+/** Bytes kept at most: a burst is handed over without waiting for the timer. */
+const LOG_BATCH_BYTES = 128 * 1024;
+
+/** A writer of bytes: pino's destination in its buffer mode (its types know strings only). */
+interface BytesWriter {
+  write(bytes: Buffer): boolean;
+  flushSync(): void;
+}
+
+function bytesTo(options: { dest: number; sync: boolean }): BytesWriter {
+  return pino.destination({ ...options, contentMode: 'buffer' }) as unknown as BytesWriter;
+}
 
 /**
  * Standard output for the log: the lines of a short while are handed to an asynchronous writer
  * in one piece, so a busy server makes a few writes a second instead of one per request or per
- * turn of the event loop, and no request waits for the terminal or the pipe. When the process
- * exits, what the writer still queues and the lines waiting here are written synchronously
- * (a write the writer had already started may be cut short then).
+ * turn of the event loop, and no request waits for the terminal or the pipe. Each line is
+ * encoded once into a buffer outside the JavaScript heap as it comes: the lines waiting are
+ * neither copied by the garbage collector nor joined and encoded again when handed over. When
+ * the process exits, what the writer still queues and the lines waiting here are written
+ * synchronously (a write the writer had already started may be cut short then).
  */
 function batchedStdout(): LogSink {
-  const out = pino.destination({ dest: 1, sync: false });
-  let lines: string[] = [];
+  const out = bytesTo({ dest: 1, sync: false });
+  let batch = Buffer.allocUnsafe(LOG_BATCH_BYTES);
+  let used = 0;
   let timer: NodeJS.Timeout | null = null;
   const handOver = (): void => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (lines.length === 0) return;
-    out.write(lines.join(''));
-    lines = [];
+    if (used === 0) return;
+    out.write(batch.subarray(0, used));
+    batch = Buffer.allocUnsafe(LOG_BATCH_BYTES);
+    used = 0;
   };
   process.once('exit', () => {
     if (timer !== null) clearTimeout(timer);
     out.flushSync();
-    if (lines.length > 0) pino.destination({ dest: 1, sync: true }).write(lines.join(''));
+    if (used > 0) bytesTo({ dest: 1, sync: true }).write(batch.subarray(0, used));
   });
   return {
     write(line) {
-      const waiting = lines.push(line);
-      if (waiting >= LOG_BATCH_LINES) handOver();
-      else if (waiting === 1) timer = setTimeout(handOver, LOG_BATCH_MS).unref();
+      // UTF-8 takes at most 3 bytes for each UTF-16 unit of the line.
+      const most = 3 * line.length;
+      if (used + most > LOG_BATCH_BYTES) handOver();
+      if (most > LOG_BATCH_BYTES) {
+        out.write(Buffer.from(line));
+        return;
+      }
+      if (used === 0) timer = setTimeout(handOver, LOG_BATCH_MS).unref();
+      used += batch.write(line, used);
     },
   };
 }
