@@ -128,9 +128,11 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   const log = opts.logger === false ? null : createLog(config.logLevel, opts.logStream);
   const requestLog = log?.requests ?? new RequestLog(null);
   const nextRequestId = requestIds();
-  const shortcutFiles = new Map(appFiles);
-  if (indexHtml !== null) shortcutFiles.set('/', indexHtml);
-  const answerAppFile = appFileShortcut(shortcutFiles, requestLog, nextRequestId);
+  // The built files by the paths they are answered at ("/" is index.html): each has a route,
+  // and the shortcut answers them before Fastify routes the request.
+  const servedFiles = new Map(appFiles);
+  if (indexHtml !== null) servedFiles.set('/', indexHtml);
+  const answerAppFile = appFileShortcut(servedFiles, requestLog, nextRequestId);
   // Once closing, every request goes to Fastify, which refuses it as it does its own.
   let closing = false;
   const app = Fastify({
@@ -183,11 +185,9 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
 
   installErrorHandling(app, indexHtml);
   try {
-    for (const [urlPath, file] of appFiles) {
+    for (const [urlPath, file] of servedFiles) {
       app.get(routePath(urlPath), (request, reply) => sendAppFile(request, reply, file));
     }
-    if (indexHtml !== null)
-      app.get('/', (request, reply) => sendAppFile(request, reply, indexHtml));
     // The API in a scope of its own, the only one that answers other origins: the Android app
     // runs on an origin of its own and calls only the API; the built app's files and pages are
     // loaded from the shop's own origin, so they neither need nor vary by it.
