@@ -169,7 +169,7 @@ function matches(ifNoneMatch: string, etag: string): boolean {
  * Writes the answer with the file in the best form the client accepts, or 304 when it has that
  * form; HEAD gets the same headers without the body.
  */
-export function writeAppFile(req: IncomingMessage, res: ServerResponse, file: AppFile): void {
+function writeAppFile(req: IncomingMessage, res: ServerResponse, file: AppFile): void {
   const chosen = chooseBody(file, req.headers['accept-encoding']);
   const ifNoneMatch = req.headers['if-none-match'];
   if (ifNoneMatch !== undefined && matches(ifNoneMatch, chosen.etag)) {
