@@ -33,39 +33,41 @@ interface Drawn {
   overflows: boolean;
 }
 
-/** Where the first and last characters of `needle` inside the element are drawn. */
-function drawn(element: Locator, needle: string): Promise<Drawn> {
-  return element.evaluate((el, needle) => {
-    const nodes: Text[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
-    const whole = nodes.map((n) => n.data).join('');
-    const start = whole.indexOf(needle);
-    if (start < 0) throw new Error(`"${needle}" is not in "${whole}"`);
-    const charRect = (index: number) => {
-      let offset = index;
-      for (const node of nodes) {
-        if (offset < node.length) {
-          const range = document.createRange();
-          range.setStart(node, offset);
-          range.setEnd(node, offset + 1);
-          return range.getBoundingClientRect();
-        }
-        offset -= node.length;
+/** Where the first and last characters of `needle` inside the element are drawn (in the page). */
+function measure(el: Element, needle: string): Drawn {
+  const nodes: Text[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+  const whole = nodes.map((n) => n.data).join('');
+  const start = whole.indexOf(needle);
+  if (start < 0) throw new Error(`"${needle}" is not in "${whole}"`);
+  const charRect = (index: number) => {
+    let offset = index;
+    for (const node of nodes) {
+      if (offset < node.length) {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect();
       }
-      throw new Error(`no character ${index}`);
-    };
-    const first = charRect(start);
-    const last = charRect(start + needle.length - 1);
-    const box = el.getBoundingClientRect();
-    return {
-      firstLeft: first.left,
-      lastLeft: last.left,
-      firstRight: first.right,
-      box: { left: box.left, right: box.right },
-      overflows: el.scrollWidth > el.clientWidth,
-    };
-  }, needle);
+      offset -= node.length;
+    }
+    throw new Error(`no character ${index}`);
+  };
+  const first = charRect(start);
+  const last = charRect(start + needle.length - 1);
+  const box = el.getBoundingClientRect();
+  return {
+    firstLeft: first.left,
+    lastLeft: last.left,
+    firstRight: first.right,
+    box: { left: box.left, right: box.right },
+    overflows: el.scrollWidth > el.clientWidth,
+  };
+}
+
+function drawn(element: Locator, needle: string): Promise<Drawn> {
+  return element.evaluate(measure, needle);
 }
 
 test('Arabic registration review keeps the phone number and the birthday left to right', async ({
@@ -166,10 +168,12 @@ test('a shortened Arabic article name keeps its beginning, with the ellipsis at 
   const names = page.locator('.product-card__name');
   await expect(names.first()).toBeVisible();
   let checked = 0;
-  for (const name of await names.all()) {
-    const text = (await name.textContent()) ?? '';
+  // Handles, not nth() locators: the grid drops rows it no longer needs a frame after its first
+  // drawing, and a dropped cell then measures as an empty box and is skipped.
+  for (const name of await names.elementHandles()) {
+    const text = await name.evaluate((el) => el.textContent ?? '');
     if (!/^\p{Script=Arabic}/u.test(text)) continue;
-    const { firstRight, box, overflows } = await drawn(name, text.slice(0, 1));
+    const { firstRight, box, overflows } = await name.evaluate(measure, text.slice(0, 1));
     if (!overflows) continue;
     // The first letter is drawn at the right edge, inside the box; the cut is on the left.
     expect(firstRight).toBeLessThanOrEqual(box.right + 0.5);
