@@ -12,10 +12,17 @@ import { runSeeds } from './data/seed.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { processMemory } from './domain/process-memory.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
-import { appFileShortcut, readAppFiles, sendAppFile, type AppFile } from './http/app-files.js';
+import {
+  appFileShortcut,
+  readAppFiles,
+  sendAppFile,
+  varyingOnAccept,
+  type AppFile,
+} from './http/app-files.js';
 import { allowOrigins } from './http/cors.js';
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './http/errors.js';
-import { isPageLoad } from './http/pages.js';
+import { acceptsHtml, readsPageShadowingApi } from './http/pages.js';
+import { varyOn } from './http/vary.js';
 import { createLog, RequestLog, requestIds } from './http/request-log.js';
 import { SECURITY_HEADERS } from './http/security.js';
 import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
@@ -124,6 +131,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     throw error;
   }
   const indexHtml = appFiles.get('/index.html') ?? null;
+  // index.html in place of an API answer (a page load of /orders, a reload of an app route).
+  const indexPage = indexHtml && varyingOnAccept(indexHtml);
 
   const log = opts.logger === false ? null : createLog(config.logLevel, opts.logStream);
   const requestLog = log?.requests ?? new RequestLog(null);
@@ -160,9 +169,12 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   // One synchronous hook for every request: each hook more is a cost on every answer.
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
-    if (indexHtml !== null && isPageLoad(request)) {
-      sendAppFile(request, reply, indexHtml);
-      return;
+    if (indexPage !== null && readsPageShadowingApi(request)) {
+      if (acceptsHtml(request)) {
+        sendAppFile(request, reply, indexPage);
+        return;
+      }
+      varyOn(reply, 'Accept');
     }
     done();
   });
@@ -183,7 +195,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     else parseJson(request, text, done);
   });
 
-  installErrorHandling(app, indexHtml);
+  installErrorHandling(app, indexPage);
   try {
     for (const [urlPath, file] of servedFiles) {
       app.get(routePath(urlPath), (request, reply) => sendAppFile(request, reply, file));

@@ -141,6 +141,29 @@ export function readAppFiles(
   return new Map([...read].map(([url, file]) => [url, appFile(file, url, csp)]));
 }
 
+/** Adds Accept to the Vary header of a header list. */
+function alsoOnAccept(headers: readonly string[]): string[] {
+  const next = [...headers];
+  const at = next.indexOf('vary');
+  if (at === -1) next.push('vary', 'Accept');
+  else next[at + 1] = `${next[at + 1]}, Accept`;
+  return next;
+}
+
+/** The file as the answer of a path whose answer also depends on the request's Accept. */
+export function varyingOnAccept(file: AppFile): AppFile {
+  const form = (b: Body): Body => ({
+    ...b,
+    ok: alsoOnAccept(b.ok),
+    notModified: alsoOnAccept(b.notModified),
+  });
+  return {
+    identity: form(file.identity),
+    br: file.br && form(file.br),
+    gzip: file.gzip && form(file.gzip),
+  };
+}
+
 /** Whether an Accept-Encoding header accepts `coding` (named, and not with q=0). */
 function accepts(header: string, coding: string): boolean {
   for (const part of header.split(',')) {

@@ -7,6 +7,8 @@ import type {
   FastifyRequest,
 } from 'fastify';
 import { sendAppFile, type AppFile } from './app-files.js';
+import { acceptsHtml } from './pages.js';
+import { varyOn } from './vary.js';
 import type { RequestLog } from './request-log.js';
 
 /** Throw from a handler to answer `status` with {"error": message}. */
@@ -123,10 +125,11 @@ export function clientErrorHandler(headers: Readonly<Record<string, string>>) {
 
 /**
  * JSON errors for the whole API, and the fallback for paths nobody answers: a browser asking
- * for a page (GET accepting text/html) gets the app's index.html so its own routes such as
- * /menupage survive a reload; everything else gets 404 {"error": "Not found"}.
+ * for a page (GET accepting text/html) gets the app's index.html (`indexPage`, varying on
+ * Accept) so its own routes such as /menupage survive a reload; everything else gets 404
+ * {"error": "Not found"}.
  */
-export function installErrorHandling(app: FastifyInstance, indexHtml: AppFile | null): void {
+export function installErrorHandling(app: FastifyInstance, indexPage: AppFile | null): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     const answer = describeError(error);
     logIfInternal(request, error, answer);
@@ -134,12 +137,9 @@ export function installErrorHandling(app: FastifyInstance, indexHtml: AppFile | 
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (
-      indexHtml !== null &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      (request.headers.accept ?? '').includes('text/html')
-    ) {
-      return sendAppFile(request, reply, indexHtml);
+    if (indexPage !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (acceptsHtml(request)) return sendAppFile(request, reply, indexPage);
+      varyOn(reply, 'Accept');
     }
     return reply.code(404).send({ error: 'Not found' });
   });

@@ -29,6 +29,7 @@ describe('app pages whose path the API also answers', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toBe(indexHtml);
+    expect(response.headers.vary).toBe('Accept');
   });
 
   it.each([undefined, 'application/json', '*/*'])(
@@ -41,6 +42,24 @@ describe('app pages whose path the API also answers', () => {
       });
       expect(response.statusCode).toBe(200);
       expect(Array.isArray(response.json())).toBe(true);
+      expect(response.headers.vary).toBe('Accept');
     },
   );
+
+  // A cache keeps answers by URL: the page and the JSON of one path must each name Accept. Only
+  // the API's answer depends on the origin (it names it back), so only it varies on Origin too.
+  it.each([
+    ['/orders', 'text/html', 200, 'Accept'],
+    ['/orders', 'application/json', 200, 'Origin, Accept'],
+    ['/menupage', 'text/html', 200, 'Accept'],
+    ['/menupage', 'application/json', 404, 'Accept'],
+  ])('%s for %s from the Android app: %i, Vary %s', async (url, accept, status, vary) => {
+    const response = await app.inject({
+      method: 'GET',
+      url,
+      headers: { ...bearer(token), accept, origin: 'https://localhost' },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(String(response.headers.vary).split(', ').sort()).toEqual(vary.split(', ').sort());
+  });
 });
