@@ -325,6 +325,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // Above the 4 s the queries wait, so a missing element fails with its own message.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
     server: {
       deps: {

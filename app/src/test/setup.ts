@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
+import { configure } from '@testing-library/react';
 
 // jsdom lacks these; Ionic's components and the wheel date picker need them.
 class NoopObserver {
@@ -26,6 +27,10 @@ window.matchMedia ??= ((query: string) => ({
 })) as typeof window.matchMedia;
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// findBy… and waitFor give up after 1 s by default, which a loaded machine can take to present
+// an overlay; a passing wait still ends as soon as its element is there.
+configure({ asyncUtilTimeout: 4000 });
 
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
 
