@@ -207,8 +207,9 @@ for (const [locale, balance] of [
     const grid = page.getByRole('list', { name: t.products });
     const prices = grid.locator('.product-card__prices bdi');
     await expect(prices.first()).toBeVisible();
-    for (const price of await prices.all()) {
-      await expect(price).toHaveText(/^\d{1,3}(,\d{3})* IQD$/);
+    // By handle: the grid may drop a row it drew first (see the shortened names above).
+    for (const price of await prices.elementHandles()) {
+      expect(await price.textContent()).toMatch(/^\d{1,3}(,\d{3})* IQD$/);
     }
 
     await page.getByRole('button', { name: t.filter, exact: true }).click();
