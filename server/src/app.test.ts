@@ -1,14 +1,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { buildApp } from './app.js';
 import type { TypeBoxTypeProvider } from './http/validation.js';
 import { loadConfig, type Config } from './config.js';
-import { bearer, CARDS, demoCards, loginAs, makeTestApp, sqliteOf } from '../test/helpers.js';
+import {
+  bearer,
+  capturedLog,
+  CARDS,
+  demoCards,
+  loginAs,
+  makeTestApp,
+  sqliteOf,
+} from '../test/helpers.js';
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'shop-app-test-'));
@@ -179,13 +186,7 @@ describe('serving the built app', () => {
 });
 
 describe('unexpected errors and the log', () => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
+  const { lines, stream } = capturedLog();
   let app: FastifyInstance;
   const dataDir = tempDir();
 
@@ -215,7 +216,7 @@ describe('unexpected errors and the log', () => {
     expect(response.json()).toEqual({ error: 'Internal server error' });
 
     await app.inject({ method: 'POST', url: '/logout', headers: bearer(token), payload: {} });
-    const log = lines.join('');
+    const log = lines.join('\n');
     expect(log).toContain('database is on fire');
     expect(log).toContain('"statusCode":500');
     for (const secret of [token, token.split('.')[2], sessionToken, 'security_number']) {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
@@ -72,6 +73,18 @@ const sharedKeys = {
   tokenSecret: new Uint8Array(randomBytes(48)),
   securityNumberKey: new Uint8Array(randomBytes(48)),
 };
+
+/** A stream to hand to the app as its log, and the lines written to it so far. */
+export function capturedLog(): { lines: string[]; stream: Writable } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, stream };
+}
 
 /**
  * A fresh app on its own temporary data folder (removed on close), with logging off and no

@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { makeTestApp } from '../../test/helpers.js';
+import { capturedLog, makeTestApp } from '../../test/helpers.js';
 
 const HASHED = '/assets/index-AbCd1234.js';
 const SCRIPT = 'console.log("the app");'.repeat(50);
@@ -40,13 +39,7 @@ function withoutTransportHeaders(answer: Answer): Answer {
   return { ...answer, headers };
 }
 
-const lines: string[] = [];
-const logStream = new Writable({
-  write(chunk: Buffer, _encoding, done) {
-    lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-    done();
-  },
-});
+const { lines, stream: logStream } = capturedLog();
 
 let app: FastifyInstance;
 let port: number;

@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, loginAs, makeTestApp } from '../../test/helpers.js';
+import { bearer, capturedLog, CARDS, loginAs, makeTestApp } from '../../test/helpers.js';
 import { loggedPath } from './request-log.js';
 
 describe('the logged path', () => {
@@ -30,13 +29,7 @@ describe('the logged path', () => {
 });
 
 describe('the request log', () => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-      done();
-    },
-  });
+  const { lines, stream } = capturedLog();
   let app: FastifyInstance;
   let token: string;
   beforeAll(async () => {
@@ -107,13 +100,7 @@ describe('the log level', () => {
     ['warn', 0],
     ['silent', 0],
   ] as const)('%s writes %i request lines', async (logLevel, count) => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { lines, stream } = capturedLog();
     const app = await makeTestApp({ logLevel }, { logger: true, logStream: stream });
     try {
       await app.inject({ method: 'GET', url: '/nothing' });

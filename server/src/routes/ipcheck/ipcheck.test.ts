@@ -1,8 +1,7 @@
-import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ConfigError, loadConfig } from '../../config.js';
-import { makeTestApp } from '../../../test/helpers.js';
+import { capturedLog, makeTestApp } from '../../../test/helpers.js';
 
 const KEY = 'a5c3f0e1b2d4968778695a4b3c2d1e0f';
 
@@ -53,17 +52,11 @@ describe('GET /api/check', () => {
   });
 
   it('keeps the access key out of the log', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString('utf8'));
-        done();
-      },
-    });
-    app = await makeTestApp({}, { logger: true, logStream });
+    const { lines, stream } = capturedLog();
+    app = await makeTestApp({}, { logger: true, logStream: stream });
     await app.inject({ method: 'GET', url: `/api/check?access_key=${KEY}` });
     await app.inject({ method: 'GET', url: '/api/check?access_key=wrong-guess' });
-    const log = lines.join('');
+    const log = lines.join('\n');
     expect(log).toContain('/api/check');
     expect(log).not.toContain(KEY);
     expect(log).not.toContain('wrong-guess');
