@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
 import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
 import { setPlatform } from '../../platform';
-import type { Product } from '../../models/Product';
 import { StoreContext, useApi } from '../../state/hooks';
-import type { Loaded } from '../menu/useLoaded';
+import { useLoaded } from '../menu/useLoaded';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch } from '../../test/fetch';
@@ -39,14 +38,8 @@ function Where() {
 /** The grid given the sites as its page asks for them. */
 function FetchedGrid() {
   const api = useApi();
-  const [sites, setSites] = useState<Loaded<Product[]>>({ state: 'loading' });
-  useEffect(() => {
-    api.productService.fetchAllProducts().then(
-      (value) => setSites({ state: 'done', value }),
-      (error: unknown) => setSites({ state: 'failed', error }),
-    );
-  }, [api]);
-  return <ProductGrid sites={sites} />;
+  const load = useCallback(() => api.productService.fetchAllProducts(), [api]);
+  return <ProductGrid sites={useLoaded(load)} />;
 }
 
 function showGrid() {
