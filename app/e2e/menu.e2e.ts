@@ -233,6 +233,24 @@ test.describe('main page', () => {
     await expect(grid(page)).toBeVisible();
   });
 
+  test('the popup opened again while the last one fades out stays open', async ({
+    page,
+    demoCards,
+  }) => {
+    await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+    const opener = page.getByRole('button', { name: 'View options' });
+    const popup = page.getByRole('dialog', { name: 'View options' });
+    await opener.click();
+    await popup.getByRole('menuitemradio', { name: 'List view' }).click();
+    await opener.click();
+    await expect(popup.getByRole('menuitemradio', { name: 'Grid view' })).toBeVisible();
+    // Past the end of the first popup's closing, which used to close this one too.
+    await page.waitForTimeout(600);
+    await expect(popup).toBeVisible();
+    await popup.getByRole('menuitemradio', { name: 'Grid view' }).click();
+    await expect(grid(page)).toBeVisible();
+  });
+
   test('a tap is recorded and opens the catalog of its type', async ({
     page,
     baseURL,

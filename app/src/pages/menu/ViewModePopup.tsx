@@ -26,7 +26,9 @@ export function ViewModePopup({ openedBy, current, onChoose, onClose }: ViewMode
     <IonPopover
       isOpen={openedBy !== null}
       event={openedBy ?? undefined}
-      onDidDismiss={onClose}
+      // As its closing begins, not once it has faded out: the end of a closing would otherwise
+      // also close an opening that came meanwhile.
+      onWillDismiss={onClose}
       alignment="end"
       // The popover marks itself modal; as a dialog with a name it is announced as one.
       role="dialog"
