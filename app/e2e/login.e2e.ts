@@ -70,6 +70,7 @@ test('a wrong security number shows the failure snack bar and stays', async ({
   await expect(bar).toContainText(en.error);
   await expect(bar).toContainText(en.login_error);
   await expect(page).toHaveURL(/\/loginpage$/);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('too many failed attempts show the too-many-requests popup', async ({ page, startServer }) => {
