@@ -89,7 +89,13 @@ describe('the request log', () => {
     );
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ method: 'POST', path: '/login', statusCode: 401 });
-    expect(JSON.stringify(log)).not.toMatch(/9871|6280100000000005/);
+    // The line's time, process id and duration are figures of the run that may hold any four
+    // digits ("time":1797798718075 holds 9871); the number may be in no other field.
+    const figures = new Set(['time', 'pid', 'responseTime']);
+    const fields = JSON.stringify(log, (key, value: unknown) =>
+      figures.has(key) ? undefined : value,
+    );
+    expect(fields).not.toMatch(/9871|6280100000000005/);
   });
 });
 
