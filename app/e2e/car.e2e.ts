@@ -50,6 +50,49 @@ const menuCard = (page: Page, name: string) =>
 /** The page on top of the router's stack. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+test('car titles found again by the ids of an address opened anew; an unknown category adds nothing', async ({
+  page,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const brands = await shopJson<{ id: number; name: string }[]>(baseURL!, customer, '/car-brands');
+  const toyota = brands.find((b) => b.name === 'Toyota')!;
+  const models = await shopJson<{ model_id: number; model_name: string }[]>(
+    baseURL!,
+    customer,
+    `/car-models-with-parts/${toyota.id}`,
+  );
+  const corolla = models.find((m) => m.model_name === 'Corolla')!;
+  const [variant] = await shopJson<{ variant_id: number; variant_name: string }[]>(
+    baseURL!,
+    customer,
+    `/car-variants-with-parts/${corolla.model_id}`,
+  );
+  const vehicle = `/car/brands/${toyota.id}/models/${corolla.model_id}`;
+  await signIn(page, customer);
+
+  await page.goto(vehicle);
+  await expect(
+    top(page).getByRole('heading', { name: 'Toyota Corolla', exact: true }),
+  ).toBeVisible();
+  await page.goto(`${vehicle}/variants/${variant.variant_id}`);
+  await expect(
+    top(page).getByRole('heading', {
+      name: `Toyota Corolla - ${variant.variant_name}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+  await page.goto(`${vehicle}/variants/${variant.variant_id}/categories/999999`);
+  await expect(top(page).getByText(texts('en').not_available)).toBeVisible();
+  await expect(
+    top(page).getByRole('heading', {
+      name: `Toyota Corolla - ${variant.variant_name}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+});
+
 for (const locale of ['en', 'ar'] as const) {
   test(`car parts from the menu to the cart (${locale})`, async ({
     page,
@@ -100,8 +143,10 @@ for (const locale of ['en', 'ar'] as const) {
     await models.getByRole('button', { name: 'Corolla' }).click();
 
     await page.waitForURL(/\/models\/\d+$/);
-    // The variants page carries the brand's name, not the model's.
-    await expect(top(page).getByRole('heading', { name: 'Toyota' })).toBeVisible();
+    // Each page says the vehicle chosen so far: brand and model, then the variant.
+    await expect(
+      top(page).getByRole('heading', { name: 'Toyota Corolla', exact: true }),
+    ).toBeVisible();
     const variants = top(page).getByRole('list', { name: t.car_variants });
     await expect(variants.getByRole('button').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -110,7 +155,9 @@ for (const locale of ['en', 'ar'] as const) {
     await variants.getByRole('button').first().click();
 
     await page.waitForURL(/\/variants\/\d+$/);
-    await expect(top(page).getByRole('heading', { name: `Toyota - ${variantName}` })).toBeVisible();
+    await expect(
+      top(page).getByRole('heading', { name: `Toyota Corolla - ${variantName}`, exact: true }),
+    ).toBeVisible();
     const categories = top(page).getByRole('list', { name: t.part_categories });
     await expect(categories.getByRole('button', { name: 'Brakes' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -128,7 +175,10 @@ for (const locale of ['en', 'ar'] as const) {
     partPages.length = 0;
     await page.reload();
     await expect(
-      top(page).getByRole('heading', { name: `Toyota - ${variantName} - Brakes` }),
+      top(page).getByRole('heading', {
+        name: `Toyota Corolla - ${variantName} - Brakes`,
+        exact: true,
+      }),
     ).toBeVisible();
     await expect(top(page).locator('.car-parts__grid')).toHaveAttribute('data-count', '20');
     expect(partPages).toEqual(['1']);
