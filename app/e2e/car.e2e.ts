@@ -93,6 +93,51 @@ test('car titles found again by the ids of an address opened anew; an unknown ca
   ).toBeVisible();
 });
 
+test('the supermarket tab bar brings the chosen tab into view', async ({
+  page,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const categories = (
+    await shopJson<{ id: number; name: string; type: string }[]>(
+      baseURL!,
+      customer,
+      '/new-categories',
+    )
+  ).filter((c) => c.type === 'markt');
+  const last = categories.at(-1)!;
+  await signIn(page, customer);
+
+  // Opened on the last tab: it is scrolled into view, the first ones out of it.
+  await page.goto(`/supermarket/markt/${last.id}`);
+  const tabs = top(page).getByRole('tablist', { name: texts('en').categories });
+  const lastTab = tabs.getByRole('tab', { name: last.name });
+  await expect(lastTab).toHaveAttribute('aria-selected', 'true');
+  await expect(lastTab).toBeInViewport({ ratio: 1 });
+  await shot(page, 'supermarket-last-tab-en');
+  await expect(tabs.getByRole('tab', { name: categories[0].name })).not.toBeInViewport({
+    ratio: 1,
+  });
+
+  // A tap on a tab cut by the edge of the screen brings all of it into view.
+  await page.goto(`/supermarket/markt/${categories[0].id}`);
+  await expect(tabs.getByRole('tab', { name: categories[0].name })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const width = page.viewportSize()!.width;
+  let cut = null;
+  for (const tab of await tabs.getByRole('tab').all()) {
+    const box = (await tab.boundingBox())!;
+    if (box.x < width && box.x + box.width > width) cut = { tab, box };
+  }
+  expect(cut).not.toBeNull();
+  await page.touchscreen.tap(width - 2, cut!.box.y + cut!.box.height / 2);
+  await expect(cut!.tab).toHaveAttribute('aria-selected', 'true');
+  await expect(cut!.tab).toBeInViewport({ ratio: 1 });
+});
+
 for (const locale of ['en', 'ar'] as const) {
   test(`car parts from the menu to the cart (${locale})`, async ({
     page,
