@@ -50,6 +50,94 @@ const menuCard = (page: Page, name: string) =>
 /** The page on top of the router's stack. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+test('car titles found again by the ids of an address opened anew; an unknown category adds nothing', async ({
+  page,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const brands = await shopJson<{ id: number; name: string }[]>(baseURL!, customer, '/car-brands');
+  const toyota = brands.find((b) => b.name === 'Toyota')!;
+  const models = await shopJson<{ model_id: number; model_name: string }[]>(
+    baseURL!,
+    customer,
+    `/car-models-with-parts/${toyota.id}`,
+  );
+  const corolla = models.find((m) => m.model_name === 'Corolla')!;
+  const [variant] = await shopJson<{ variant_id: number; variant_name: string }[]>(
+    baseURL!,
+    customer,
+    `/car-variants-with-parts/${corolla.model_id}`,
+  );
+  const vehicle = `/car/brands/${toyota.id}/models/${corolla.model_id}`;
+  await signIn(page, customer);
+
+  await page.goto(vehicle);
+  await expect(
+    top(page).getByRole('heading', { name: 'Toyota Corolla', exact: true }),
+  ).toBeVisible();
+  await page.goto(`${vehicle}/variants/${variant.variant_id}`);
+  await expect(
+    top(page).getByRole('heading', {
+      name: `Toyota Corolla - ${variant.variant_name}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+  await page.goto(`${vehicle}/variants/${variant.variant_id}/categories/999999`);
+  await expect(top(page).getByText(texts('en').not_available)).toBeVisible();
+  await expect(
+    top(page).getByRole('heading', {
+      name: `Toyota Corolla - ${variant.variant_name}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+});
+
+test('the supermarket tab bar brings the chosen tab into view', async ({
+  page,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const categories = (
+    await shopJson<{ id: number; name: string; type: string }[]>(
+      baseURL!,
+      customer,
+      '/new-categories',
+    )
+  ).filter((c) => c.type === 'markt');
+  const last = categories.at(-1)!;
+  await signIn(page, customer);
+
+  // Opened on the last tab: it is scrolled into view, the first ones out of it.
+  await page.goto(`/supermarket/markt/${last.id}`);
+  const tabs = top(page).getByRole('tablist', { name: texts('en').categories });
+  const lastTab = tabs.getByRole('tab', { name: last.name });
+  await expect(lastTab).toHaveAttribute('aria-selected', 'true');
+  await expect(lastTab).toBeInViewport({ ratio: 1 });
+  await shot(page, 'supermarket-last-tab-en');
+  await expect(tabs.getByRole('tab', { name: categories[0].name })).not.toBeInViewport({
+    ratio: 1,
+  });
+
+  // A tap on a tab cut by the edge of the screen brings all of it into view.
+  await page.goto(`/supermarket/markt/${categories[0].id}`);
+  await expect(tabs.getByRole('tab', { name: categories[0].name })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const width = page.viewportSize()!.width;
+  let cut = null;
+  for (const tab of await tabs.getByRole('tab').all()) {
+    const box = (await tab.boundingBox())!;
+    if (box.x < width && box.x + box.width > width) cut = { tab, box };
+  }
+  expect(cut).not.toBeNull();
+  await page.touchscreen.tap(width - 2, cut!.box.y + cut!.box.height / 2);
+  await expect(cut!.tab).toHaveAttribute('aria-selected', 'true');
+  await expect(cut!.tab).toBeInViewport({ ratio: 1 });
+});
+
 for (const locale of ['en', 'ar'] as const) {
   test(`car parts from the menu to the cart (${locale})`, async ({
     page,
@@ -100,8 +188,10 @@ for (const locale of ['en', 'ar'] as const) {
     await models.getByRole('button', { name: 'Corolla' }).click();
 
     await page.waitForURL(/\/models\/\d+$/);
-    // The variants page carries the brand's name, not the model's.
-    await expect(top(page).getByRole('heading', { name: 'Toyota' })).toBeVisible();
+    // Each page says the vehicle chosen so far: brand and model, then the variant.
+    await expect(
+      top(page).getByRole('heading', { name: 'Toyota Corolla', exact: true }),
+    ).toBeVisible();
     const variants = top(page).getByRole('list', { name: t.car_variants });
     await expect(variants.getByRole('button').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -110,7 +200,9 @@ for (const locale of ['en', 'ar'] as const) {
     await variants.getByRole('button').first().click();
 
     await page.waitForURL(/\/variants\/\d+$/);
-    await expect(top(page).getByRole('heading', { name: `Toyota - ${variantName}` })).toBeVisible();
+    await expect(
+      top(page).getByRole('heading', { name: `Toyota Corolla - ${variantName}`, exact: true }),
+    ).toBeVisible();
     const categories = top(page).getByRole('list', { name: t.part_categories });
     await expect(categories.getByRole('button', { name: 'Brakes' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -128,7 +220,10 @@ for (const locale of ['en', 'ar'] as const) {
     partPages.length = 0;
     await page.reload();
     await expect(
-      top(page).getByRole('heading', { name: `Toyota - ${variantName} - Brakes` }),
+      top(page).getByRole('heading', {
+        name: `Toyota Corolla - ${variantName} - Brakes`,
+        exact: true,
+      }),
     ).toBeVisible();
     await expect(top(page).locator('.car-parts__grid')).toHaveAttribute('data-count', '20');
     expect(partPages).toEqual(['1']);

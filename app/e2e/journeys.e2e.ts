@@ -447,14 +447,20 @@ for (const locale of ['en', 'ar'] as const) {
         .toBe(balance - sent);
       await shot(page, 'send-amount');
       await exchange.getByRole('button', { name: t['Send Money'] }).click();
+      const review = page.locator('ion-modal.wallet-sheet--review');
+      await expect(review.getByTestId('review-recipient')).toHaveText(recipient.name!);
+      await shot(page, 'send-review');
+      await review.getByRole('button', { name: t.send, exact: true }).click();
       await expect(page).toHaveURL(/\/menupage$/);
       balance -= sent;
-      await expectHeaderBalance(page, balance);
       expect(await api.worth()).toBe(balance);
       expect(await recipientApi.worth()).toBe(recipientBefore + sent);
 
-      // The wallet: the balance and one row for each payment.
-      await page.getByRole('tab', { name: t.wallet }).click();
+      // The wallet follows the transfer: the balance and one row for each payment.
+      await expect(page.getByRole('tab', { name: t.wallet })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       await page.getByRole('button', { name: t.show_amounts }).click();
       await expect
         .poll(async () => amountIn(await page.getByTestId('wallet-balance').innerText()))
@@ -464,6 +470,8 @@ for (const locale of ['en', 'ar'] as const) {
       const amounts = (await page.getByTestId('transaction-amount').allInnerTexts()).map(amountIn);
       expect(amounts.slice(0, 3)).toEqual([-sent, -cartTotal, -carTotal]);
       await shot(page, 'wallet');
+      await page.getByRole('tab', { name: t.home }).click();
+      await expectHeaderBalance(page, balance);
 
       // The order history lists both orders.
       const orders = await api.call<{ order_id: number }[]>('/orders');

@@ -27,3 +27,33 @@ test('a cleared stack keeps back above it and lets a typed address open its page
   await page.goBack();
   await expect(page).toHaveURL(/\/menupage$/);
 });
+
+test('a reload keeps the tab of the main page; a new start opens the menu', async ({
+  page,
+  demoCards,
+}) => {
+  await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
+  const tabs = [
+    ['Cart', 'cart-page'],
+    ['Favorites', 'favorites-page'],
+    ['Wallet', 'wallet-page'],
+    ['Profile', 'profile-page'],
+    ['Home', 'menu-page'],
+  ] as const;
+  for (const [tab, body] of tabs) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByTestId(body)).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/menupage$/);
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(body)).toBeVisible();
+  }
+
+  // A new start of the app opens the menu.
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await page.goto('/startpage');
+  await page.waitForURL('**/menupage');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+});

@@ -179,10 +179,45 @@ test.describe('wallet', () => {
       await expect(exchange.getByRole('button', { name: t['Send Money'] })).toBeVisible();
       await shoot(page, `exchange-${locale}`);
       await expectNoSeriousA11yViolations(page);
+
+      // The review sheet: recipient, masked card, amount and the balance after it.
+      const field = exchange.getByRole('textbox');
+      await field.fill('2500.25');
+      await exchange.getByRole('button', { name: t['Send Money'] }).click();
+      await expect(page.getByRole('dialog', { name: t.review_transfer })).toBeVisible();
+      const review = page.locator('ion-modal.wallet-sheet--review');
+      await expect(review.getByTestId('review-recipient')).toHaveText(other.name!);
+      await expect(review.getByTestId('review-card')).toHaveText(
+        `**** **** **** ${other.card_number.slice(-4)}`,
+      );
+      await expect(review.getByTestId('review-amount')).toHaveText('2500.25 IQD');
+      await expect(review.getByTestId('review-balance-after')).toHaveText(
+        `${(Math.round(user.worth * 1000) - 2_500_250) / 1000} IQD`,
+      );
+      await expect(review.getByRole('button', { name: t.send, exact: true })).toBeInViewport();
+      await expectNoSeriousA11yViolations(page);
+      await shoot(page, `exchange-review-${locale}`);
+      await review.getByRole('button', { name: t.cancel }).click();
+      await expect(review).toBeHidden();
+
+      // Amounts the server refuses never light the button up, and no amount reads "Infinity".
+      for (const typed of ['Infinity', '1e400', '-5']) {
+        await field.fill(typed);
+        await expect(
+          exchange.getByRole('button', { name: t['Insufficient Balance'] }),
+        ).toBeVisible();
+        await expect(page.locator('div.ion-page:has(.exchange)')).not.toContainText('Infinity');
+      }
+      await field.fill('100.0005');
+      const tooPrecise = exchange.getByRole('button', { name: t.amount_too_precise });
+      await expect(tooPrecise).toBeVisible();
+      await tooPrecise.click();
+      await expect(page.getByRole('alert')).toContainText(t.amount_too_precise);
+      await expect(page.getByRole('dialog', { name: t.review_transfer })).toHaveCount(0);
     });
   }
 
-  test('sends 1,000 IQD by typed card number once, even pressed twice; both wallets and the header show it', async ({
+  test('reviews 1,000 IQD before sending it once, across a cancel and a lost answer; the wallet then shows it', async ({
     page,
     browser,
     startServer,
@@ -227,19 +262,56 @@ test.describe('wallet', () => {
       if (r.url().endsWith('/send-money')) keys.push(r.headers()['idempotency-key'] ?? '');
     });
     const button = exchange.getByRole('button', { name: t['Send Money'] });
-    await button.dblclick();
-    await expect(page.getByRole('status')).toContainText('Transfer successful');
-    await expect(page).toHaveURL(/\/menupage$/);
-    expect(keys).toHaveLength(1);
-    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    const review = page.locator('ion-modal.wallet-sheet--review');
 
-    // The header and the wallet show the new balance; the wallet lists the transfer once.
-    await expect(page.getByTestId('balance')).toHaveText(iqd(before.worth - 1000));
-    await openWallet(page, t);
+    // Nothing leaves before the review, nor when it is cancelled.
+    await button.click();
+    await expect(page.getByRole('dialog', { name: t.review_transfer })).toBeVisible();
+    await expect(review.getByTestId('review-recipient')).toHaveText(receiver.name!);
+    await expect(review.getByTestId('review-card')).toHaveText('**** **** **** 0003');
+    await expect(review.getByTestId('review-amount')).toHaveText('1000 IQD');
+    await expect(review.getByTestId('review-balance-after')).toHaveText(
+      `${before.worth - 1000} IQD`,
+    );
+    await review.getByRole('button', { name: t.cancel }).click();
+    await expect(review).toBeHidden();
+    expect(keys).toEqual([]);
+
+    // The server books the first send, but its answer is lost on the way back.
+    let lose = true;
+    await page.route('**/send-money', async (route) => {
+      if (!lose) return route.continue();
+      lose = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await button.click();
+    await review.getByRole('button', { name: t.send, exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText('Error to send money');
+    await expect(review).toBeHidden();
+
+    // Sent again: the same attempt, answered with the first booking.
+    await button.click();
+    await review.getByRole('button', { name: t.send, exact: true }).dblclick();
+    await expect(page.getByRole('status')).toContainText('Transfer successful');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+
+    // The wallet tab follows, with the new balance and the transfer on top, listed once.
+    await expect(page).toHaveURL(/\/menupage$/);
+    await expect(page.getByRole('tab', { name: t.wallet })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: t.show_amounts }).click();
     await expect(page.getByTestId('wallet-balance')).toHaveText(iqd(before.worth - 1000));
     await expect(walletRows(page).first()).toContainText(`Transfer to ${receiver.name}`);
     await expect(walletRows(page).first()).toContainText('-IQD 1,000');
+    await expect(walletRows(page).filter({ hasText: '-IQD 1,000' })).toHaveCount(1);
+    await shoot(page, 'wallet-after-transfer-en');
+    await page.getByRole('tab', { name: t.home }).click();
+    await expect(page.getByTestId('balance')).toHaveText(iqd(before.worth - 1000));
 
     // One transfer booked: the seed has no amount of 1,000 IQD.
     const sent = await apiJson<TransactionAnswer[]>(base, senderToken, '/user/transactions');

@@ -53,6 +53,19 @@ function historyRun(): number {
   return currentRun;
 }
 
+/** A value kept with the current history entry, or undefined. */
+export function entryValue(name: string): unknown {
+  return (entryState() as Record<string, unknown>)[name];
+}
+
+/**
+ * Keeps a value with the current history entry: a reload of the entry and a walk back to it
+ * find it again, while an address opened anew starts without it.
+ */
+export function keepOnEntry(name: string, value: string): void {
+  window.history.replaceState({ ...entryState(), [name]: value }, '');
+}
+
 function belowFloor(floor: Floor, run: number, idx: number): boolean {
   return run < floor.run || (run === floor.run && idx < floor.idx);
 }

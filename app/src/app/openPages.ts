@@ -5,6 +5,20 @@ import { hasRoute } from './routeRegistry';
 // The pages that several areas open, with the arguments they take. Each opener leads nowhere
 // (and says so by returning false) while the route table holds no such page.
 
+/** The tabs of the main page, in the order of its bottom bar. */
+export const MAIN_TABS = ['home', 'cart', 'wishlist', 'wallet', 'profile'] as const;
+export type MainTab = (typeof MAIN_TABS)[number];
+
+/** What the main page is opened with: the tab to show, the menu when none. */
+export interface MainPageArgs {
+  tab?: MainTab;
+}
+
+/** Clears the stack for the main page showing `tab`, loaded afresh. */
+export function openMainPage(nav: Pick<Nav, 'root'>, tab: MainTab = 'home'): void {
+  nav.root<MainPageArgs>('/menupage', { tab });
+}
+
 function open<A>(nav: Pick<Nav, 'push'>, path: string, args?: A): boolean {
   if (!hasRoute(path)) return false;
   nav.push(path, args);

@@ -7,7 +7,7 @@ import { carVariantsPath, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import { VehicleList } from './VehicleList';
 
-/** The models of one brand; a model opens its variants under the brand's name. */
+/** The models of one brand; a model opens its variants. */
 export default function CarModelsPage() {
   const { t } = useTranslation();
   const nav = useNav();
@@ -44,6 +44,7 @@ export default function CarModelsPage() {
       onTap={(model) =>
         nav.push<VehicleNames>(carVariantsPath(brandId, model.modelId), {
           brandName: names.brandName,
+          modelName: model.modelName,
         })
       }
       renderEntry={(model) => <span dir="auto">{model.modelName}</span>}

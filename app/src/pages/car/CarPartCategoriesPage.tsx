@@ -8,7 +8,7 @@ import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarPartCategory } from '../../models/CarPartCategory';
 import { CarPicture } from './CarPicture';
-import { carPartsPath, type VehicleNames } from './carPaths';
+import { carPartsPath, vehicleTitle, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartCategoriesPage.css';
 
@@ -81,12 +81,7 @@ export default function CarPartCategoriesPage() {
 
   return (
     <>
-      <PageBar
-        line="none"
-        twoLineTitle
-        title={`${names.brandName} - ${names.variantName}`}
-        onBack={() => nav.back()}
-      />
+      <PageBar line="none" twoLineTitle title={vehicleTitle(names)} onBack={() => nav.back()} />
       <IonContent className="car-categories__content">{body}</IonContent>
     </>
   );

@@ -14,6 +14,7 @@ import { useObservable } from '../../state/hooks';
 import { WindowedGrid } from '../catalog/WindowedGrid';
 import { CarPartsCardWidget } from './CarPartsCardWidget';
 import { NO_DESCRIPTION } from './carPartDetails';
+import { vehicleTitle } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartsPage.css';
 import { useContentScroll } from '../../components/useContentScroll';
@@ -63,7 +64,7 @@ export default function CarPartsPage() {
         line="none"
         twoLineTitle
         tone="grey"
-        title={`${names.brandName} - ${names.variantName} - ${names.categoryName}`}
+        title={vehicleTitle(names)}
         onBack={() => nav.back()}
       />
       <PartsGrid service={service} variantId={ids.variantId} categoryId={ids.categoryId} />

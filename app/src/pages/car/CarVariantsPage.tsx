@@ -4,11 +4,11 @@ import { useNav } from '../../app/navigation';
 import { displayText } from '../../core/errors';
 import { showSnackBar } from '../../components/snackBar';
 import type { CarVariant } from '../../models/CarVariant';
-import { carCategoriesPath, type VehicleNames } from './carPaths';
+import { carCategoriesPath, vehicleTitle, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import { VehicleList } from './VehicleList';
 
-/** The variants of one model, titled with the brand's name; a variant opens the categories. */
+/** The variants of one model, titled with brand and model; a variant opens the categories. */
 export default function CarVariantsPage() {
   const { t } = useTranslation();
   const nav = useNav();
@@ -34,7 +34,7 @@ export default function CarVariantsPage() {
   if (ids === null) return null;
   return (
     <VehicleList
-      title={names.brandName}
+      title={vehicleTitle({ brandName: names.brandName, modelName: names.modelName })}
       hint="Search ..."
       items={variants}
       nameOf={(variant) => variant.variantName}
@@ -45,6 +45,7 @@ export default function CarVariantsPage() {
       onTap={(variant) =>
         nav.push<VehicleNames>(carCategoriesPath(ids.brandId, ids.modelId, variant.variantId), {
           brandName: names.brandName,
+          modelName: names.modelName,
           variantName: variant.variantName,
         })
       }

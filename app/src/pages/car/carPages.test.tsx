@@ -121,7 +121,7 @@ describe('CarBrandsPage', () => {
 });
 
 describe('CarModelsPage and CarVariantsPage', () => {
-  it('hands the brand name on: the variants page is titled with it, not the model', async () => {
+  it('hands the names on: the variants page is titled with brand and model', async () => {
     reply = (url) => {
       if (url.pathname === '/car-models-with-parts/3') {
         return answer([{ model_id: 30, model_name: 'X5', available_parts: 4 }]);
@@ -141,8 +141,25 @@ describe('CarModelsPage and CarVariantsPage', () => {
     );
     await userEvent.click(await screen.findByRole('button', { name: 'X5' }));
     expect(await screen.findByRole('button', { name: 'xDrive40i' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'BMW' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'X5' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'BMW X5' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'xDrive40i' }));
+    expect(screen.getByTestId('where')).toHaveTextContent(
+      '/car/brands/3/models/30/variants/300 {"brandName":"BMW","modelName":"X5","variantName":"xDrive40i"}',
+    );
+  });
+
+  it('after a reload finds the model name by the ids of the path', async () => {
+    reply = (url) => {
+      if (url.pathname === '/car-models-with-parts/3') {
+        return answer([{ model_id: 30, model_name: 'X5', available_parts: 4 }]);
+      }
+      if (url.pathname === '/car-variants-with-parts/30') return answer([]);
+      return undefined;
+    };
+    open('/car/brands/3/models/30', [
+      ['/car/brands/:brandId/models/:modelId', <CarVariantsPage key="v" />],
+    ]);
+    expect(await screen.findByRole('heading', { name: 'BMW X5' })).toBeInTheDocument();
   });
 
   it('after a reload finds the brand name by the id of the path', async () => {

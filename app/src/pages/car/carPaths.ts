@@ -4,8 +4,23 @@
 /** Names the opening page already knows; a reload has none and looks them up by id. */
 export interface VehicleNames {
   brandName?: string;
+  modelName?: string;
   variantName?: string;
   categoryName?: string;
+}
+
+/**
+ * A page title naming the vehicle chosen so far: "Toyota Corolla - 2019–2023 1.8L - Brakes".
+ * A name not known (yet, or at all) is left out with its dash.
+ */
+export function vehicleTitle({
+  brandName,
+  modelName,
+  variantName,
+  categoryName,
+}: VehicleNames): string {
+  const vehicle = [brandName, modelName].filter(Boolean).join(' ');
+  return [vehicle, variantName, categoryName].filter(Boolean).join(' - ');
 }
 
 export const carBrandsPath = () => '/car/brands';

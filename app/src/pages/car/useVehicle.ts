@@ -42,6 +42,7 @@ export function useVehicle(wanted: readonly (keyof VehicleIds)[]): {
   }, [params.brandId, params.modelId, params.variantId, params.categoryId]);
   const [names, setNames] = useState<Required<VehicleNames>>(() => ({
     brandName: args?.brandName ?? '',
+    modelName: args?.modelName ?? '',
     variantName: args?.variantName ?? '',
     categoryName: args?.categoryName ?? '',
   }));
@@ -61,6 +62,12 @@ export function useVehicle(wanted: readonly (keyof VehicleIds)[]): {
       service.fetchCarBrands().then((brands) => {
         const brand = brands.find((b) => b.id === ids.brandId);
         if (brand) found({ brandName: brand.name });
+      }, ignore);
+    }
+    if (wanted.includes('modelId') && args?.modelName === undefined) {
+      service.fetchCarModelsWithParts(ids.brandId).then((models) => {
+        const model = models.find((m) => m.modelId === ids.modelId);
+        if (model) found({ modelName: model.modelName });
       }, ignore);
     }
     if (wanted.includes('variantId') && args?.variantName === undefined) {

@@ -109,6 +109,8 @@ beforeEach(() => {
   tree = new StoreTree(auth);
   rememberRoutes(<></>);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The tab is kept on the window's history entry, which outlives each test's router.
+  window.history.replaceState(null, '');
 });
 afterEach(() => {
   cleanup();
@@ -346,6 +348,62 @@ describe('MenuPage', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(cardFetches()).toBe(2));
     expect(sent.filter((r) => r.url === '/user').length).toBe(userFetches + 1);
+  });
+
+  it('shows the tab of its entry again after a reload; an entry of its own starts on the menu', async () => {
+    serve();
+    const user = userEvent.setup();
+    for (const tab of ['Cart', 'Favorites', 'Home']) {
+      const view = open();
+      await user.click(screen.getByRole('tab', { name: tab }));
+      view.unmount();
+      open();
+      expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      cleanup();
+    }
+    // An address opened anew is an entry of its own.
+    open();
+    await user.click(screen.getByRole('tab', { name: 'Cart' }));
+    cleanup();
+    window.history.pushState(null, '');
+    open();
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows the tab a cleared stack asks for, made anew', async () => {
+    serve();
+    function Rooted() {
+      const navigate = useNavigate();
+      return (
+        <button
+          onClick={() =>
+            navigate('/menupage', {
+              replace: true,
+              state: { direction: 'root', args: { tab: 'wallet' } },
+            })
+          }
+        >
+          root on the wallet
+        </button>
+      );
+    }
+    render(
+      <StoreContext.Provider value={tree}>
+        <MemoryRouter initialEntries={['/menupage']}>
+          <Rooted />
+          <Routes>
+            <Route path="/menupage" element={<MenuPage />} />
+          </Routes>
+        </MemoryRouter>
+      </StoreContext.Provider>,
+    );
+    const historyReads = () => sent.filter((r) => r.url.startsWith('/user/transactions')).length;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Wallet' }));
+    await waitFor(() => expect(historyReads()).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'root on the wallet' }));
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(historyReads()).toBe(2));
   });
 
   it('keeps its tab when the customer walks back to the entry a cleared stack left', async () => {

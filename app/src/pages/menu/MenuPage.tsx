@@ -6,7 +6,8 @@ import { displayText } from '../../core/errors';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 import type { UserRecord, UserService } from '../../api/UserService';
 import { hasRoute } from '../../app/routeRegistry';
-import { useNav } from '../../app/navigation';
+import { entryValue, keepOnEntry, useNav, useNavArgs } from '../../app/navigation';
+import { MAIN_TABS, type MainPageArgs } from '../../app/openPages';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { MyButton } from '../../components/MyButton';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
@@ -35,7 +36,16 @@ import { showsWebShop, visibleCards } from './visibleCards';
 import { ProductGrid } from '../webshop/ProductGrid';
 import './MenuPage.css';
 
-const TABS = ['home', 'cart', 'wishlist', 'wallet', 'profile'] as const;
+/** Where the chosen tab is kept on the page's history entry, so a reload shows it again. */
+const TAB_ENTRY = 'mainTab';
+
+/** The bar index of a tab's name; the menu for anything else. */
+function tabIndex(tab: unknown): number {
+  return Math.max(
+    0,
+    MAIN_TABS.findIndex((name) => name === tab),
+  );
+}
 
 /** About the cards a phone shows before scrolling; their pictures are fetched first. */
 const FIRST_SHOWN = 6;
@@ -53,8 +63,14 @@ export default function MenuPage() {
   const tree = useStores();
   const api = useApi();
   const nav = useNav();
+  const navArgs = useNavArgs<MainPageArgs>();
 
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The entry's own tab first: the customer may have changed it since the page was opened.
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    tabIndex(entryValue(TAB_ENTRY) ?? navArgs?.tab),
+  );
+  // Counts the returns that start the page afresh; the tab's page is then made anew too.
+  const [arrivals, setArrivals] = useState(0);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
   const [countryCode, setCountryCode] = useState('');
@@ -157,7 +173,10 @@ export default function MenuPage() {
     const direction = (location.state as { direction?: string } | null)?.direction;
     if (location.pathname !== '/menupage' || direction !== 'root') return;
     if (navigationType === NavigationType.Pop) return;
-    setSelectedIndex(0);
+    const tab = (location.state as { args?: MainPageArgs } | null)?.args?.tab;
+    setSelectedIndex(tabIndex(tab));
+    if (tab) keepOnEntry(TAB_ENTRY, tab);
+    setArrivals((count) => count + 1);
     setSelectedCategory(null);
     void _loadUserInfo();
     _fetchAllCards();
@@ -170,6 +189,7 @@ export default function MenuPage() {
 
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
+    keepOnEntry(TAB_ENTRY, MAIN_TABS[index]);
     if (index !== 0) setSelectedCategory(null);
   };
 
@@ -302,7 +322,7 @@ export default function MenuPage() {
           </div>
         </IonContent>
       ) : (
-        <TabBody tab={TABS[selectedIndex]} />
+        <TabBody key={arrivals} tab={MAIN_TABS[selectedIndex]} />
       )}
       <CustomBottomNavBar currentIndex={selectedIndex} onTap={_onItemTapped} />
       <UpdateDialog />

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav, useNavArgs } from '../../app/navigation';
@@ -118,6 +118,18 @@ function Tabs({
   );
   useObservable(articles);
   const { content, scrollElement } = useContentScroll();
+  const tabBar = useRef<HTMLDivElement>(null);
+
+  // The chosen tab is brought into the middle of the bar (as far as the bar scrolls), also when
+  // the page opens on a tab beyond the screen's edge.
+  useLayoutEffect(() => {
+    const bar = tabBar.current;
+    const tab = bar?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!bar || !tab) return;
+    const barBox = bar.getBoundingClientRect();
+    const tabBox = tab.getBoundingClientRect();
+    bar.scrollLeft += tabBox.left - barBox.left - (barBox.width - tabBox.width) / 2;
+  }, [tabId]);
 
   useEffect(() => {
     articles.start();
@@ -194,7 +206,7 @@ function Tabs({
 
   return (
     <>
-      <div className="supermarkt__tabs" role="tablist" aria-label={t('categories')}>
+      <div ref={tabBar} className="supermarkt__tabs" role="tablist" aria-label={t('categories')}>
         {categories.map((category) => {
           const selected = category.id === tabId;
           return (

@@ -7,11 +7,20 @@ import { useParams } from 'react-router-dom';
 import { displayText } from '../../core/errors';
 import { UserService, type RecipientRecord, type UserRecord } from '../../api/UserService';
 import { useNav, useNavArgs } from '../../app/navigation';
+import { openMainPage } from '../../app/openPages';
 import { showFloatingSnackBar } from '../../components/snackBar';
-import { asNumber, asText } from '../../models/json';
+import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
-import { decimalOf, isSendable, plainAmount } from './wallet';
+import { TransferReviewSheet } from './TransferReviewSheet';
+import {
+  AMOUNT_MAX_LENGTH,
+  balanceAfter,
+  checkAmount,
+  decimalOf,
+  plainAmount,
+  typedAmount,
+} from './wallet';
 import { WalletFrame } from './WalletFrame';
 import './ExchangeScreen.css';
 
@@ -36,8 +45,11 @@ export default function ExchangeScreen() {
     passed ?? { card_number: cardNumber },
   );
   const [amountText, setAmountText] = useState('');
-  // One key per attempt: kept while an answer is missing, so a retry cannot book twice.
+  const [reviewing, setReviewing] = useState(false);
+  // One key per attempt: kept while an answer is missing, so a retry cannot book twice, also
+  // when the review is cancelled in between. Another amount is another attempt.
   const attempt = useAttempt();
+  const attemptAmount = useRef<number | null>(null);
 
   const shown = useRef(false);
   useEffect(() => {
@@ -85,39 +97,57 @@ export default function ExchangeScreen() {
   const ownName = asText(own.user.name) ?? 'Unbekannter Name';
   const ownCard = asText(own.user.card_number) ?? 'Keine Kartennummer';
   const balance = decimalOf(own.user.worth);
-  const amount = asNumber(amountText, 0);
-  const sendable = isSendable(amount, balance);
+  const amount = typedAmount(amountText);
+  const check = checkAmount(amount, balance);
+  const sendable = check === 'sendable';
+  const rest = balanceAfter(balance, amount);
   const recipientCard = asText(recipient.card_number) ?? '';
+
+  const _review = () => {
+    if (!sendable) {
+      showFloatingSnackBar({
+        title: t('Error'),
+        message: t(
+          check === 'too_precise' ? 'amount_too_precise' : 'Not enough balance to send the amount!',
+        ),
+        look: 'failure',
+        durationMs: SNACK_MS,
+      });
+      return;
+    }
+    if (attemptAmount.current !== amount) attempt.reset();
+    attemptAmount.current = amount;
+    setReviewing(true);
+  };
 
   const _send = () =>
     attempt.run(async (key) => {
-      if (!sendable) {
+      const failed = (message: string) => {
+        if (shown.current) setReviewing(false);
         showFloatingSnackBar({
           title: t('Error'),
-          message: t('Not enough balance to send the amount!'),
+          message,
           look: 'failure',
           durationMs: SNACK_MS,
         });
-        return 'refused';
-      }
+      };
       try {
         const result = await userService.current!.sendMoney(recipientCard, amount, key);
+        if (!result.success) {
+          failed(result.message ?? '');
+          return 'refused';
+        }
         showFloatingSnackBar({
-          title: t(result.success ? 'Success' : 'Error'),
+          title: t('Success'),
           message: result.message ?? '',
-          look: result.success ? 'success' : 'failure',
+          look: 'success',
           durationMs: SNACK_MS,
         });
-        if (!result.success) return 'refused';
-        nav.root('/menupage');
+        // The wallet, loaded afresh, shows the new balance and the transfer.
+        openMainPage(nav, 'wallet');
         return 'done';
       } catch (error) {
-        showFloatingSnackBar({
-          title: t('Error'),
-          message: displayText(error),
-          look: 'failure',
-          durationMs: SNACK_MS,
-        });
+        failed(displayText(error));
         return 'unanswered';
       }
     });
@@ -147,12 +177,9 @@ export default function ExchangeScreen() {
                   className="exchange__amount-field"
                   inputMode="decimal"
                   placeholder="0"
+                  maxLength={AMOUNT_MAX_LENGTH}
                   value={amountText}
-                  onChange={(event) => {
-                    setAmountText(event.target.value);
-                    // Another amount is another attempt.
-                    attempt.reset();
-                  }}
+                  onChange={(event) => setAmountText(event.target.value)}
                   enterKeyHint="done"
                 />
                 <span aria-hidden="true"> IQD</span>
@@ -195,20 +222,34 @@ export default function ExchangeScreen() {
           >
             <dt>{t('new_balance')}</dt>
             <dd>
-              <Ltr>{plainAmount(balance - amount)}</Ltr>
+              <Ltr>{plainAmount(rest)}</Ltr>
             </dd>
           </div>
         </dl>
         <button
           type="button"
           className={`exchange__send ${sendable ? 'exchange__send--ready' : 'exchange__send--short'}`}
-          aria-busy={attempt.busy}
-          onClick={() => void _send()}
+          onClick={_review}
         >
-          {attempt.busy && <IonSpinner className="exchange__send-spinner" aria-hidden="true" />}
-          {t(sendable ? 'Send Money' : 'Insufficient Balance')}
+          {t(
+            sendable
+              ? 'Send Money'
+              : check === 'too_precise'
+                ? 'amount_too_precise'
+                : 'Insufficient Balance',
+          )}
         </button>
       </form>
+      <TransferReviewSheet
+        isOpen={reviewing}
+        recipientName={missing(recipient.name)}
+        recipientCard={recipientCard}
+        amount={amount}
+        balanceAfter={rest}
+        busy={attempt.busy}
+        onSend={() => void _send()}
+        onCancel={() => setReviewing(false)}
+      />
     </WalletFrame>
   );
 }

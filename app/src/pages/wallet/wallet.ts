@@ -103,13 +103,68 @@ export function refreshWithFirstPage(history: History, firstPage: JsonObject[]):
 
 /**
  * The amount screen's text: a whole amount without decimals, any other in its shortest decimal
- * form, then " IQD"; no grouping, the minus sign kept.
+ * form, then " IQD"; no grouping, the minus sign kept. Never in exponent form ("1e-7").
  */
 export function plainAmount(amount: number): string {
-  return `${amount} IQD`;
+  const shortest = String(amount);
+  const text = /e/.test(shortest)
+    ? amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : shortest;
+  return `${text} IQD`;
 }
 
-/** Sendable: more than 0 and covered by the balance. */
-export function isSendable(amount: number, balance: number): boolean {
-  return amount > 0 && balance - amount >= 0;
+/** A card number as the review before a transfer shows it: only its last four characters. */
+export function maskCardNumber(cardNumber: string): string {
+  return `**** **** **** ${cardNumber.slice(-4)}`;
+}
+
+/** The longest text the amount field takes: no number it allows reads in exponent form. */
+export const AMOUNT_MAX_LENGTH = 20;
+
+// Arabic and Kurdish keyboards type Arabic-Indic or Persian digits and the Arabic decimal point.
+const EASTERN_DIGITS = /[٠-٩۰-۹]/g;
+const ARABIC_DECIMAL_POINT = /٫/g;
+
+/**
+ * The amount typed into the field: a plain decimal number (digits with at most one point and a
+ * sign); 0 for anything else, such as letters, "Infinity" or an exponent.
+ */
+export function typedAmount(text: string): number {
+  const plain = text
+    .trim()
+    .replace(EASTERN_DIGITS, (digit) => {
+      const code = digit.codePointAt(0)!;
+      return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+    })
+    .replace(ARABIC_DECIMAL_POINT, '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain)) return 0;
+  const amount = Number(plain);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** Whether an amount can be sent, by the server's own rules, checked in the server's order. */
+export type AmountCheck = 'sendable' | 'not_positive' | 'too_large' | 'too_precise' | 'short';
+
+/** An amount in the thousandths of a dinar the server books, rounded to the nearest one. */
+function milliOf(amount: number): number {
+  return Math.round(amount * 1000);
+}
+
+/**
+ * What the server would answer to sending `amount` from `balance` (dinars): more than 0,
+ * bookable as whole thousandths (at most 3 decimals, within the safe integers), and covered.
+ */
+export function checkAmount(amount: number, balance: number): AmountCheck {
+  if (!Number.isFinite(amount) || amount <= 0) return 'not_positive';
+  const milli = milliOf(amount);
+  if (!Number.isSafeInteger(milli)) return 'too_large';
+  if (milli / 1000 !== amount) return 'too_precise';
+  return milliOf(balance) - milli >= 0 ? 'sendable' : 'short';
+}
+
+/** The balance left after sending `amount`, exact to the thousandth where the amount is. */
+export function balanceAfter(balance: number, amount: number): number {
+  const milli = milliOf(amount);
+  const exact = Number.isSafeInteger(milli) && milli / 1000 === amount;
+  return exact ? (milliOf(balance) - milli) / 1000 : balance - amount;
 }
