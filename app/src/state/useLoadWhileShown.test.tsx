@@ -36,7 +36,10 @@ describe('useWhileShown', () => {
     leave();
     enter();
     expect(starts).toHaveLength(2);
-    expect(starts.map((s) => s.current)).toEqual([false, true]);
+    expect(starts.map((s) => [s.current, s.first])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
     // A second entry without leaving in between is the same showing.
     enter();
     expect(starts).toHaveLength(2);

@@ -8,6 +8,8 @@ export type Loaded<T> =
 /** One showing of a page: `current` turns false once the page is shown anew or has gone. */
 export interface Showing {
   readonly current: boolean;
+  /** The page's first showing, which came with its mount. */
+  readonly first: boolean;
 }
 
 /**
@@ -22,10 +24,12 @@ export function useWhileShown(start: (showing: Showing) => void): () => void {
   latest.current = start;
   const running = useRef<{ current: boolean } | null>(null);
   const left = useRef(false);
+  const started = useRef(false);
 
   const begin = useCallback(() => {
     if (running.current) running.current.current = false;
-    const showing = { current: true };
+    const showing = { current: true, first: !started.current };
+    started.current = true;
     running.current = showing;
     latest.current(showing);
   }, []);
