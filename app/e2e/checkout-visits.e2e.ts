@@ -52,6 +52,64 @@ test('the cart changed after a first visit reaches the checkout, which pays it',
   expect(await api.worth()).toBeCloseTo(before - total, 3);
 });
 
+test('the direct checkout opened again buys the quantity chosen this time', async ({
+  page,
+  startServer,
+  demoCards,
+}) => {
+  test.setTimeout(60_000);
+  const base = await startServer();
+  const card = demoCardOfKind(demoCards, 'ordinary');
+  const api = await shopApi(base, card);
+  const [variant] = await api.variants(1);
+  const product = (await api.call(`/direct-checkout/${variant.variantId}`)) as {
+    finalPrice: number;
+  };
+  await signIn(page, card, base);
+  await page.goto(`${base}/product/${variant.articleId}`);
+  const payNow = page.getByRole('button', { name: t.pay_now });
+  const quantity = page.locator('.checkout-item__quantity');
+  const balance = page.getByRole('region', { name: t.balance_info });
+
+  await payNow.click();
+  await expect(page).toHaveURL(/\/direct-checkout$/);
+  await expect(quantity).toHaveText('1x');
+  await page.getByRole('button', { name: t.back }).click();
+  await page.getByRole('button', { name: 'Increase quantity' }).click();
+  await payNow.click();
+  await expect(quantity).toHaveText('2x');
+  await expect(balance.getByText(iqd(2 * product.finalPrice), { exact: true })).toBeVisible();
+});
+
+test('the order history shown again lists the order placed meanwhile', async ({
+  page,
+  startServer,
+  demoCards,
+}) => {
+  test.setTimeout(60_000);
+  const base = await startServer();
+  const card = demoCardOfKind(demoCards, 'ordinary');
+  const api = await shopApi(base, card);
+  await signIn(page, card, base);
+  await page.getByRole('tab', { name: t.profile }).click();
+  const rows = page.locator('.orders-page__row');
+  await page.getByRole('button', { name: t.orders }).click();
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  await page.getByRole('button', { name: t.back }).click();
+
+  // Meanwhile the same card orders elsewhere.
+  const [variant] = await api.variants(1);
+  await api.call('/directcheckoutnew', {
+    method: 'POST',
+    body: {
+      items: [{ article_id: variant.articleId, variant_id: variant.variantId, quantity: 1 }],
+    },
+  });
+  await page.getByRole('button', { name: t.orders }).click();
+  await expect(rows).toHaveCount(before + 1);
+});
+
 /** Answers every user record `ms` later, as a slow line would. */
 async function slowUserRecord(page: Page, ms: number) {
   await page.route('**/user', async (route) => {
