@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { fillCart, iqd, openWithArgs, shopApi, texts } from './support/shop';
 import { signIn } from './support/signIn';
@@ -142,6 +143,7 @@ test('on a slow line both checkouts wait for the balance before they judge it', 
   await expect(balance.getByText(t.loading)).toHaveCount(2);
   await expect(page.getByText(t.no_money)).toHaveCount(0);
   await expect(pay).toBeDisabled();
+  await expectNoSeriousA11yViolations(page);
   await expect(balance.getByText(iqd(before - total), { exact: true })).toBeVisible();
   await expect(pay).toBeEnabled();
   await page.getByRole('button', { name: t.back }).click();
@@ -216,4 +218,5 @@ test('the checkout of an empty cart shows the empty cart and offers no payment',
   await expect(page.getByText(t.cart_empty)).toBeVisible();
   await expect(page.getByRole('button', { name: t.pay, exact: true })).toHaveCount(0);
   await expect(page.getByRole('region', { name: t.balance_info })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 });

@@ -198,7 +198,13 @@ export function ItemPicture({ src, size }: { src: string; size: number | string 
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner className="checkout-picture__spinner" name="crescent" />}
+      {state === 'loading' && (
+        <IonSpinner
+          className="checkout-picture__spinner"
+          name="crescent"
+          aria-label={t('loading')}
+        />
+      )}
     </div>
   );
 }
