@@ -1,110 +1,26 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test, type DemoCard } from './support/fixtures';
-import { apiToken } from './support/session';
+import {
+  fillCart,
+  iqd,
+  openWithArgs,
+  shopApi,
+  texts,
+  type Json,
+  type Locale,
+} from './support/shop';
 import { signIn } from './support/signIn';
 
 // Checkout of the cart, the direct checkout of gift cards with the receipt preview, a lost
 // answer retried, and the order history, against a shop server of each test's own (orders
 // change balances, carts and histories).
 
-type Json = Record<string, unknown>;
-type Locale = 'en' | 'ar';
-
-const texts = (locale: Locale) =>
-  JSON.parse(
-    readFileSync(new URL(`../public/assets/lang/${locale}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-
-/** The shop's API as one card, for setting up carts and reading what was booked. */
-async function shopApi(base: string, card: DemoCard) {
-  const token = await apiToken(base, card.card_number, card.security_number);
-  const call = async (path: string, init: { method?: string; body?: unknown } = {}) => {
-    const response = await fetch(`${base}${path}`, {
-      method: init.method ?? 'GET',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    expect(response.status, path).toBeLessThan(300);
-    return response.json() as Promise<unknown>;
-  };
-  return {
-    call,
-    worth: async () => ((await call('/user')) as { worth: number }).worth,
-    orders: async () => (await call('/orders')) as Json[],
-    /** Variants of a category with stock, as [article id, variant id, price]. */
-    variants: async (categoryId: number) => {
-      const { articles } = (await call(
-        `/articles?categoryId=${categoryId}&page=1&pageSize=20`,
-      )) as { articles: { article_id: number; variants: unknown }[] };
-      return articles.flatMap((a) => {
-        const list = (typeof a.variants === 'string' ? JSON.parse(a.variants) : a.variants) as {
-          variant_id: number;
-          stock: number;
-          price: number;
-        }[];
-        return list
-          .filter((v) => v.stock > 2)
-          .map((v) => ({ articleId: a.article_id, variantId: v.variant_id, price: v.price }));
-      });
-    },
-  };
-}
-
-/** Adds two lines to the cart and answers the total the server verifies for them. */
-async function fillCart(api: Awaited<ReturnType<typeof shopApi>>): Promise<number> {
-  const variants = await api.variants(1);
-  expect(variants.length).toBeGreaterThan(1);
-  for (const [v, quantity] of [
-    [variants[0], 2],
-    [variants[1], 1],
-  ] as const) {
-    await api.call('/new_cart', {
-      method: 'POST',
-      body: {
-        article_id: v.articleId,
-        variant_id: v.variantId,
-        quantity,
-        link: '',
-        comment: '',
-        size: '',
-      },
-    });
-  }
-  const cart = await api.call('/new_cart');
-  const { items } = (await api.call('/checkout/verify', {
-    method: 'POST',
-    body: { items: cart },
-  })) as { items: Json[] };
-  expect(items).toHaveLength(2);
-  return items.reduce((sum, i) => sum + (i.total as number), 0);
-}
-
-/** "IQD 12,345" as the checkout pages write an amount (device locale en-US here). */
-const iqd = (amount: number) =>
-  `${amount < 0 ? '-' : ''}IQD ${Math.round(Math.abs(amount)).toLocaleString('en-US')}`;
-
 async function openApp(page: Page, base: string, card: DemoCard, locale: Locale) {
   await signIn(page, card, base);
   if (locale !== 'en') {
     await page.evaluate((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
   }
-}
-
-/**
- * Shows a page that the app opens with arguments (a push with its arguments in the history
- * state), as after a reload of that page: the state survives the reload.
- */
-async function openWithArgs(page: Page, path: string, args: unknown) {
-  await page.evaluate(
-    ({ path, args }) => {
-      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-      history.pushState({ usr: { args, direction: 'forward' }, key: 'opened', idx }, '', path);
-    },
-    { path, args },
-  );
-  await page.reload();
 }
 
 const shot = (page: Page, name: string) =>

@@ -23,6 +23,7 @@ export interface Credentials {
  */
 export class AuthService extends ChangeNotifier implements TokenSource {
   token: string | null = null;
+  private readonly customerListeners = new Set<() => Promise<void> | void>();
 
   constructor(
     private readonly store: SecureStore = platform().secureStore,
@@ -32,7 +33,39 @@ export class AuthService extends ChangeNotifier implements TokenSource {
     super();
   }
 
+  /**
+   * Tells `listener` when the customer on this device changes: at a sign-out, and at a sign-in
+   * with another card than the one signed in here last. Both wait for it, so nothing held for
+   * the earlier customer is read after they return.
+   */
+  onCustomerChange(listener: () => Promise<void> | void): () => void {
+    this.customerListeners.add(listener);
+    return () => {
+      this.customerListeners.delete(listener);
+    };
+  }
+
+  private async _customerChanged(): Promise<void> {
+    for (const listener of [...this.customerListeners]) {
+      try {
+        await listener();
+      } catch {
+        // the next listener still forgets its part
+      }
+    }
+  }
+
+  /** The card signed in here last; null when none was, or it cannot be read. */
+  private async _lastCard(): Promise<string | null> {
+    try {
+      return await this.store.read(CARD_NUMBER);
+    } catch {
+      return null;
+    }
+  }
+
   async login(cardNumber: string, securityNumber: string): Promise<void> {
+    const previousCard = await this._lastCard();
     const token = await call({
       method: 'POST',
       path: '/login',
@@ -62,6 +95,7 @@ export class AuthService extends ChangeNotifier implements TokenSource {
       },
       wrap: '',
     });
+    if (previousCard !== cardNumber) await this._customerChanged();
     this.token = token.token;
     await this._saveToken(token.token);
     if (typeof token.session === 'string') await this._saveSessionToken(token.session);
@@ -101,8 +135,8 @@ export class AuthService extends ChangeNotifier implements TokenSource {
 
   /**
    * Tells the server and forgets the session on this device: the token leaves memory and the
-   * store whether or not the server was reached. The saved credentials stay for biometric
-   * unlock. Never raises.
+   * store whether or not the server was reached, and what was held for the customer goes
+   * (`onCustomerChange`). The saved credentials stay for biometric unlock. Never raises.
    */
   async logout(): Promise<void> {
     let stored: string | null = null;
@@ -127,6 +161,7 @@ export class AuthService extends ChangeNotifier implements TokenSource {
     } catch {
       // nothing more to do
     }
+    await this._customerChanged();
     this.notifyListeners();
   }
 

@@ -1,10 +1,10 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useRef } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { platform } from '../platform';
-import { StoreContext } from '../state/hooks';
+import { StoreContext, useStores } from '../state/hooks';
 import type { StoreTree } from '../state/StoreTree';
 import StartPage from '../pages/start/StartPage';
 import { useStackFloor } from './navigation';
@@ -89,10 +89,29 @@ function BackKeyExit() {
   return null;
 }
 
+/**
+ * The outlet's key: it changes at the first navigation after the customer changed (a sign-out,
+ * another card signing in). The router keeps pages it left and shows them again, so the outlet
+ * is then built anew: no page drawn for the earlier customer (a tab, a balance, typed card
+ * numbers) is shown to the next one.
+ */
+function useCustomerFrame(): number {
+  const tree = useStores();
+  const location = useLocation();
+  const seen = useRef({ customer: tree.customer, location: location.key, frame: 0 });
+  const last = seen.current;
+  if (tree.customer === last.customer) last.location = location.key;
+  else if (location.key !== last.location) {
+    seen.current = { customer: tree.customer, location: location.key, frame: last.frame + 1 };
+  }
+  return seen.current.frame;
+}
+
 function Routes() {
   useStackFloor();
+  const frame = useCustomerFrame();
   const outlet = (
-    <IonRouterOutlet>
+    <IonRouterOutlet key={frame}>
       <Route path="/startpage" element={<StartPage />} />
       <Route path="/loginpage" element={<LoginPage />} />
       <Route path="/registerpage" element={<RegisterPage />} />

@@ -150,3 +150,28 @@ export function useStackFloor(): void {
     }
   }, [location, navigate]);
 }
+
+/**
+ * Keeps the page where it is against the browser's back and forward buttons until the returned
+ * function is called (while an order is being placed, say): each step is walked back at once,
+ * before the router hears of it.
+ */
+export function holdHistory(): () => void {
+  const held = historyIndex();
+  let releasing = false;
+  const stop = () => window.removeEventListener('popstate', onPop, true);
+  function onPop(event: PopStateEvent) {
+    event.stopImmediatePropagation();
+    const idx = (event.state as EntryState | null)?.idx;
+    const step = typeof idx === 'number' ? held - idx : 0;
+    if (step !== 0) window.history.go(step);
+    else if (releasing) stop();
+  }
+  // Capturing on the window comes before the router's own listener there.
+  window.addEventListener('popstate', onPop, true);
+  return () => {
+    // A step still being walked back is swallowed too.
+    if (historyIndex() === held) stop();
+    else releasing = true;
+  };
+}

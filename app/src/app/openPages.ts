@@ -57,9 +57,11 @@ export interface DirectCheckoutArgs {
   carPartId: number | null;
 }
 
+export const DIRECT_CHECKOUT_PATH = '/direct-checkout';
+
 /** The direct checkout of one item. */
 export function openDirectCheckout(nav: Pick<Nav, 'push'>, args: DirectCheckoutArgs): boolean {
-  return open(nav, '/direct-checkout', args);
+  return open(nav, DIRECT_CHECKOUT_PATH, args);
 }
 
 /** The order history. */

@@ -97,3 +97,29 @@ describe('getCountryCode', () => {
     expect(await cache.getCountryCode(async () => 'TR')).toBe('TR');
   });
 });
+
+describe('forgetting the customer', () => {
+  it('removes the user record and the transactions; the country code and the language stay', async () => {
+    store.values.set('locale', 'ar');
+    await cache.cacheUserInfo({ name: 'Ali' });
+    await cache.cacheTransactions([{ amount: -5 }]);
+    await cache.getCountryCode(async () => 'IQ');
+    await cache.forgetCustomer();
+    expect(Object.fromEntries(store.values)).toEqual({
+      locale: 'ar',
+      countryCode: 'IQ',
+      countryCodeLastFetch: String(T0),
+    });
+  });
+
+  it("keeps a page's late answer for the earlier customer out; a cache made after writes", async () => {
+    const earlier = new CacheService(store, () => now);
+    await cache.forgetCustomer();
+    await earlier.cacheUserInfo({ name: 'Ali' });
+    await earlier.cacheTransactions([{ amount: -5 }]);
+    expect(store.values.size).toBe(0);
+    const later = new CacheService(store, () => now);
+    await later.cacheUserInfo({ name: 'Sara' });
+    expect(await earlier.getCachedUserInfo()).toEqual({ name: 'Sara' });
+  });
+});

@@ -12,18 +12,38 @@ const LAST_FETCH = 'LastFetch';
 /** Only a real code is worth keeping for a month; an error text would hide Iraq's cards. */
 const COUNTRY_CODE_PATTERN = /^[A-Z]{2}$/;
 
+/** The entries that belong to the signed-in customer; the country code belongs to the device. */
+const CUSTOMER_KEYS = [USER_INFO, TRANSACTIONS];
+
+/** Counts the customers this run has seen; a cache made for an earlier one writes nothing. */
+let customerEpoch = 0;
+
 /**
  * Keeps the last user record, the last transactions and the country code across runs in the
  * preferences store, each with the time it was written. Errors of the store reach the caller.
  */
 export class CacheService {
+  private readonly epoch = customerEpoch;
+
   constructor(
     private readonly prefs: PreferencesStore = platform().preferences,
     private readonly now: () => number = Date.now,
   ) {}
 
+  /**
+   * Removes what is kept for the customer (user record, transactions), keeping the country code.
+   * A page's late answer must not bring them back: caches made before write nothing after this.
+   */
+  async forgetCustomer(): Promise<void> {
+    customerEpoch += 1;
+    for (const key of CUSTOMER_KEYS) {
+      await this.prefs.remove(key);
+      await this.prefs.remove(key + LAST_FETCH);
+    }
+  }
+
   async cacheUserInfo(userInfo: JsonObject): Promise<void> {
-    await this._write(USER_INFO, JSON.stringify(userInfo));
+    await this._writeForCustomer(USER_INFO, JSON.stringify(userInfo));
   }
 
   /** The stored record while it is valid; null when missing, stale or unreadable. */
@@ -34,7 +54,7 @@ export class CacheService {
   }
 
   async cacheTransactions(transactions: JsonObject[]): Promise<void> {
-    await this._write(TRANSACTIONS, JSON.stringify(transactions));
+    await this._writeForCustomer(TRANSACTIONS, JSON.stringify(transactions));
   }
 
   /** The stored list while it is valid; otherwise an empty list. */
@@ -72,6 +92,10 @@ export class CacheService {
     const value = await this.prefs.get(key);
     if (value === null) return null;
     return this._isValid(await this.prefs.get(key + LAST_FETCH)) ? value : null;
+  }
+
+  private async _writeForCustomer(key: string, value: string): Promise<void> {
+    if (this.epoch === customerEpoch) await this._write(key, value);
   }
 
   private async _write(key: string, value: string): Promise<void> {

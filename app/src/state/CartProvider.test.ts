@@ -3,7 +3,7 @@ import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
 import { displayText } from '../core/errors';
 import type { Json, JsonObject } from '../models/json';
-import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
+import { FakeDeviceAuth, makeToken, MemoryStore } from '../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../test/fetch';
 import { CartProvider } from './CartProvider';
 import { StoreTree } from './StoreTree';
@@ -355,7 +355,10 @@ describe('checkout', () => {
 
 describe('in the store tree', () => {
   it('is created once and keeps its contents across registry rebuilds, using the new registry', async () => {
-    const shared = signedIn();
+    const secure = new MemoryStore();
+    const shared = new AuthService(secure, new FakeDeviceAuth());
+    shared.token = makeToken({ exp: 4_000_000_000 });
+    await secure.write('jwtToken', shared.token);
     const tree = new StoreTree(shared);
     const store = tree.cart;
     expect(store.registry).toBe(tree.api);
@@ -366,14 +369,13 @@ describe('in the store tree', () => {
     store.subscribe(() => (redraws += 1));
 
     const first = tree.api;
-    await shared.logout(); // the auth service notifies: the registry is rebuilt
+    await shared.loadToken(); // the auth service notifies: the registry is rebuilt
     expect(tree.api).not.toBe(first);
     expect(tree.cart).toBe(store);
     expect(store.registry).toBe(tree.api);
     expect(store.cartItems).toEqual([{ id: 1, variant_price: 10 }]);
     expect(store.calculateDiscountedTotalPrice()).toBe(10);
 
-    shared.token = 'again';
     const load = vi.spyOn(tree.api.cartService, 'fetchCartItems');
     await store.loadCartItems();
     expect(load).toHaveBeenCalledOnce();

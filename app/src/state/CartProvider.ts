@@ -48,12 +48,15 @@ export interface AddItemOptions {
 /**
  * The copy of the server cart that every screen shares: the last fetched cart, the last
  * checkout verification, the two totals, and the order. Created once; only its registry is
- * swapped when the shared one is rebuilt, so its contents survive a token load or sign-out.
+ * swapped when the shared one is rebuilt, so its contents survive a token load. The store tree
+ * clears it when the customer changes.
  */
 export class CartProvider extends ChangeNotifier implements RegistryUser {
   private _registry: ApiService;
   private _cartItems: readonly CartItem[] = [];
   private _checkoutItems: readonly VerifiedItem[] = [];
+  /** Goes up when the customer changes: an answer asked for before is dropped. */
+  private _customer = 0;
 
   constructor(registry: ApiService) {
     super();
@@ -87,9 +90,19 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
   }
 
   async loadCartItems(): Promise<void> {
+    const customer = this._customer;
     await wrapped('Error loading cart items: ', async () => {
-      this._cartItems = await this._registry.cartService.fetchCartItems();
+      const items = await this._registry.cartService.fetchCartItems();
+      if (customer === this._customer) this._cartItems = items;
     });
+    this.notifyListeners();
+  }
+
+  /** Forgets the cart of a customer who signed out or gave way to another card. */
+  clear(): void {
+    this._customer += 1;
+    this._cartItems = [];
+    this._checkoutItems = [];
     this.notifyListeners();
   }
 
@@ -140,9 +153,11 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
   }
 
   async updateCheckoutItems(): Promise<void> {
+    const customer = this._customer;
     await wrapped('Fehler beim Aktualisieren der Checkout-Daten: ', async () => {
       const orders = new OrderService(this._registry.authService);
-      this._checkoutItems = await orders.verifyCheckout(this._cartItems);
+      const items = await orders.verifyCheckout(this._cartItems);
+      if (customer === this._customer) this._checkoutItems = items;
     });
     this.notifyListeners();
   }

@@ -42,6 +42,15 @@ export class FavoritesProvider extends ChangeNotifier implements RegistryUser {
     this._changes += 1;
   }
 
+  /** Forgets the list of a customer who signed out or gave way to another card. */
+  clear(): void {
+    this._changes += 1;
+    // Answers to requests sent before are dropped.
+    this._applied = this._sent + 1;
+    this._items = [];
+    this.notifyListeners();
+  }
+
   loadFavoriteItems(): Promise<void> {
     const pending = this._pending;
     if (pending && pending.changes === this._changes) return pending.promise;

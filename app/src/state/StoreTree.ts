@@ -1,19 +1,25 @@
 import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
+import { CacheService } from './CacheService';
 import { CartProvider } from './CartProvider';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { FavoritesProvider } from './FavoritesProvider';
 import type { RegistryUser } from './RegistryUser';
+import { UserRecordStore } from './UserRecordStore';
 
 /**
  * The stores every page shares: the one `AuthService`, the registry rebuilt around it whenever
- * it notifies, and the long-lived stores (cart, favorites) handed each new registry.
+ * it notifies, and the long-lived stores (cart, favorites) handed each new registry. Everything
+ * held for a customer is forgotten here when the customer changes.
  */
 export class StoreTree extends ChangeNotifier {
   private _api: ApiService | null = null;
   private readonly registryUsers: RegistryUser[] = [];
+  private _customer = 0;
   readonly cart: CartProvider;
   readonly favorites: FavoritesProvider;
+  /** The user record of the profile pages. */
+  readonly userRecord = new UserRecordStore();
 
   constructor(readonly auth: AuthService = new AuthService()) {
     super();
@@ -25,6 +31,29 @@ export class StoreTree extends ChangeNotifier {
       for (const user of this.registryUsers) user.setRegistry(this._api);
       this.notifyListeners();
     });
+    auth.onCustomerChange(() => this.forgetCustomer());
+  }
+
+  /**
+   * Forgets what the app holds for the customer who signed out or gave way to another card: the
+   * cart, the favorites, the user record and what the cache keeps for going offline. Only what
+   * belongs to no customer stays (the country code, the language). The pages the router kept
+   * are drawn anew when they are shown again (`customer`).
+   */
+  async forgetCustomer(): Promise<void> {
+    this._customer += 1;
+    this.cart.clear();
+    this.favorites.clear();
+    this.userRecord.set(null);
+    await new CacheService().forgetCustomer();
+  }
+
+  /**
+   * Counts the customers of this run: a page the router kept, drawn for an earlier one, is
+   * drawn anew when it is shown again.
+   */
+  get customer(): number {
+    return this._customer;
   }
 
   /** The current registry, built on first use. */

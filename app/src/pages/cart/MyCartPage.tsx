@@ -1,5 +1,5 @@
-import { IonContent, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { openCheckout } from '../../app/openPages';
@@ -8,6 +8,7 @@ import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Money } from '../../components/Ltr';
 import { asInt } from '../../models/json';
 import { useObservable, useStores } from '../../state/hooks';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import { CartItemWidget } from './CartItemWidget';
 import { EMPTY_CART_IMAGE, pictureSrc } from './cartRow';
 import { IonHeader } from '../../components/ionic/IonBars';
@@ -20,25 +21,14 @@ export default function MyCartPage() {
   const cart = useObservable(useStores().cart);
   const [isLoading, setIsLoading] = useState(true);
 
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      cart
-        .loadCartItems()
-        .catch(() => undefined)
-        .finally(() => live && setIsLoading(false));
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [cart]);
-
-  // Back on the main page from a page opened on top (details, checkout): the cart may have
-  // changed there.
-  useIonViewWillEnter(() => {
-    cart.loadCartItems().catch(() => undefined);
-  }, [cart]);
+  // Each time the tab is shown, and again back from a page opened on top (details, checkout):
+  // the cart may have changed there. The placeholder shows only until the first answer.
+  useWhileShown((showing) => {
+    cart
+      .loadCartItems()
+      .catch(() => undefined)
+      .finally(() => showing.current && setIsLoading(false));
+  });
 
   const items = cart.cartItems;
   return (

@@ -10,23 +10,26 @@ import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { UserService } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import { holdHistory, useNav } from '../../app/navigation';
 import { MyButton } from '../../components/MyButton';
+import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
 import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
 import { useObservable, useStores } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import {
-  balanceAfter,
   balanceOf,
   firstImage,
   itemName,
   orderFailureText,
+  payOffer,
   priceOf,
   reducedPrice,
 } from './checkoutRules';
 import {
+  AmountOrPending,
   BalanceSection,
   CheckoutFrame,
   DeliverySection,
@@ -38,6 +41,8 @@ import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
 
 const log = createLogger('Checkout');
+
+const EMPTY_CART_PICTURE = '/lib/images/empty-cart.png';
 
 function VerifiedRow({ item }: { item: VerifiedItem }) {
   const price = priceOf(item.original_price);
@@ -78,6 +83,8 @@ export default function Checkout() {
   const nav = useNav();
   const cart = useObservable(useStores().cart);
   const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
+  // This showing's cart and its verification are still on their way.
+  const [verifying, setVerifying] = useState(true);
   // A retry after a lost answer must not book the cart again.
   const attempt = useAttempt();
   const shown = useRef(true);
@@ -86,39 +93,48 @@ export default function Checkout() {
 
   useEffect(() => {
     shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Each time the page is shown: the customer may have changed the cart (or spent money) while
+  // it was hidden, and the order is made from the cart as the server holds it.
+  useWhileShown((showing) => {
+    setUserInfo(null);
+    setVerifying(true);
+    // Another cart is another attempt.
+    attempt.reset();
     const auth = new AuthService();
     const userService = new UserService(auth);
     void (async () => {
       try {
         await auth.loadToken();
         const info = await userService.fetchUserInfo();
-        if (shown.current) setUserInfo(info);
+        if (showing.current) setUserInfo(info);
       } catch (error) {
         log(`User data: ${displayText(error)}`);
-        if (shown.current) {
+        if (showing.current) {
           showSnackBar(latest.current.t('load_user_error', { error: displayText(error) }));
         }
       }
     })();
-    // The cart as the server holds it now (also after a reload of this page), then verified.
-    const frame = requestAnimationFrame(() => {
-      void cart
-        .loadCartItems()
-        .then(() => cart.updateCheckoutItems())
-        .catch((error: unknown) => log(`Verification: ${displayText(error)}`));
-    });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [cart]);
+    void cart
+      .loadCartItems()
+      .then(() => cart.updateCheckoutItems())
+      .catch((error: unknown) => log(`Verification: ${displayText(error)}`))
+      .finally(() => showing.current && setVerifying(false));
+  });
 
-  const balance = balanceOf(userInfo);
-  const total = cart.calculateVerifiedTotalPrice();
-  const { newBalance, covered } = balanceAfter(balance, total);
+  const empty = !verifying && cart.itemCount === 0;
+  const balance = userInfo === null ? null : balanceOf(userInfo);
+  const total = verifying ? null : cart.calculateVerifiedTotalPrice();
 
   const _handleCheckout = () =>
     attempt.run(async (key) => {
+      // The browser's back is held, as the back key is by the dialog, until the attempt ends:
+      // the confirmation replaces this page and no other.
+      const release = holdHistory();
       try {
         await OrderConfirmationDialog.showProcessingDialog();
         await cart.checkout(key);
@@ -140,28 +156,44 @@ export default function Checkout() {
           );
         }
         return 'unanswered';
+      } finally {
+        release();
       }
     });
 
-  const button = attempt.busy
-    ? { label: 'processing', icon: hourglassOutline, enabled: false }
-    : covered
-      ? { label: 'pay', icon: cashOutline, enabled: true }
-      : { label: 'no_money', icon: alertCircleOutline, enabled: false };
+  const button = {
+    processing: { label: 'processing', icon: hourglassOutline, enabled: false },
+    unknown: { label: 'pay', icon: cashOutline, enabled: false },
+    pay: { label: 'pay', icon: cashOutline, enabled: true },
+    no_money: { label: 'no_money', icon: alertCircleOutline, enabled: false },
+  }[payOffer(attempt.busy, balance, total)];
+
+  if (empty) {
+    return (
+      <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
+        <div className="checkout-empty">
+          <strong>{t('cart_empty')}</strong>
+          <img src={EMPTY_CART_PICTURE} alt="" width={292} height={292} />
+        </div>
+      </CheckoutFrame>
+    );
+  }
 
   return (
     <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
       <div className="checkout-page">
         <DeliverySection userInfo={userInfo} />
         <Section icon={bagHandleOutline} title={t('your_order')}>
-          {cart.checkoutItems.map((item, index) => (
-            <VerifiedRow key={index} item={item} />
-          ))}
+          {verifying ? (
+            <ShimmerWidget itemCount={2} aspectRatio={4.5} columns={1} />
+          ) : (
+            cart.checkoutItems.map((item, index) => <VerifiedRow key={index} item={item} />)
+          )}
         </Section>
-        <BalanceSection balance={balance} total={total} newBalance={newBalance} />
+        <BalanceSection balance={balance} total={total} />
         <div className="checkout-total">
           <span>{t('total')}</span>
-          <Money form="device" amount={total} />
+          <AmountOrPending amount={total} />
         </div>
         <MyButton
           className="checkout-pay"

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, chevronBack, locationOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { serverAsset } from '../../api/http';
 import { asText, type JsonObject } from '../../models/json';
 import { cityText } from '../login/cities';
 import { Money } from '../../components/Ltr';
@@ -118,36 +119,63 @@ export function DeliverySection({
   );
 }
 
+/** A grey bar in place of an amount that has not arrived yet. */
+export function PendingAmount() {
+  const { t } = useTranslation();
+  return (
+    <span className="checkout-pending">
+      <span className="checkout-pending__text">{t('loading')}</span>
+    </span>
+  );
+}
+
+/** An amount, or the placeholder while it is unknown (null). */
+export function AmountOrPending({
+  amount,
+  className,
+}: {
+  amount: number | null;
+  className?: string;
+}) {
+  return amount === null ? (
+    <PendingAmount />
+  ) : (
+    <Money form="device" amount={amount} className={className} />
+  );
+}
+
+/** The balance before and after the order; an amount not known yet (null) waits. */
 export function BalanceSection({
   balance,
   total,
-  newBalance,
 }: {
-  balance: number;
-  total: number;
-  newBalance: number;
+  balance: number | null;
+  total: number | null;
 }) {
   const { t } = useTranslation();
+  const newBalance = balance === null || total === null ? null : balance - total;
   return (
     <Section icon={walletOutline} title={t('balance_info')}>
       <InfoRow label={t('current_balance')} labelWidth={150}>
-        <Money form="device" amount={balance} />
+        <AmountOrPending amount={balance} />
       </InfoRow>
       <InfoRow label={t('order_total')} labelWidth={150}>
-        <Money form="device" amount={total} />
+        <AmountOrPending amount={total} />
       </InfoRow>
       <InfoRow label={t('new_balance')} labelWidth={150}>
-        <Money
-          form="device"
+        <AmountOrPending
           amount={newBalance}
-          className={newBalance < 0 ? 'checkout-money--negative' : undefined}
+          className={newBalance !== null && newBalance < 0 ? 'checkout-money--negative' : undefined}
         />
       </InfoRow>
     </Section>
   );
 }
 
-/** A picture with a spinner while it loads and an error icon when it cannot be shown. */
+/**
+ * A picture with a spinner while it loads and an error icon when it cannot be shown; the
+ * server's pictures come from the server's address.
+ */
 export function ItemPicture({ src, size }: { src: string; size: number | string }) {
   const { t } = useTranslation();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -162,7 +190,7 @@ export function ItemPicture({ src, size }: { src: string; size: number | string 
         />
       ) : (
         <img
-          src={src}
+          src={serverAsset(src)}
           alt=""
           loading="lazy"
           style={box}
@@ -170,7 +198,13 @@ export function ItemPicture({ src, size }: { src: string; size: number | string 
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner className="checkout-picture__spinner" name="crescent" />}
+      {state === 'loading' && (
+        <IonSpinner
+          className="checkout-picture__spinner"
+          name="crescent"
+          aria-label={t('loading')}
+        />
+      )}
     </div>
   );
 }

@@ -1,20 +1,23 @@
 import { bagHandleOutline, cashOutline, hourglassOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
 import { displayText } from '../../core/errors';
-import type { DirectCheckoutArgs } from '../../app/openPages';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { DIRECT_CHECKOUT_PATH, type DirectCheckoutArgs } from '../../app/openPages';
+import { holdHistory, useNav, useNavArgs } from '../../app/navigation';
 import { MyButton } from '../../components/MyButton';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asNumber, asText, type Json, type JsonObject } from '../../models/json';
 import { useApi } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import {
   balanceOf,
   colorSwatch,
   directFigures,
   isGiftCardCategory,
   orderFailureText,
+  payOffer,
 } from './checkoutRules';
 import {
   BalanceSection,
@@ -67,13 +70,24 @@ function Variation({ args }: { args: DirectCheckoutArgs }) {
 
 /** Buying one article variant or one car part at once, without the cart. */
 export default function DirectCheckoutPage() {
-  // Taken once: while the next page slides in, this one still redraws with that page's state.
-  const [navArgs] = useState(useNavArgs<DirectCheckoutArgs>());
   const nav = useNav();
+  const location = useLocation();
+  const navArgs = useNavArgs<DirectCheckoutArgs>();
+  // The arguments of this page's own entry: while the next page slides in, this one still
+  // redraws with that page's state.
+  const ownArgs = useRef(navArgs);
+  if (location.pathname === DIRECT_CHECKOUT_PATH) ownArgs.current = navArgs;
+  // Each showing buys what it was opened with (the router may show this page again for
+  // another item or quantity) and loads the balance and the price afresh.
+  const [showing, setShowing] = useState({ count: 0, args: navArgs });
+  useWhileShown((again) => {
+    if (!again.first) setShowing(({ count }) => ({ count: count + 1, args: ownArgs.current }));
+  });
+  const args = showing.args;
   useEffect(() => {
-    if (!navArgs) nav.root('/menupage');
-  }, [navArgs, nav]);
-  return navArgs ? <DirectCheckout args={navArgs} /> : null;
+    if (!args) nav.root('/menupage');
+  }, [args, nav]);
+  return args ? <DirectCheckout key={showing.count} args={args} /> : null;
 }
 
 function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
@@ -83,6 +97,8 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
   const [services] = useState(() => api);
   const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
   const [finalPrice, setFinalPrice] = useState<number | null>(null);
+  // The price load has answered (or failed, and the page's own price stands).
+  const [priced, setPriced] = useState(false);
   // One key per attempt, sent again when the customer retries after a failure.
   const attempt = useAttempt();
   const shown = useRef(true);
@@ -101,11 +117,17 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
         : args.variantId !== null
           ? services.orderService.fetchDirectCheckoutProduct(args.variantId)
           : null;
-    if (price === null) setFinalPrice(args.price);
-    else {
+    if (price === null) {
+      setFinalPrice(args.price);
+      setPriced(true);
+    } else {
       price.then(
-        (answer) => shown.current && setFinalPrice(finalPriceOf(answer, args.price)),
-        () => undefined, // the page's own price stands
+        (answer) => {
+          if (!shown.current) return;
+          setFinalPrice(finalPriceOf(answer, args.price));
+          setPriced(true);
+        },
+        () => shown.current && setPriced(true), // the page's own price stands
       );
     }
     return () => {
@@ -113,14 +135,18 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
     };
   }, [services, args]);
 
-  const balance = balanceOf(userInfo);
-  const figures = directFigures(args.price, finalPrice, args.quantity, balance);
+  const balance = userInfo === null ? null : balanceOf(userInfo);
+  const figures = directFigures(args.price, finalPrice, args.quantity, balance ?? 0);
+  const total = priced ? figures.total : null;
 
   const confirm = (confirmation: ConfirmationArgs) =>
     latest.current.nav.replace('/confirmation', confirmation);
 
   const _handleDirectCheckout = () =>
     attempt.run(async (key) => {
+      // The browser's back is held, as the back key is by the dialog, until the attempt ends:
+      // the confirmation replaces this page and no other.
+      const release = holdHistory();
       try {
         await OrderConfirmationDialog.showProcessingDialog();
         let categoryId: number | null = null;
@@ -191,14 +217,17 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
           });
         }
         return 'unanswered';
+      } finally {
+        release();
       }
     });
 
-  const button = attempt.busy
-    ? { label: 'processing', icon: hourglassOutline, enabled: false }
-    : figures.newBalance < 0
-      ? { label: 'no_money', icon: cashOutline, enabled: false }
-      : { label: 'pay', icon: cashOutline, enabled: true };
+  const button = {
+    processing: { label: 'processing', icon: hourglassOutline, enabled: false },
+    unknown: { label: 'pay', icon: cashOutline, enabled: false },
+    pay: { label: 'pay', icon: cashOutline, enabled: true },
+    no_money: { label: 'no_money', icon: cashOutline, enabled: false },
+  }[payOffer(attempt.busy, balance, total)];
   const tablet = typeof window !== 'undefined' && window.innerWidth > 600;
 
   return (
@@ -238,7 +267,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
             </span>
           </div>
         </Section>
-        <BalanceSection balance={balance} total={figures.total} newBalance={figures.newBalance} />
+        <BalanceSection balance={balance} total={total} />
         <MyButton
           className="checkout-pay"
           label={t(button.label)}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { carOutline, checkmarkDone, cubeOutline } from 'ionicons/icons';
-import { Fragment, useEffect, useId, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
@@ -9,6 +9,7 @@ import { useNav } from '../../app/navigation';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Ltr, Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';
+import { useLoadWhileShown, type Loaded } from '../../state/useLoadWhileShown';
 import { CheckoutFrame } from './CheckoutParts';
 import {
   dayText,
@@ -20,10 +21,12 @@ import {
 } from './orderTabs';
 import './OrdersPage.css';
 
-type OrdersLoad =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; orders: ShowOrder[] };
+/** The customer's orders, with the page's own session read first. */
+async function fetchOrders(): Promise<ShowOrder[]> {
+  const auth = new AuthService();
+  await auth.loadToken();
+  return new OrderService(auth).fetchOrders();
+}
 
 const TAB_ICONS: Record<OrderTab, string> = {
   order_placed: cubeOutline,
@@ -59,7 +62,7 @@ function OrderRow({ order }: { order: ShowOrder }) {
   );
 }
 
-function TabBody({ load, tab }: { load: OrdersLoad; tab: OrderTab }) {
+function TabBody({ load, tab }: { load: Loaded<ShowOrder[]>; tab: OrderTab }) {
   const { t } = useTranslation();
   if (load.state === 'loading') {
     const ratio = (window.innerWidth - 32) / (window.innerHeight * 0.1);
@@ -74,10 +77,10 @@ function TabBody({ load, tab }: { load: OrdersLoad; tab: OrderTab }) {
       <p className="orders-page__message">{t('No Orders.', { error: displayText(load.error) })}</p>
     );
   }
-  if (load.orders.length === 0) {
+  if (load.value.length === 0) {
     return <p className="orders-page__message">{t('no_orders_found')}</p>;
   }
-  const orders = load.orders.filter((order) => tabOfStatus(order.status) === tab);
+  const orders = load.value.filter((order) => tabOfStatus(order.status) === tab);
   if (orders.length === 0) {
     return <p className="orders-page__message">{t('no_orders_for_status')}</p>;
   }
@@ -103,26 +106,10 @@ function TabBody({ load, tab }: { load: OrdersLoad; tab: OrderTab }) {
 export default function OrdersPage() {
   const { t } = useTranslation();
   const nav = useNav();
-  // Loading from the start: the token is read first, and "no orders" must not flash meanwhile.
-  const [load, setLoad] = useState<OrdersLoad>({ state: 'loading' });
+  // Each time the page is shown: an order placed or delivered meanwhile is listed.
+  const { loaded: load } = useLoadWhileShown(fetchOrders);
   const [tab, setTab] = useState<OrderTab>('order_placed');
   const ids = useId();
-
-  useEffect(() => {
-    let shown = true;
-    const auth = new AuthService();
-    const orders = new OrderService(auth);
-    void auth.loadToken().then(() => {
-      if (!shown) return;
-      orders.fetchOrders().then(
-        (list) => shown && setLoad({ state: 'done', orders: list }),
-        (error: unknown) => shown && setLoad({ state: 'failed', error }),
-      );
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   return (
     <CheckoutFrame title={t('orders')} onBack={() => nav.back()}>

@@ -11,6 +11,8 @@ import {
   itemName,
   NO_IMAGE,
   orderFailureText,
+  payOffer,
+  type PayOffer,
 } from './checkoutRules';
 
 describe('the balance rules of checkout', () => {
@@ -33,6 +35,19 @@ describe('the balance rules of checkout', () => {
     const { newBalance, covered } = balanceAfter(balance, total);
     expect(newBalance).toBeCloseTo(after, 6);
     expect(covered).toBe(ok);
+  });
+});
+
+describe('the pay button', () => {
+  it.each<[string, boolean, number | null, number | null, PayOffer]>([
+    ['an order under way', true, 50000, 50000, 'processing'],
+    ['the balance not there yet', false, null, 37500, 'unknown'],
+    ['the total not there yet', false, 50000, null, 'unknown'],
+    ['a total of 0 (an empty cart)', false, 50000, 0, 'unknown'],
+    ['a balance that covers the total exactly', false, 50000, 50000, 'pay'],
+    ['a balance short of the total', false, 0, 37500, 'no_money'],
+  ])('with %s', (_, processing, balance, total, offer) => {
+    expect(payOffer(processing, balance, total)).toBe(offer);
   });
 });
 

@@ -21,6 +21,23 @@ export function reducedPrice(price: number, discountPercent: number): number {
   return price - (price * discountPercent) / 100;
 }
 
+/** What the pay button of a checkout page offers. */
+export type PayOffer = 'processing' | 'unknown' | 'pay' | 'no_money';
+
+/**
+ * The pay button's offer: nothing while the balance or the total is still unknown (null), and
+ * never a payment of nothing; else payment when the balance covers the total.
+ */
+export function payOffer(
+  processing: boolean,
+  balance: number | null,
+  total: number | null,
+): PayOffer {
+  if (processing) return 'processing';
+  if (balance === null || total === null || total <= 0) return 'unknown';
+  return balanceAfter(balance, total).covered ? 'pay' : 'no_money';
+}
+
 /** The balance after paying `total`, and whether it covers the total. */
 export function balanceAfter(balance: number, total: number) {
   const newBalance = balance - total;

@@ -6,6 +6,7 @@ import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator'
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
 import { useObservable, useStores } from '../../state/hooks';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import { FavoriteItemWidget } from './FavoriteItemWidget';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './FavoritesPage.css';
@@ -53,20 +54,23 @@ export default function FavoritesPage() {
     };
   }, []);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      await favorites.loadFavoriteItems();
-    } catch (error) {
-      showSnackBar(`Error: ${displayText(error)}`);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [favorites]);
+  const load = useCallback(
+    async (placeholder: boolean) => {
+      if (placeholder) setLoading(true);
+      try {
+        await favorites.loadFavoriteItems();
+      } catch (error) {
+        showSnackBar(`Error: ${displayText(error)}`);
+      } finally {
+        if (shown.current) setLoading(false);
+      }
+    },
+    [favorites],
+  );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Each time the tab is shown, and again back from a page opened on top (a details page whose
+  // heart changed): the placeholder shows at the first load only.
+  useWhileShown((showing) => void load(showing.first));
 
   const remove = useCallback(
     (favoriteId: number) => {
@@ -133,7 +137,7 @@ export default function FavoritesPage() {
       </IonHeader>
       <IonContent scrollY={false} data-testid="favorites-page">
         <QaloraRefreshIndicator
-          onRefresh={load}
+          onRefresh={() => load(true)}
           content={
             <div className="favorites-page__body" style={{ padding: `${grid.margin}px` }}>
               {body}

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { Loaded } from '../../state/useLoadWhileShown';
 
-/** Where a load stands. */
-export type Loaded<T> =
-  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T };
+export type { Loaded };
 
 type Started<T> = { promise: Promise<T> } | { result: Loaded<T> };
 

@@ -11,7 +11,7 @@ import {
   qrCodeOutline,
   starOutline,
 } from 'ionicons/icons';
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { openOrderHistory } from '../../app/openPages';
@@ -19,8 +19,8 @@ import { PageFrame } from '../../components/PageFrame';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
 import { useApi, useObservable, useStores } from '../../state/hooks';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import { askSignOut, showProgressDialog } from './signOut';
-import { profileUserInfo } from './userInfoState';
 import './profile.css';
 
 type Row =
@@ -33,24 +33,19 @@ export default function ProfilePage() {
   const nav = useNav();
   const tree = useStores();
   const api = useApi();
-  const userInfo = useObservable(profileUserInfo).record;
+  const userInfo = useObservable(tree.userRecord).record;
 
-  useEffect(() => {
-    let shown = true;
+  // The balance and the name may have changed while another page was on top.
+  useWhileShown((showing) => {
     api.userService.fetchUserInfo().then(
       (record) => {
-        if (shown) profileUserInfo.set(record);
+        if (showing.current) tree.userRecord.set(record);
       },
       () => {
-        if (shown) showSnackBar('Error');
+        if (showing.current) showSnackBar('Error');
       },
     );
-    return () => {
-      shown = false;
-    };
-    // Loaded once per showing of the page, with the registry of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const openQrCode = () => {
     const qrCode = asText(userInfo?.qr_code_base64);
@@ -63,7 +58,6 @@ export default function ProfilePage() {
     const closeProgress = showProgressDialog(t('signing_out'));
     await tree.auth.logout();
     closeProgress();
-    profileUserInfo.set(null);
     nav.root('/loginpage');
     showFloatingSnackBar({
       title: t('logout_success_title'),

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { asText } from '../../models/json';
-import { useApi } from '../../state/hooks';
+import { useApi, useStores } from '../../state/hooks';
 import { qrCodeImageSource } from './qrCode';
-import { profileUserInfo } from './userInfoState';
 import './profile.css';
 
 export interface QRCodeArgs {
@@ -17,8 +16,9 @@ export default function QRCodePage() {
   const nav = useNav();
   const api = useApi();
   const args = useNavArgs<QRCodeArgs>();
+  const { userRecord } = useStores();
   const [qrCode, setQrCode] = useState<string | null>(
-    () => args?.qrCode ?? asText(profileUserInfo.record?.qr_code_base64),
+    () => args?.qrCode ?? asText(userRecord.record?.qr_code_base64),
   );
   const [loading, setLoading] = useState(qrCode === null);
 

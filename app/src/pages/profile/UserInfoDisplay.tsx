@@ -17,11 +17,10 @@ import { useNav } from '../../app/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
-import { useApi, useObservable } from '../../state/hooks';
+import { useApi, useObservable, useStores } from '../../state/hooks';
 import { cityText } from '../login/cities';
 import { showCitySelectionSheet } from './userInfoCitySelector';
 import { UserInfoEditDialog } from './UserInfoEditDialog';
-import { profileUserInfo } from './userInfoState';
 import './profile.css';
 
 /** The birthday as yyyy-MM-dd; null when there is none, the text as stored when it is no date. */
@@ -50,7 +49,8 @@ export default function UserInfoDisplay() {
   const { t, i18n } = useTranslation();
   const nav = useNav();
   const api = useApi();
-  const userInfo = useObservable(profileUserInfo).record;
+  const profileUserInfo = useObservable(useStores().userRecord);
+  const userInfo = profileUserInfo.record;
   const [saving, setSaving] = useState<EditableUserField | null>(null);
 
   // Opened afresh (a reload): the record comes from the server.
@@ -68,7 +68,7 @@ export default function UserInfoDisplay() {
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [api, profileUserInfo]);
 
   const text = (key: string) => asText(userInfo?.[key]) ?? '';
   const orNotAvailable = (key: string) => text(key) || t('not_available');

@@ -20,7 +20,6 @@ import ProfilePage from './ProfilePage';
 import { qrCodeData, qrCodeImageSource } from './qrCode';
 import QRCodePage from './QRCodePage';
 import UserInfoDisplay from './UserInfoDisplay';
-import { profileUserInfo } from './userInfoState';
 
 const RECORD = {
   id: 11,
@@ -48,7 +47,6 @@ beforeEach(async () => {
   tree.token = makeToken({ exp: 4_000_000_000 });
   await store.write('jwtToken', tree.token);
   stores = new StoreTree(tree);
-  profileUserInfo.set(null);
   server = () => answer(RECORD);
   sent = fakeFetch((request) => server(request));
 });
@@ -83,7 +81,7 @@ const details = () => screen.getByTestId('user-info');
 
 describe('account details', () => {
   beforeEach(() => {
-    profileUserInfo.set({ ...RECORD });
+    stores.userRecord.set({ ...RECORD });
     show(['/menupage', '/profile/account'], '/profile/account', <UserInfoDisplay />);
   });
 
@@ -129,7 +127,7 @@ describe('account details', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(details()).toHaveTextContent('Layla Hassan'));
     expect(puts().map((r) => r.body)).toEqual(['{"name":" Layla Hassan "}']);
-    expect(profileUserInfo.record?.name).toBe('Layla Hassan');
+    expect(stores.userRecord.record?.name).toBe('Layla Hassan');
   });
 
   it("shows the server's refusal of an empty name and keeps the stored one", async () => {

@@ -1,7 +1,7 @@
 import { Ltr } from '../../components/Ltr';
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, headsetOutline, syncOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { PageFrame } from '../../components/PageFrame';
@@ -15,7 +15,7 @@ import {
   type TicketStatus,
 } from '../../models/Ticket';
 import { useApi } from '../../state/hooks';
-import { useShownAgain } from './useShownAgain';
+import { useLoadWhileShown } from '../../state/useLoadWhileShown';
 import './support.css';
 
 const TAB_ICONS: Record<TicketStatus, string> = {
@@ -23,8 +23,6 @@ const TAB_ICONS: Record<TicketStatus, string> = {
   in_progress: syncOutline,
   closed: checkmarkDoneOutline,
 };
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; tickets: Ticket[] };
 
 function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   const { t } = useTranslation();
@@ -56,25 +54,10 @@ export default function MyTicketsPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [tab, setTab] = useState<TicketStatus>('new');
-
-  const shown = useRef(true);
   const service = useRef(api.ticketsService);
-  const loadTickets = useCallback(() => {
-    service.current.fetchTickets().then(
-      (tickets) => shown.current && setLoad({ state: 'done', tickets }),
-      () => shown.current && setLoad({ state: 'failed' }),
-    );
-  }, []);
-  useEffect(() => {
-    shown.current = true;
-    loadTickets();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadTickets]);
-  useShownAgain(loadTickets);
+  // Each time the page is shown: a ticket's status may have changed meanwhile.
+  const { loaded: load } = useLoadWhileShown(() => service.current.fetchTickets());
 
   const onTabKey = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -115,7 +98,7 @@ export default function MyTicketsPage() {
   } else if (load.state === 'failed') {
     body = <p className="support-page__message">{t('No Tickets')}</p>;
   } else {
-    const shown = ticketsWithStatus(load.tickets, tab);
+    const shown = ticketsWithStatus(load.value, tab);
     body =
       shown.length === 0 ? (
         <p className="support-page__message">{t('no_tickets_found')}</p>

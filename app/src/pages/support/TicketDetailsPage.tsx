@@ -9,7 +9,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { showSnackBar } from '../../components/snackBar';
 import type { TicketMessage } from '../../models/Ticket';
 import { useApi } from '../../state/hooks';
-import { useShownAgain } from './useShownAgain';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import './support.css';
 
 type Load =
@@ -42,12 +42,12 @@ export default function TicketDetailsPage() {
 
   useEffect(() => {
     shown.current = true;
-    void loadMessages();
     return () => {
       shown.current = false;
     };
-  }, [loadMessages]);
-  useShownAgain(() => void loadMessages());
+  }, []);
+  // Each time the page is shown: the shop may have answered meanwhile.
+  useWhileShown(() => void loadMessages());
 
   // The newest message is the one to see.
   const end = useRef<HTMLDivElement>(null);

@@ -13,6 +13,7 @@ import { asText } from '../../models/json';
 import { platform } from '../../platform';
 import { CacheService } from '../../state/CacheService';
 import { useApi, useStores } from '../../state/hooks';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import { CashOptionsBottomSheet } from './CashOptionsBottomSheet';
 import { QrCodeSheet } from './QrCodeSheet';
 import {
@@ -144,8 +145,17 @@ export default function WalletPage() {
 
   useEffect(() => {
     shown.current = true;
-    // Cached values show at once; the server's then replace them, so a customer who just paid
-    // never sees the old balance.
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Each time the wallet is shown, and again back from a page opened on top (a transfer, a
+  // payment): cached values show at once, then the server's replace them, so a customer who
+  // just paid never sees the old balance.
+  useWhileShown(() => {
+    // Answers asked for the list shown before are dropped.
+    generation.current += 1;
     const loadUserInfo = async () => {
       const cached = await cache.getCachedUserInfo().catch(() => null);
       if (cached && shown.current) setUserInfo(cached);
@@ -172,10 +182,7 @@ export default function WalletPage() {
       ]);
       if (shown.current) setLoading(false);
     })();
-    return () => {
-      shown.current = false;
-    };
-  }, [cache, applyHistory, _loadUserInfoFromServer, _loadTransactions, _refreshCachedTransactions]);
+  });
 
   const onScroll = useCallback(
     (event: Event) => {

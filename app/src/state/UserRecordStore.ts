@@ -1,11 +1,11 @@
-import type { UserRecord } from '../../api/UserService';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { UserRecord } from '../api/UserService';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /**
  * The user record the profile page loaded, shared with the account details page it opens: a
  * change stored there is what the profile page shows when the customer comes back.
  */
-export class ProfileUserInfo extends ChangeNotifier {
+export class UserRecordStore extends ChangeNotifier {
   record: UserRecord | null = null;
 
   set(record: UserRecord | null): void {
@@ -13,5 +13,3 @@ export class ProfileUserInfo extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export const profileUserInfo = new ProfileUserInfo();
