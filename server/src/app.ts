@@ -3,7 +3,7 @@ import http, { type IncomingMessage, type RequestListener, type ServerResponse }
 import https from 'node:https';
 import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import type { Config } from './config.js';
-import { closeDatabase, openDatabase, type Db } from './data/database.js';
+import { closeDatabase, openDatabase, wipeOldRowVersions, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
 import { runMigrations } from './data/migrate.js';
 import { migrations } from './data/migrations.js';
@@ -102,24 +102,27 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   let shop: Shop;
   let appFiles: Map<string, AppFile>;
   try {
+    // The keys exist before the first row: the seed writes its hashes keyed.
+    const keys = {
+      token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
+      securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
+    };
     if (opened.engine === 'sqlite') {
       runMigrations(opened.sqlite, migrations, now());
-      await runSeeds(opened.sqlite, seeds, now());
+      await runSeeds(opened.sqlite, seeds, now(), keys);
     } else {
-      await preparePostgres(opened.pool, migrations, seeds, now());
+      await preparePostgres(opened.pool, migrations, seeds, now(), keys);
     }
     shop = {
       db,
       config,
       now,
-      keys: {
-        token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
-        securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
-      },
+      keys,
       sharedDatabase,
       memory: processMemory(db, now, opened.engine === 'sqlite' ? opened.writes : null),
     };
-    await keyStoredHashes(db, shop.keys.securityNumber);
+    // Data of an older version may hold unkeyed hashes: keyed, and their old form wiped.
+    if ((await keyStoredHashes(db, keys.securityNumber)) > 0) await wipeOldRowVersions(opened);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
     await verifyAgainstNothing('');
     // The built app is read once and answered from memory.

@@ -135,16 +135,22 @@ async function checkCard(
   return card;
 }
 
-/** Keys every stored hash still of the unkeyed form (at start, after the seed). */
-export async function keyStoredHashes(db: Db, key: Uint8Array): Promise<void> {
-  await inTransaction(db, async (trx) => {
+/**
+ * Keys every stored hash still of the unkeyed form (at start, for data of an older version);
+ * returns how many there were.
+ */
+export async function keyStoredHashes(db: Db, key: Uint8Array): Promise<number> {
+  const keyed = await inTransaction(db, async (trx) => {
+    let count = 0;
     for (const card of await securityHashes(trx)) {
       if (!isKeyedHash(card.security_hash)) {
         await setSecurityHash(trx, card.id, keyLegacyHash(key, card.security_hash));
+        count += 1;
       }
     }
-    return null;
+    return count;
   });
+  return isRefusal(keyed) ? 0 : keyed;
 }
 
 export interface Credentials {
