@@ -11,3 +11,14 @@ export const isPlainText = (text: string): boolean => !FORBIDDEN.test(text);
 /** Plain text over several lines (a message, a feedback): line breaks and tabs are kept. */
 export const isPlainMessage = (text: string): boolean =>
   isPlainText(text.replace(/[\t\n\r]/g, ' '));
+
+// A high surrogate not followed by a low one, or a low one not preceded by a high one.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * Whether a text can be stored as it is by both engines: PostgreSQL's text holds no NUL, and a
+ * lone surrogate (only a JSON escape can make one) is no character at all, so it cannot be
+ * written as UTF-8 (SQLite would store invalid bytes).
+ */
+export const isStorableText = (text: string): boolean =>
+  !text.includes('\u0000') && !LONE_SURROGATE.test(text);
