@@ -1,0 +1,23 @@
+import type { Migration } from '../migrate.js';
+
+/**
+ * - recipient_lookups.recipient: the card number looked up, so that looking up one card again
+ *   (and then sending it money) counts once.
+ * - card_clicks.address and debug_log.address: the client address of each report, for the
+ *   limit of reports per address.
+ * - Indexes for the limits of tickets and feedback per card.
+ */
+export const limitMigrations: Migration[] = [
+  {
+    name: 'user-003-lookup-recipients-report-addresses',
+    up: `
+      ALTER TABLE recipient_lookups ADD COLUMN recipient TEXT NOT NULL DEFAULT '';
+      ALTER TABLE card_clicks ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX card_clicks_by_address ON card_clicks (address, received_at);
+      ALTER TABLE debug_log ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX debug_log_by_address ON debug_log (address, received_at);
+      CREATE INDEX tickets_by_card_created ON tickets (card_id, created_at);
+      CREATE INDEX feedback_by_card ON feedback (card_id, created_at);
+    `,
+  },
+];
