@@ -9,6 +9,7 @@ import { runMigrations } from './data/migrate.js';
 import { migrations } from './data/migrations.js';
 import { openPostgres, preparePostgres } from './data/postgres.js';
 import { runSeeds } from './data/seed.js';
+import { deviceTokenKey } from './domain/device-tokens.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { processMemory } from './domain/process-memory.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
@@ -127,9 +128,11 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   let appFiles: Map<string, AppFile>;
   try {
     // The keys exist before the first row: the seed writes its hashes keyed.
+    const tokenKey = config.tokenSecret ?? loadOrCreateSecret(config.dataDir);
     const keys = {
-      token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
+      token: tokenKey,
       securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
+      device: deviceTokenKey(tokenKey),
     };
     if (opened.engine === 'sqlite') {
       runMigrations(opened.sqlite, migrations, now());

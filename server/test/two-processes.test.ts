@@ -259,4 +259,34 @@ describe.skipIf(testDatabaseUrl === null)('two server processes on one database'
     expect((await call(shops[1], 'GET', '/user', { token })).status).toBe(401);
     expect((await call(shops[0], 'GET', '/user', { token })).status).toBe(401);
   });
+
+  // Last: the card stays locked for unknown devices afterwards.
+  it("300 parallel wrong sign-ins across both: the owner's device token still signs in", async () => {
+    const cardNumber = CARDS.ordinary;
+    const right = demoCard(cardNumber).security_number;
+    const first = await call(shops[0], 'POST', '/login', {
+      payload: { card_number: cardNumber, security_number: right },
+    });
+    const deviceToken = first.body.device_token as string;
+    const guesses = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        call(shopOf(i), 'POST', '/login', {
+          payload: { card_number: cardNumber, security_number: String(i).padStart(4, '0') },
+        }),
+      ),
+    );
+    const statuses = guesses.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(290);
+    for (const shop of shops) {
+      const owner = await call(shop, 'POST', '/login', {
+        payload: { card_number: cardNumber, security_number: right, device_token: deviceToken },
+      });
+      expect(owner.status).toBe(200);
+      const unknown = await call(shop, 'POST', '/login', {
+        payload: { card_number: cardNumber, security_number: right },
+      });
+      expect(unknown.status).toBe(429);
+    }
+  });
 });

@@ -28,6 +28,7 @@ import type { OrderTables } from './orders.js';
 import type { ReportTables } from './reports.js';
 import type { ReviewTables } from './reviews.js';
 import type { SignInAttemptTables } from './sign-in-attempts.js';
+import type { SignInDeviceTables } from './sign-in-devices.js';
 import type { TicketTables } from './tickets.js';
 import type { TransactionTables } from './transactions.js';
 
@@ -36,6 +37,7 @@ export type Sqlite = Database.Database;
 
 export type Tables = CardTables &
   SignInAttemptTables &
+  SignInDeviceTables &
   CatalogTables &
   CarPartTables &
   MenuCardTables &

@@ -93,9 +93,9 @@ describe('parallel guessing', () => {
     },
   );
 
-  it('does the same for registration, where the right number would answer 409', async () => {
+  it('does the same for registration, where the right number would register the card', async () => {
     const a = await start({ loginMaxFailuresPerCard: 10 });
-    const card = CARDS.ordinary;
+    const card = CARDS.unregistered;
     const statuses = (
       await Promise.all(wrongNumbers(card, 200).map((number) => register(a, card, number)))
     ).map((r) => r.statusCode);
