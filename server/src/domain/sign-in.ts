@@ -95,8 +95,7 @@ const SIGN_IN_MESSAGES = {
 } as const;
 
 export const REGISTER_MESSAGES = {
-  badCredentials:
-    'Card number or security number is incorrect, or the card is already registered.',
+  badCredentials: 'Card number or security number is incorrect, or the card is already registered.',
   alreadyRegistered: 'This card is already registered.',
   tooManyRequests: 'Too many requests',
 } as const;

@@ -160,3 +160,52 @@ describe('texts no engine stores', () => {
     expect(response.statusCode).toBe(201);
   });
 });
+
+describe('names shown to others', () => {
+  // Invisible characters that make one name look like another or hide a part of it.
+  const INVISIBLE = [
+    ['combining grapheme joiner', '\u034f'],
+    ['zero-width space', '\u200b'],
+    ['zero-width joiner', '\u200d'],
+    ['left-to-right mark', '\u200e'],
+    ['Arabic letter mark', '\u061c'],
+    ['word joiner', '\u2060'],
+    ['byte-order mark', '\ufeff'],
+    ['soft hyphen', '\u00ad'],
+    ['variation selector', '\ufe0f'],
+    ['Hangul filler', '\u3164'],
+    ['tag letter', '\u{e0041}'],
+    ['line separator', '\u2028'],
+  ] as const;
+  const registration = (name: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/register',
+      payload: {
+        ...demoCard(CARDS.unregistered),
+        name,
+        birthday: '1999-01-02',
+        city: 'erbil',
+        phone: '+9647501234567',
+        gender: 'Female',
+      },
+    });
+  const rename = (name: string) =>
+    app.inject({ method: 'PUT', url: '/user', headers: bearer(token), payload: { name } });
+
+  it.each(INVISIBLE)(
+    'refuses the %s in a registration and in a change of name',
+    async (_c, char) => {
+      const registered = await registration(`Rawa${char}n`);
+      expect(registered.statusCode).toBe(400);
+      expect(registered.body).toBe('The name contains characters that are not allowed.');
+      expect((await rename(`Rawa${char}n`)).statusCode).toBe(400);
+    },
+  );
+
+  it('keeps the zero-width non-joiner of Kurdish spelling', async () => {
+    const renamed = await rename('مهدی\u200cزاده');
+    expect(renamed.statusCode).toBe(200);
+    expect(renamed.json().name).toBe('مهدی\u200cزاده');
+  });
+});

@@ -52,7 +52,7 @@ describe('POST /register', () => {
       name: 'Rêbin Ömer',
       birthday: '1999-12-31',
       city: 'erbil',
-      phone: '+9647 501 234 567',
+      phone: '+9647501234567',
       gender: 'Female',
     });
     await expect(loginAs(a, CARDS.secondUnregistered)).resolves.toEqual(expect.any(String));
