@@ -30,8 +30,8 @@
  *   RECIPIENT_LOOKUPS_PER_HOUR      cards a customer may look up per hour (/recipient, and the
  *                                   recipient of /send-money) before answering 429 (default 60)
  *   TICKETS_PER_DAY                 support tickets a customer may open per 24 hours (default 10)
- *   TICKET_MESSAGES_PER_DAY         messages a customer may add to tickets per 24 hours
- *                                   (default 50)
+ *   TICKET_REPLIES_PER_DAY          messages a customer may add to their open tickets per 24
+ *                                   hours, a new ticket's first one not counted (default 50)
  *   FEEDBACK_PER_DAY                feedbacks a customer may send per 24 hours (default 10)
  *   REPORTS_PER_MINUTE              /debug-log and /track-card-click reports each client
  *                                   address may send per minute before answering 429
@@ -96,7 +96,7 @@ export interface Config {
   loginDeviceDays: number;
   recipientLookupsPerHour: number;
   ticketsPerDay: number;
-  ticketMessagesPerDay: number;
+  ticketRepliesPerDay: number;
   feedbackPerDay: number;
   reportsPerMinute: number;
   reportMaxRows: number;
@@ -342,7 +342,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginDeviceDays: integer(env, 'LOGIN_DEVICE_DAYS', 180, 1, 3650),
     recipientLookupsPerHour: integer(env, 'RECIPIENT_LOOKUPS_PER_HOUR', 60, 1, 1_000_000),
     ticketsPerDay: integer(env, 'TICKETS_PER_DAY', 10, 1, 1_000_000),
-    ticketMessagesPerDay: integer(env, 'TICKET_MESSAGES_PER_DAY', 50, 1, 1_000_000),
+    ticketRepliesPerDay: integer(env, 'TICKET_REPLIES_PER_DAY', 50, 1, 1_000_000),
     feedbackPerDay: integer(env, 'FEEDBACK_PER_DAY', 10, 1, 1_000_000),
     reportsPerMinute: integer(env, 'REPORTS_PER_MINUTE', 60, 1, 1_000_000),
     reportMaxRows: integer(env, 'REPORT_MAX_ROWS', 10_000, 1, 100_000_000),
