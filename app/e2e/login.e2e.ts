@@ -172,7 +172,46 @@ test('after an earlier sign-in, the device confirms and the app signs in with no
   expect(logins.bodies[1]).toEqual({
     card_number: card.card_number,
     security_number: card.security_number,
+    device_token: expect.any(String),
   });
+});
+
+test("a stranger's guesses at the card keep out other phones, not this one, also after signing out", async ({
+  page,
+  browser,
+  startServer,
+}) => {
+  const base = await startServer({ LOGIN_MAX_FAILURES_PER_CARD: '5', LOGIN_DELAY_SECONDS: '0' });
+  const logins = countLogins(page);
+  await openLogin(page, base);
+  await fillIn(page, ordinary.card_number, ordinary.security_number);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/menupage$/);
+  await page.getByRole('tab', { name: en.profile }).click();
+  await page.getByRole('button', { name: en.logout }).click();
+  await page.getByRole('dialog').getByRole('button', { name: en.logout }).click();
+  await expect(page).toHaveURL(/\/loginpage$/);
+
+  // A stranger, elsewhere, spends the card's tries.
+  for (let i = 0; i < 8; i += 1) {
+    await fetch(`${base}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ card_number: ordinary.card_number, security_number: '0000' }),
+    });
+  }
+
+  await fillIn(page, ordinary.card_number, ordinary.security_number);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/menupage$/);
+  expect(logins.bodies[1]).toMatchObject({ device_token: expect.any(String) });
+
+  const other = await newPhone(browser);
+  await openLogin(other, base);
+  await fillIn(other, ordinary.card_number, ordinary.security_number);
+  await loginButton(other).click();
+  await expect(other.getByRole('dialog', { name: en.error })).toContainText(en.too_many_requests);
+  await other.context().close();
 });
 
 test('choosing "سۆرانی" switches to the Sorani texts and survives a reload', async ({ page }) => {

@@ -85,12 +85,14 @@ function runTool(binaries, tool, args) {
 }
 
 /**
- * A PostgreSQL server to test against: `{ url, stop }`, or null (with the reason logged) when
- * none can be had. With `install`, as root on Debian, a missing PostgreSQL is installed.
+ * A PostgreSQL server to test against: `{ url, dataDir, stop }`, or null (with the reason logged)
+ * when none can be had. With `install`, as root on Debian, a missing PostgreSQL is installed.
+ * With `fresh`, always a new cluster of its own (a test that reads the cluster's files), never
+ * TEST_DATABASE_URL; `dataDir` is its data folder (null for TEST_DATABASE_URL's server).
  */
-export async function startTestPostgres({ install = false, log = () => {} } = {}) {
+export async function startTestPostgres({ install = false, log = () => {}, fresh = false } = {}) {
   const given = process.env.TEST_DATABASE_URL;
-  if (given) return { url: given, stop: () => {} };
+  if (given && !fresh) return { url: given, dataDir: null, stop: () => {} };
   let binaries = findBinaries();
   if (binaries === undefined && install && isRoot() && existsSync('/etc/debian_version')) {
     installDebianPostgres(log);
@@ -165,5 +167,5 @@ export async function startTestPostgres({ install = false, log = () => {} } = {}
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, onSignal);
   const url = `postgres://shop@localhost/postgres?host=${encodeURIComponent(dir)}&port=${port}`;
-  return { url, stop };
+  return { url, dataDir: data, stop };
 }

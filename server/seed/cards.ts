@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
-import { hashSecret } from '../src/domain/passwords.js';
+import { hashSecurityNumber } from '../src/domain/passwords.js';
 import type { Seed } from '../src/data/seed.js';
 import { toMilli } from '../src/domain/money.js';
 import { run } from './sql.js';
@@ -79,7 +79,7 @@ const SEEDED_AT = Date.UTC(2024, 0, 1);
 
 export const cardSeed: Seed = {
   name: 'cards-001-demo',
-  async load() {
+  async load(keys) {
     const cards = readDemoCards().map((card) => {
       const details = DETAILS[card.card_number];
       const registered = card.kind !== 'unregistered';
@@ -91,7 +91,10 @@ export const cardSeed: Seed = {
       }
       return { ...card, ...details, registered };
     });
-    const hashes = await Promise.all(cards.map((card) => hashSecret(card.security_number)));
+    // Keyed from the start: no unkeyed hash is ever written, not even to a journal.
+    const hashes = await Promise.all(
+      cards.map((card) => hashSecurityNumber(keys.securityNumber, card.security_number)),
+    );
     return (db) => {
       cards.forEach((card, i) => {
         const { lastId } = run(

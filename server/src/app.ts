@@ -3,12 +3,13 @@ import http, { type IncomingMessage, type RequestListener, type ServerResponse }
 import https from 'node:https';
 import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import type { Config } from './config.js';
-import { closeDatabase, openDatabase, type Db } from './data/database.js';
+import { closeDatabase, openDatabase, wipeOldRowVersions, type Db } from './data/database.js';
 import { loadOrCreateSecret, loadOrCreateSecurityKey } from './data/keys.js';
 import { runMigrations } from './data/migrate.js';
 import { migrations } from './data/migrations.js';
 import { openPostgres, preparePostgres } from './data/postgres.js';
 import { runSeeds } from './data/seed.js';
+import { deviceTokenKey } from './domain/device-tokens.js';
 import { verifyAgainstNothing } from './domain/passwords.js';
 import { processMemory } from './domain/process-memory.js';
 import { keyStoredHashes, type Customer, type Shop } from './domain/sign-in.js';
@@ -20,12 +21,26 @@ import {
   type AppFile,
 } from './http/app-files.js';
 import { allowOrigins } from './http/cors.js';
-import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './http/errors.js';
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandling,
+  lacksHost,
+  NO_HOST,
+  refuseBeforeRouting,
+  refuseTunnel,
+  UNKNOWN_EXPECTATION,
+} from './http/errors.js';
 import { acceptsHtml, readsPageShadowingApi } from './http/pages.js';
 import { varyOn } from './http/vary.js';
 import { createLog, RequestLog, requestIds } from './http/request-log.js';
 import { SECURITY_HEADERS } from './http/security.js';
-import { formatSchemaErrors, typeBoxValidatorCompiler } from './http/validation.js';
+import {
+  formatSchemaErrors,
+  holdsUnstorableText,
+  typeBoxValidatorCompiler,
+  UNSTORABLE_TEXT,
+} from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { seeds } from '../seed/index.js';
 
@@ -61,31 +76,41 @@ function routePath(urlPath: string): string {
 }
 
 /**
- * The HTTP or HTTPS server, set up as Fastify sets up its own, whose requests go to `front`
- * with Fastify's handler to pass them on to. Typed as the plain HTTP server: routes do not
- * depend on which one listens.
+ * The HTTP or HTTPS server, whose requests go to `front` with Fastify's handler to pass them on
+ * to. Typed as the plain HTTP server: routes do not depend on which one listens.
+ *
+ * Time-outs: the headers and the whole request must arrive in time (Node answers 408 through
+ * the client error handler), and a connection on which nothing moves is closed, between requests
+ * as well as during one. Node checks the first two every `connectionsCheckingInterval`, so that
+ * is a fraction of them. Requests Node would refuse itself with a bare status (no Host header,
+ * an unknown Expect, CONNECT) get the answer and headers every refusal has: `front` refuses the
+ * first, `refuse` the second.
  */
 function shopServer(
-  tls: Config['tls'],
+  config: Config,
   front: (request: IncomingMessage, response: ServerResponse, fastify: RequestListener) => void,
+  refuse: RequestListener,
 ): FastifyServerFactory {
-  return (fastify, options) => {
+  return (fastify) => {
     const listener: RequestListener = (request, response) => front(request, response, fastify);
+    const options: http.ServerOptions = {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.requestTimeoutMs,
+      keepAliveTimeout: config.idleTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, config.headersTimeoutMs / 4)),
+      requireHostHeader: false,
+    };
+    const { tls } = config;
     const server =
       tls === null
-        ? http.createServer(listener)
+        ? http.createServer(options, listener)
         : (https.createServer(
-            { cert: fs.readFileSync(tls.certFile), key: fs.readFileSync(tls.keyFile) },
+            { ...options, cert: fs.readFileSync(tls.certFile), key: fs.readFileSync(tls.keyFile) },
             listener,
           ) as unknown as http.Server);
-    const { keepAliveTimeout, requestTimeout, connectionTimeout } = options as {
-      keepAliveTimeout: number;
-      requestTimeout: number;
-      connectionTimeout: number;
-    };
-    server.keepAliveTimeout = keepAliveTimeout;
-    server.requestTimeout = requestTimeout;
-    server.setTimeout(connectionTimeout);
+    server.setTimeout(config.idleTimeoutMs);
+    server.on('checkExpectation', refuse);
+    server.on('connect', (_request, socket) => refuseTunnel(socket));
     return server;
   };
 }
@@ -102,24 +127,29 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   let shop: Shop;
   let appFiles: Map<string, AppFile>;
   try {
+    // The keys exist before the first row: the seed writes its hashes keyed.
+    const tokenKey = config.tokenSecret ?? loadOrCreateSecret(config.dataDir);
+    const keys = {
+      token: tokenKey,
+      securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
+      device: deviceTokenKey(tokenKey),
+    };
     if (opened.engine === 'sqlite') {
       runMigrations(opened.sqlite, migrations, now());
-      await runSeeds(opened.sqlite, seeds, now());
+      await runSeeds(opened.sqlite, seeds, now(), keys);
     } else {
-      await preparePostgres(opened.pool, migrations, seeds, now());
+      await preparePostgres(opened.pool, migrations, seeds, now(), keys);
     }
     shop = {
       db,
       config,
       now,
-      keys: {
-        token: config.tokenSecret ?? loadOrCreateSecret(config.dataDir),
-        securityNumber: config.securityNumberKey ?? loadOrCreateSecurityKey(config.dataDir),
-      },
+      keys,
       sharedDatabase,
       memory: processMemory(db, now, opened.engine === 'sqlite' ? opened.writes : null),
     };
-    await keyStoredHashes(db, shop.keys.securityNumber);
+    // Data of an older version may hold unkeyed hashes: keyed, and their old form wiped.
+    if ((await keyStoredHashes(db, keys.securityNumber)) > 0) await wipeOldRowVersions(opened);
     // Warm up the decoy hash so the first unknown card number costs no more than a known one.
     await verifyAgainstNothing('');
     // The built app is read once and answered from memory.
@@ -145,9 +175,16 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   // Once closing, every request goes to Fastify, which refuses it as it does its own.
   let closing = false;
   const app = Fastify({
-    serverFactory: shopServer(config.tls, (request, response, fastify) => {
-      if (closing || !answerAppFile(request, response)) fastify(request, response);
-    }),
+    serverFactory: shopServer(
+      config,
+      (request, response, fastify) => {
+        if (lacksHost(request)) {
+          refuseBeforeRouting(request, response, NO_HOST, requestLog, nextRequestId);
+        } else if (closing || !answerAppFile(request, response)) fastify(request, response);
+      },
+      (request, response) =>
+        refuseBeforeRouting(request, response, UNKNOWN_EXPECTATION, requestLog, nextRequestId),
+    ),
     genReqId: nextRequestId,
     ...(log === null ? { logger: false } : { loggerInstance: log.logger }),
     logController: requestLog,
@@ -169,6 +206,11 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   // One synchronous hook for every request: each hook more is a cost on every answer.
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
+    // A NUL in the path or query: PostgreSQL's text cannot hold it, and no name or number has one.
+    if (request.url.includes('%00')) {
+      reply.code(400).send({ error: 'Bad request: a NUL in the address' });
+      return;
+    }
     if (indexPage !== null && readsPageShadowingApi(request)) {
       if (acceptsHtml(request)) {
         sendAppFile(request, reply, indexPage);
@@ -192,7 +234,14 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.length === 0) done(null, undefined);
-    else parseJson(request, text, done);
+    else if (!text.includes('\\u')) parseJson(request, text, done);
+    else {
+      parseJson(request, text, (error, parsed) => {
+        if (error === null && holdsUnstorableText(parsed)) {
+          done(Object.assign(new Error(UNSTORABLE_TEXT), { statusCode: 400 }), undefined);
+        } else done(error, parsed);
+      });
+    }
   });
 
   installErrorHandling(app, indexPage);

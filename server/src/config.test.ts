@@ -19,7 +19,17 @@ describe('loadConfig', () => {
       loginWindowSeconds: 900,
       loginDelaySeconds: 1,
       loginMaxDelaySeconds: 300,
+      loginDeviceMaxFailures: 5,
+      loginDeviceDays: 180,
       recipientLookupsPerHour: 60,
+      ticketsPerDay: 10,
+      ticketRepliesPerDay: 50,
+      feedbackPerDay: 10,
+      reportsPerMinute: 60,
+      reportMaxRows: 10_000,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 60_000,
       logLevel: 'info',
       corsOrigins: ['https://localhost', 'capacitor://localhost'],
       connectOrigins: [],
@@ -42,6 +52,16 @@ describe('loadConfig', () => {
       LOGIN_DELAY_SECONDS: '0',
       LOGIN_MAX_DELAY_SECONDS: '30',
       RECIPIENT_LOOKUPS_PER_HOUR: '5',
+      LOGIN_DEVICE_MAX_FAILURES: '2',
+      LOGIN_DEVICE_DAYS: '7',
+      TICKETS_PER_DAY: '1',
+      TICKET_REPLIES_PER_DAY: '2',
+      FEEDBACK_PER_DAY: '3',
+      REPORTS_PER_MINUTE: '4',
+      REPORT_MAX_ROWS: '100',
+      HEADERS_TIMEOUT_SECONDS: '5',
+      REQUEST_TIMEOUT_SECONDS: '5',
+      IDLE_TIMEOUT_SECONDS: '9',
       LOG_LEVEL: 'silent',
       CORS_ORIGINS: 'none',
       CSP_CONNECT_ORIGINS: 'https://shop.example:8443, https://ip.example',
@@ -60,6 +80,16 @@ describe('loadConfig', () => {
       loginDelaySeconds: 0,
       loginMaxDelaySeconds: 30,
       recipientLookupsPerHour: 5,
+      loginDeviceMaxFailures: 2,
+      loginDeviceDays: 7,
+      ticketsPerDay: 1,
+      ticketRepliesPerDay: 2,
+      feedbackPerDay: 3,
+      reportsPerMinute: 4,
+      reportMaxRows: 100,
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 5000,
+      idleTimeoutMs: 9000,
       logLevel: 'silent',
       corsOrigins: [],
       connectOrigins: ['https://shop.example:8443', 'https://ip.example'],
@@ -79,9 +109,17 @@ describe('loadConfig', () => {
     ['LOGIN_WINDOW_SECONDS', '15m'],
     ['SESSION_IDLE_MINUTES', '1e3'],
     ['LOG_LEVEL', 'verbose'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['LOGIN_DEVICE_MAX_FAILURES', '0'],
   ])('stops on %s=%j with a message naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid ${name}: "`));
+  });
+
+  it('stops on a headers time-out longer than the whole request’s', () => {
+    expect(() =>
+      loadConfig({ HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' }),
+    ).toThrow(/^HEADERS_TIMEOUT_SECONDS \(40\) must not be longer than REQUEST_TIMEOUT_SECONDS/);
   });
 
   it.each([

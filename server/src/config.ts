@@ -23,8 +23,27 @@
  *                                   it doubles with each further failure (429 until it has
  *                                   passed); 0 turns the delay off (default 1)
  *   LOGIN_MAX_DELAY_SECONDS         the longest such wait (default 300)
- *   RECIPIENT_LOOKUPS_PER_HOUR      recipient look-ups (/recipient) per customer per hour before
- *                                   answering 429 (default 60)
+ *   LOGIN_DEVICE_MAX_FAILURES       failed sign-ins a device token survives; then it is void and
+ *                                   the device counts as unknown again (default 5)
+ *   LOGIN_DEVICE_DAYS               a device token not used for a sign-in this long is void
+ *                                   (default 180)
+ *   RECIPIENT_LOOKUPS_PER_HOUR      cards a customer may look up per hour (/recipient, and the
+ *                                   recipient of /send-money) before answering 429 (default 60)
+ *   TICKETS_PER_DAY                 support tickets a customer may open per 24 hours (default 10)
+ *   TICKET_REPLIES_PER_DAY          messages a customer may add to their open tickets per 24
+ *                                   hours, a new ticket's first one not counted (default 50)
+ *   FEEDBACK_PER_DAY                feedbacks a customer may send per 24 hours (default 10)
+ *   REPORTS_PER_MINUTE              /debug-log and /track-card-click reports each client
+ *                                   address may send per minute before answering 429
+ *                                   (default 60)
+ *   REPORT_MAX_ROWS                 rows kept of each of those two reports; the oldest go
+ *                                   (default 10000)
+ *   HEADERS_TIMEOUT_SECONDS         a request's line and headers must arrive within this
+ *                                   (default 10)
+ *   REQUEST_TIMEOUT_SECONDS         the whole request, headers and body, must arrive within
+ *                                   this (default 30)
+ *   IDLE_TIMEOUT_SECONDS            a connection on which nothing moves this long is closed,
+ *                                   between requests and during one (default 60)
  *   LOG_LEVEL                       fatal, error, warn, info, debug, trace or silent
  *                                   (default info)
  *   IP_COUNTRY                      two-letter country code that the IP-lookup stand-in
@@ -73,7 +92,18 @@ export interface Config {
   loginWindowSeconds: number;
   loginDelaySeconds: number;
   loginMaxDelaySeconds: number;
+  loginDeviceMaxFailures: number;
+  loginDeviceDays: number;
   recipientLookupsPerHour: number;
+  ticketsPerDay: number;
+  ticketRepliesPerDay: number;
+  feedbackPerDay: number;
+  reportsPerMinute: number;
+  reportMaxRows: number;
+  /** Milliseconds; see HEADERS_TIMEOUT_SECONDS and the two below. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
   logLevel: LogLevel;
   ipCountry: string;
   ipAccessKey: string;
@@ -247,6 +277,27 @@ function key(env: NodeJS.ProcessEnv, name: string): Uint8Array | null {
   return new Uint8Array(bytes);
 }
 
+/**
+ * The connection time-outs. Node refuses a headers time-out longer than the whole request's, so
+ * that is refused here with the variables' names.
+ */
+function timeouts(
+  env: NodeJS.ProcessEnv,
+): Pick<Config, 'headersTimeoutMs' | 'requestTimeoutMs' | 'idleTimeoutMs'> {
+  const headers = integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600);
+  const request = integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
+  if (headers > request) {
+    throw new ConfigError(
+      `HEADERS_TIMEOUT_SECONDS (${headers}) must not be longer than REQUEST_TIMEOUT_SECONDS (${request})`,
+    );
+  }
+  return {
+    headersTimeoutMs: headers * 1000,
+    requestTimeoutMs: request * 1000,
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+  };
+}
+
 function database(env: NodeJS.ProcessEnv): DatabaseSettings | null {
   const url = read(env, 'DATABASE_URL');
   if (url === undefined) return null;
@@ -287,7 +338,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 31_536_000),
     loginDelaySeconds: integer(env, 'LOGIN_DELAY_SECONDS', 1, 0, 86_400),
     loginMaxDelaySeconds: integer(env, 'LOGIN_MAX_DELAY_SECONDS', 300, 0, 86_400),
+    loginDeviceMaxFailures: integer(env, 'LOGIN_DEVICE_MAX_FAILURES', 5, 1, 1000),
+    loginDeviceDays: integer(env, 'LOGIN_DEVICE_DAYS', 180, 1, 3650),
     recipientLookupsPerHour: integer(env, 'RECIPIENT_LOOKUPS_PER_HOUR', 60, 1, 1_000_000),
+    ticketsPerDay: integer(env, 'TICKETS_PER_DAY', 10, 1, 1_000_000),
+    ticketRepliesPerDay: integer(env, 'TICKET_REPLIES_PER_DAY', 50, 1, 1_000_000),
+    feedbackPerDay: integer(env, 'FEEDBACK_PER_DAY', 10, 1, 1_000_000),
+    reportsPerMinute: integer(env, 'REPORTS_PER_MINUTE', 60, 1, 1_000_000),
+    reportMaxRows: integer(env, 'REPORT_MAX_ROWS', 10_000, 1, 100_000_000),
+    ...timeouts(env),
     logLevel: logLevel(env),
     ipCountry: pattern(env, 'IP_COUNTRY', 'IQ', /^[A-Z]{2}$/, 'two capital letters such as IQ'),
     ipAccessKey: pattern(

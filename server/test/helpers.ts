@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,11 +68,15 @@ const connections = new WeakMap<FastifyInstance, Sqlite>();
 export const testDatabaseUrl = process.env.TEST_DATABASE_URL || null;
 export const onPostgres = testDatabaseUrl !== null;
 
-/** Keys every test app on PostgreSQL shares, as the processes of one shop do. */
-const sharedKeys = {
-  tokenSecret: new Uint8Array(randomBytes(48)),
-  securityNumberKey: new Uint8Array(randomBytes(48)),
-};
+/**
+ * Keys every test app on PostgreSQL shares, as the processes of one shop do: the hashes of the
+ * template database are keyed with the one its setup made.
+ */
+const tokenSecret = new Uint8Array(randomBytes(48));
+const sharedKeys = () => ({
+  tokenSecret,
+  securityNumberKey: new Uint8Array(Buffer.from(inject('securityNumberKey'), 'base64url')),
+});
 
 /** A stream to hand to the app as its log, and the lines written to it so far. */
 export function capturedLog(): { lines: string[]; stream: Writable } {
@@ -110,7 +114,7 @@ export async function makeTestApp(
           // Small pools: a server given by TEST_DATABASE_URL may allow only its default 100
           // connections, shared by every test file running at once.
           database: { url: database.url, poolSize: 4, statementTimeoutMs: 20_000 },
-          ...sharedKeys,
+          ...sharedKeys(),
         }),
     ...overrides,
   };
@@ -176,4 +180,14 @@ export async function loginAs(app: FastifyInstance, cardNumber: string): Promise
   const { token } = response.json<{ token: unknown }>();
   if (typeof token !== 'string') throw new Error(`Sign-in of ${cardNumber} gave no token`);
   return token;
+}
+
+/**
+ * A security number hashed in the unkeyed form older versions of the server wrote
+ * ("scrypt$N$r$p$<salt>$<scrypt output>"), to test their upgrade.
+ */
+export function unkeyedHash(securityNumber: string): string {
+  const salt = randomBytes(16);
+  const derived = scryptSync(securityNumber, salt, 32, { N: 16384, r: 8, p: 1 });
+  return ['scrypt', 16384, 8, 1, salt.toString('base64'), derived.toString('base64')].join('$');
 }

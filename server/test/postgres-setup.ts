@@ -11,6 +11,8 @@ import { databaseUrl } from './postgres.js';
 declare module 'vitest' {
   export interface ProvidedContext {
     postgresTemplate: string;
+    /** The key the template's hashes are keyed with (base64url): every test app takes it. */
+    securityNumberKey: string;
   }
 }
 
@@ -26,12 +28,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     poolSize: 1,
     statementTimeoutMs: 60_000,
   });
+  const securityNumberKey = randomBytes(48);
   try {
-    await preparePostgres(pool, migrations, seeds, Date.now());
+    await preparePostgres(pool, migrations, seeds, Date.now(), {
+      securityNumber: new Uint8Array(securityNumberKey),
+    });
   } finally {
     await pool.end();
   }
   project.provide('postgresTemplate', template);
+  project.provide('securityNumberKey', securityNumberKey.toString('base64url'));
   return async () => {
     await admin.query(`DROP DATABASE IF EXISTS ${template} WITH (FORCE)`);
     await admin.end();

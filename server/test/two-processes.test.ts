@@ -2,12 +2,10 @@
 // idempotency, the sign-in limit and sign-out must hold across them as within one. Both start
 // at once on an empty database: one migrates and seeds it, the other waits its turn. (Several
 // processes are what PostgreSQL is for; the SQLite file serves one.)
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sqlite } from '../src/data/database.js';
@@ -15,51 +13,7 @@ import { all, one, run } from '../seed/sql.js';
 import { CARDS, demoCard, testDatabaseUrl } from './helpers.js';
 import { databaseUrl } from './postgres.js';
 import { SyncPostgres } from './postgres-sync.js';
-
-const SERVER = fileURLToPath(new URL('../src/main.ts', import.meta.url));
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-
-interface Shop {
-  url: string;
-  child: ChildProcess;
-}
-
-/** Starts `src/main.ts` in a process of its own; resolves with its address once it listens. */
-function startShop(env: Record<string, string>): Promise<Shop> {
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error('no start within 60 s')), 60_000);
-    const fail = (error: Error) => {
-      clearTimeout(timer);
-      child.kill();
-      reject(new Error(`${error.message}\n${output}`));
-    };
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Shop running at (http:\/\/[^/\s]+)\//.exec(output);
-      if (match !== null) {
-        clearTimeout(timer);
-        resolve({ url: match[1], child });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => fail(new Error(`the server exited with ${code}`)));
-  });
-}
-
-function stopShop({ child }: Shop): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+import { startShop, stopShop, type Shop } from './server-process.js';
 
 let shops: Shop[] = [];
 let db: Sqlite | undefined;
@@ -304,5 +258,35 @@ describe.skipIf(testDatabaseUrl === null)('two server processes on one database'
     expect((await call(shops[0], 'POST', '/logout', { token })).status).toBe(200);
     expect((await call(shops[1], 'GET', '/user', { token })).status).toBe(401);
     expect((await call(shops[0], 'GET', '/user', { token })).status).toBe(401);
+  });
+
+  // Last: the card stays locked for unknown devices afterwards.
+  it("300 parallel wrong sign-ins across both: the owner's device token still signs in", async () => {
+    const cardNumber = CARDS.ordinary;
+    const right = demoCard(cardNumber).security_number;
+    const first = await call(shops[0], 'POST', '/login', {
+      payload: { card_number: cardNumber, security_number: right },
+    });
+    const deviceToken = first.body.device_token as string;
+    const guesses = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        call(shopOf(i), 'POST', '/login', {
+          payload: { card_number: cardNumber, security_number: String(i).padStart(4, '0') },
+        }),
+      ),
+    );
+    const statuses = guesses.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(290);
+    for (const shop of shops) {
+      const owner = await call(shop, 'POST', '/login', {
+        payload: { card_number: cardNumber, security_number: right, device_token: deviceToken },
+      });
+      expect(owner.status).toBe(200);
+      const unknown = await call(shop, 'POST', '/login', {
+        payload: { card_number: cardNumber, security_number: right },
+      });
+      expect(unknown.status).toBe(429);
+    }
   });
 });

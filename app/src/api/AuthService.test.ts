@@ -66,6 +66,32 @@ describe('login', () => {
     expect(device.enrolled).toEqual(['Qalora •••• 0001']);
   });
 
+  it("sends the card's device token and keeps the one the answer brings, for that card only", async () => {
+    store.values.set('deviceToken.6280100000000001', 'd1');
+    const sent = fakeFetch(() => answer({ token: valid, device_token: 'd2' }));
+    await auth.login('6280100000000001', '1234');
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({
+      card_number: '6280100000000001',
+      security_number: '1234',
+      device_token: 'd1',
+    });
+    expect(store.values.get('deviceToken.6280100000000001')).toBe('d2');
+
+    // Another card on this device is an unknown device's until it signs in.
+    await auth.login('6280100000000005', '5678');
+    expect(JSON.parse(sent[1].body ?? '')).not.toHaveProperty('device_token');
+    expect(store.values.get('deviceToken.6280100000000005')).toBe('d2');
+    expect(store.values.get('deviceToken.6280100000000001')).toBe('d2');
+  });
+
+  it('signs in without a device token when the store cannot be read', async () => {
+    store.failReads = true;
+    const sent = fakeFetch(() => answer({ token: valid }));
+    await auth.login('6280100000000001', '1234');
+    expect(JSON.parse(sent[0].body ?? '')).not.toHaveProperty('device_token');
+    expect(auth.token).toBe(valid);
+  });
+
   it('stores "session_token" when "sessionToken" is absent', async () => {
     fakeFetch(() => answer({ token: valid, session_token: 's2' }));
     await auth.login('1', '2');
@@ -139,17 +165,18 @@ describe('register', () => {
 });
 
 describe('logout', () => {
-  it('sends the stored token, forgets it in memory and in the store, keeps the credentials', async () => {
+  it('sends the stored token, forgets it in memory and in the store, keeps the credentials and the device token', async () => {
     store.values.set('jwtToken', valid);
     store.values.set('cardNumber', '1');
     store.values.set('securityNumber', '2');
+    store.values.set('deviceToken.1', 'd1');
     auth.token = valid;
     const sent = fakeFetch(() => answer('', 200));
     await auth.logout();
     expect(sent[0].headers.authorization).toBe(`Bearer ${valid}`);
     expect(sent[0].body).toBe('{}');
     expect(auth.token).toBeNull();
-    expect([...store.values.keys()]).toEqual(['cardNumber', 'securityNumber']);
+    expect([...store.values.keys()]).toEqual(['cardNumber', 'securityNumber', 'deviceToken.1']);
     expect(notified).toBe(1);
   });
 

@@ -9,6 +9,8 @@ const JWT_TOKEN = 'jwtToken';
 const SESSION_TOKEN = 'sessionToken';
 const CARD_NUMBER = 'cardNumber';
 const SECURITY_NUMBER = 'securityNumber';
+/** The device token of a card, by card number: "deviceToken." + the card number. */
+const DEVICE_TOKEN = 'deviceToken.';
 
 export const BIOMETRIC_REASON = 'Bitte authentifizieren Sie sich, um fortzufahren';
 
@@ -20,6 +22,12 @@ export interface Credentials {
 /**
  * The session: sign-in, registration, sign-out, the token in memory and in the encrypted store,
  * and the credentials saved for unlocking with the device's biometrics.
+ *
+ * The server hands a device that signed in with a card a device token for it; sent with the
+ * next sign-ins of that card, it keeps strangers' guesses at the card from locking this device
+ * out. It stays when the customer signs out: it signs nobody in without the security number,
+ * it only gives this device its own few tries, and the saved credentials stay on the device
+ * anyway.
  */
 export class AuthService extends ChangeNotifier implements TokenSource {
   token: string | null = null;
@@ -66,11 +74,16 @@ export class AuthService extends ChangeNotifier implements TokenSource {
 
   async login(cardNumber: string, securityNumber: string): Promise<void> {
     const previousCard = await this._lastCard();
+    const deviceToken = await this._readDeviceToken(cardNumber);
     const token = await call({
       method: 'POST',
       path: '/login',
       userAgent: USER_AGENT,
-      body: { card_number: cardNumber, security_number: securityNumber },
+      body: {
+        card_number: cardNumber,
+        security_number: securityNumber,
+        ...(deviceToken === null ? {} : { device_token: deviceToken }),
+      },
       timeoutMs: 10_000,
       onTimeout: () => new ServiceError('Timeout'),
       parse: (answer) => {
@@ -80,6 +93,7 @@ export class AuthService extends ChangeNotifier implements TokenSource {
         }
         return {
           token: body.token,
+          device: body.device_token,
           session:
             'sessionToken' in body
               ? body.sessionToken
@@ -99,6 +113,7 @@ export class AuthService extends ChangeNotifier implements TokenSource {
     this.token = token.token;
     await this._saveToken(token.token);
     if (typeof token.session === 'string') await this._saveSessionToken(token.session);
+    if (typeof token.device === 'string') await this._saveDeviceToken(cardNumber, token.device);
     await this.saveCredentials(cardNumber, securityNumber);
     void this.device.enroll(`Qalora •••• ${cardNumber.slice(-4)}`);
   }
@@ -238,6 +253,23 @@ export class AuthService extends ChangeNotifier implements TokenSource {
       await this.store.write(JWT_TOKEN, token);
     } catch {
       // ignored: the session still works for this run
+    }
+  }
+
+  async _readDeviceToken(cardNumber: string): Promise<string | null> {
+    try {
+      return await this.store.read(DEVICE_TOKEN + cardNumber);
+    } catch {
+      // unreadable: signs in as a device the server does not know
+      return null;
+    }
+  }
+
+  async _saveDeviceToken(cardNumber: string, token: string): Promise<void> {
+    try {
+      await this.store.write(DEVICE_TOKEN + cardNumber, token);
+    } catch {
+      // ignored: the next sign-in is an unknown device's
     }
   }
 

@@ -5,6 +5,7 @@ import { keepPrivate, makeDataDir, makePrivateFile } from '../data-folder.js';
 import {
   CompiledQuery,
   Kysely,
+  sql,
   type Compilable,
   SqliteDialect,
   SqliteDriver,
@@ -27,6 +28,7 @@ import type { OrderTables } from './orders.js';
 import type { ReportTables } from './reports.js';
 import type { ReviewTables } from './reviews.js';
 import type { SignInAttemptTables } from './sign-in-attempts.js';
+import type { SignInDeviceTables } from './sign-in-devices.js';
 import type { TicketTables } from './tickets.js';
 import type { TransactionTables } from './transactions.js';
 
@@ -35,6 +37,7 @@ export type Sqlite = Database.Database;
 
 export type Tables = CardTables &
   SignInAttemptTables &
+  SignInDeviceTables &
   CatalogTables &
   CarPartTables &
   MenuCardTables &
@@ -214,6 +217,24 @@ export async function closeDatabase(opened: Opened): Promise<void> {
   await opened.db.destroy();
   // The builder opens its connection on the first query; before that it closes nothing.
   if (opened.engine === 'sqlite' && opened.sqlite.open) opened.sqlite.close();
+}
+
+/**
+ * Leaves no earlier version of a changed row anywhere in the database's files: on SQLite the
+ * write-ahead log is copied into the file and emptied, the file is rebuilt without its free
+ * pages and emptied log again; on PostgreSQL the cards table is rewritten without its dead row
+ * versions (the server's own write-ahead log is PostgreSQL's to recycle). Only after rewriting
+ * secrets: it costs a full copy of the data.
+ */
+export async function wipeOldRowVersions(opened: Opened): Promise<void> {
+  if (opened.engine === 'sqlite') {
+    const { sqlite } = opened;
+    sqlite.pragma('wal_checkpoint(TRUNCATE)');
+    sqlite.exec('VACUUM');
+    sqlite.pragma('wal_checkpoint(TRUNCATE)');
+  } else {
+    await sql`VACUUM (FULL) cards`.execute(opened.db);
+  }
 }
 
 /** How many rows an update or delete changed. */

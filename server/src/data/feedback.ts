@@ -12,6 +12,17 @@ export interface FeedbackTables {
   };
 }
 
+/** Feedbacks the card sent after `since`. */
+export async function feedbackSince(db: Db, cardId: number, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('feedback')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('card_id', '=', cardId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 export async function insertFeedback(
   db: Db,
   entry: { cardId: number; rating: number; feedback: string; at: number },

@@ -45,7 +45,7 @@ describe.skipIf(testDatabaseUrl === null)('the PostgreSQL connection', () => {
   it('cancels a statement that outruns the time-out, also after the setup', async () => {
     // The setup lifts the time-out on its connection (the pool's only one here) and must not
     // leave it lifted.
-    await preparePostgres(opened.pool, [], [], 0);
+    await preparePostgres(opened.pool, [], [], 0, { securityNumber: new Uint8Array(32) });
     await expect(sql`SELECT pg_sleep(2)`.execute(opened.db)).rejects.toMatchObject({
       code: '57014',
     });

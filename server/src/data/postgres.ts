@@ -4,7 +4,7 @@ import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import type { PostgresOpened, Sqlite, Tables } from './database.js';
 import { checkMigrationNames, postgresDdl, runMigrations, type Migration } from './migrate.js';
-import { runSeeds, type Seed } from './seed.js';
+import { runSeeds, type Seed, type SeedKeys } from './seed.js';
 
 /** int8 (COUNT, BIGINT columns) and numeric (SUM, AVG) come as text from the driver. */
 const INT8 = 20;
@@ -57,6 +57,7 @@ export async function preparePostgres(
   migrations: readonly Migration[],
   seeds: readonly Seed[],
   now: number,
+  keys: SeedKeys,
 ): Promise<void> {
   checkMigrationNames(migrations);
   const client = await pool.connect();
@@ -66,7 +67,7 @@ export async function preparePostgres(
     await client.query('SELECT pg_advisory_lock($1)', [SETUP_LOCK]);
     try {
       await migrate(client, migrations, now);
-      await seedWhenEmpty(client, migrations, seeds, now);
+      await seedWhenEmpty(client, migrations, seeds, now, keys);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [SETUP_LOCK]);
       // Back to the pool with the time-out of the settings.
@@ -129,6 +130,7 @@ async function seedWhenEmpty(
   migrations: readonly Migration[],
   seeds: readonly Seed[],
   now: number,
+  keys: SeedKeys,
 ): Promise<void> {
   await client.query(
     'CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
@@ -139,7 +141,7 @@ async function seedWhenEmpty(
   try {
     memory.pragma('foreign_keys = ON');
     runMigrations(memory, migrations, now);
-    const names = await runSeeds(memory, seeds, now);
+    const names = await runSeeds(memory, seeds, now, keys);
     await inTransaction(client, async () => {
       for (const table of tablesInCreationOrder(memory)) await copyTable(memory, client, table);
       for (const name of names) {

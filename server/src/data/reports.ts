@@ -1,13 +1,17 @@
 import type { Generated } from 'kysely';
 import type { Db } from './database.js';
 
-/** What the app reports: menu card clicks and debug events, trimmed to their newest rows. */
+/**
+ * What the app reports: menu card clicks and debug events, trimmed to their newest rows.
+ * `address` is the client address the report came from, for the limit per address.
+ */
 export interface ReportTables {
   card_clicks: {
     id: Generated<number>;
     card_id: number | null;
     menu_card: string;
     user_ref: string;
+    address: string;
     received_at: number;
   };
   debug_log: {
@@ -16,11 +20,28 @@ export interface ReportTables {
     event: string;
     status: string;
     client_time: string;
+    address: string;
     received_at: number;
   };
 }
 
-type ReportTable = keyof ReportTables;
+export type ReportTable = keyof ReportTables;
+
+/** Reports of the table from the address received after `since`. */
+export async function reportsFromAddress(
+  db: Db,
+  table: ReportTable,
+  address: string,
+  since: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('address', '=', address)
+    .where('received_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
 
 /** Deletes all but the newest `keep` rows of the table. */
 async function trimToNewest(db: Db, table: ReportTable, keep: number): Promise<void> {

@@ -1,5 +1,10 @@
 import type { Sqlite as Db } from './database.js';
 
+/** What a seed needs of the server's keys: security numbers are hashed with the key at once. */
+export interface SeedKeys {
+  securityNumber: Uint8Array;
+}
+
 /**
  * One block of demo data, applied once per database and recorded by name. `load` does the slow
  * or asynchronous preparation (reading files, hashing) and returns the writer, which runs inside
@@ -7,10 +12,15 @@ import type { Sqlite as Db } from './database.js';
  */
 export interface Seed {
   name: string;
-  load(): Promise<(db: Db) => void>;
+  load(keys: SeedKeys): Promise<(db: Db) => void>;
 }
 
-export async function runSeeds(db: Db, seeds: readonly Seed[], now: number): Promise<string[]> {
+export async function runSeeds(
+  db: Db,
+  seeds: readonly Seed[],
+  now: number,
+  keys: SeedKeys,
+): Promise<string[]> {
   db.exec(
     'CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
@@ -21,7 +31,7 @@ export async function runSeeds(db: Db, seeds: readonly Seed[], now: number): Pro
   const done: string[] = [];
   for (const seed of seeds) {
     if (isApplied.get(seed.name) !== undefined) continue;
-    const write = await seed.load();
+    const write = await seed.load(keys);
     db.transaction(() => {
       write(db);
       record.run(seed.name, now);

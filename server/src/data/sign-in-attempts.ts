@@ -2,16 +2,21 @@ import type { Generated } from 'kysely';
 import type { Db } from './database.js';
 
 /**
- * Sign-in and registration attempts, for rate limiting. `card_number` is the text as sent
- * (unknown numbers count too). A row is written before the security number is checked and stays
- * `pending` while the check runs, so an attempt in flight already counts; a failed check keeps
- * the row, a successful one deletes it. A success also marks the card's rows `card_cleared`:
- * the card and its pairs start afresh, the address keeps its count.
+ * Sign-in and registration attempts of devices without a valid device token, for rate limiting.
+ * `card_number` is the text as sent (unknown numbers count too); `kind` says which of the two it
+ * was: each kind has its own counts per card, the address counts both. A row is written before
+ * the security number is checked and stays `pending` while the check runs, so an attempt in
+ * flight already counts; a failed check keeps the row, a successful one deletes it. A success
+ * also marks the card's rows of its kind `card_cleared`: the card and its pairs start afresh,
+ * the address keeps its count.
  */
+export type AttemptKind = 'sign_in' | 'register';
+
 export interface SignInAttemptTables {
   sign_in_attempts: {
     id: Generated<number>;
     card_number: string;
+    kind: AttemptKind;
     address: string;
     at: number;
     pending: number;
@@ -19,6 +24,7 @@ export interface SignInAttemptTables {
   };
 }
 
+/** The counts of one kind of attempt; the address counts both kinds. */
 export interface AttemptCounts {
   /** Attempts of the card within the window, from any address. */
   card: number;
@@ -32,6 +38,7 @@ export interface AttemptCounts {
 
 export async function attemptCounts(
   db: Db,
+  kind: AttemptKind,
   cardNumber: string,
   address: string,
   since: number,
@@ -61,6 +68,7 @@ export async function attemptCounts(
         .as('last_pair_at'),
     ])
     .where('card_number', '=', cardNumber)
+    .where('kind', '=', kind)
     .where('card_cleared', '=', 0)
     .where('at', '>', since)
     .executeTakeFirstOrThrow();
@@ -81,13 +89,14 @@ export async function attemptCounts(
 /** Records an attempt in flight; returns its id. */
 export async function insertPendingAttempt(
   db: Db,
+  kind: AttemptKind,
   cardNumber: string,
   address: string,
   at: number,
 ): Promise<number> {
   const row = await db
     .insertInto('sign_in_attempts')
-    .values({ card_number: cardNumber, address, at, pending: 1 })
+    .values({ card_number: cardNumber, kind, address, at, pending: 1 })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
@@ -101,11 +110,17 @@ export async function deleteAttempt(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sign_in_attempts').where('id', '=', id).execute();
 }
 
-export async function clearCardAttempts(db: Db, cardNumber: string): Promise<void> {
+export async function clearCardAttempts(
+  db: Db,
+  kind: AttemptKind,
+  cardNumber: string,
+): Promise<void> {
   await db
     .updateTable('sign_in_attempts')
     .set({ card_cleared: 1 })
     .where('card_number', '=', cardNumber)
+    .where('kind', '=', kind)
+    .where('kind', '=', kind)
     .where('card_cleared', '=', 0)
     .execute();
 }

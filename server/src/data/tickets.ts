@@ -74,6 +74,34 @@ export function findTicket(db: Db, id: number): Promise<TicketRow | undefined> {
   return db.selectFrom('tickets').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** Tickets the card opened after `since`. */
+export async function ticketsOpenedSince(db: Db, cardId: number, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('tickets')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('card_id', '=', cardId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Messages the customer wrote after `since`, on tickets of the card: first ones included. */
+export async function customerMessagesSince(
+  db: Db,
+  cardId: number,
+  since: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('ticket_messages as m')
+    .innerJoin('tickets as t', 't.id', 'm.ticket_id')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('t.card_id', '=', cardId)
+    .where('m.sender_type', '=', 'user')
+    .where('m.created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 /** The card's tickets, the latest activity first. */
 export function ticketsOfCard(db: Db, cardId: number): Promise<TicketRow[]> {
   return db

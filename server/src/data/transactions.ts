@@ -15,7 +15,8 @@ export interface TransactionTables {
     employee: string | null;
     created_at: number;
   };
-  recipient_lookups: { id: Generated<number>; card_id: number; at: number };
+  /** The card numbers each customer looked up (as sent), for the limit of look-ups. */
+  recipient_lookups: { id: Generated<number>; card_id: number; recipient: string; at: number };
 }
 
 export type TransactionRow = Selectable<TransactionTables['transactions']>;
@@ -53,8 +54,31 @@ export async function recipientLookupCount(db: Db, cardId: number, since: number
   return Number(row.n);
 }
 
-export async function insertRecipientLookup(db: Db, cardId: number, at: number): Promise<void> {
-  await db.insertInto('recipient_lookups').values({ card_id: cardId, at }).execute();
+/** Whether the card looked up `recipient` after `since`. */
+export async function lookedUpBefore(
+  db: Db,
+  cardId: number,
+  recipient: string,
+  since: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('recipient_lookups')
+    .select('id')
+    .where('card_id', '=', cardId)
+    .where('recipient', '=', recipient)
+    .where('at', '>', since)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function insertRecipientLookup(
+  db: Db,
+  cardId: number,
+  recipient: string,
+  at: number,
+): Promise<void> {
+  await db.insertInto('recipient_lookups').values({ card_id: cardId, recipient, at }).execute();
 }
 
 export async function deleteRecipientLookupsBefore(db: Db, before: number): Promise<void> {

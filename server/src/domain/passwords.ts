@@ -5,8 +5,8 @@ import { createHmac, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } 
  * (a file in the data folder, never in the database):
  * "scrypt-hmac$N$r$p$<salt base64>$<HMAC-SHA256(key, scrypt output) base64>". A 4-digit number
  * is found quickly from a bare scrypt hash; without the key a copied database allows no such
- * search. Hashes of the older, unkeyed form "scrypt$N$r$p$<salt>$<scrypt output>" are turned
- * into the keyed form without the number (keyLegacyHash). The parameters are stored, so the cost
+ * search. Hashes of the older, unkeyed form "scrypt$N$r$p$<salt>$<scrypt output>", which older
+ * versions wrote, are turned into the keyed form without the number (keyLegacyHash). The parameters are stored, so the cost
  * can be raised later without breaking stored hashes. The asynchronous scrypt runs on the
  * thread pool and keeps the server responsive.
  */
@@ -27,22 +27,8 @@ function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<B
 const keyed = (key: Uint8Array, derived: Buffer) =>
   createHmac('sha256', key).update(derived).digest();
 
-/** The unkeyed form, as the seed writes it before the server keys it. */
-export async function hashSecret(secret: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  const derived = await derive(secret, salt, PARAMS);
-  return [
-    LEGACY,
-    PARAMS.N,
-    PARAMS.r,
-    PARAMS.p,
-    salt.toString('base64'),
-    derived.toString('base64'),
-  ].join('$');
-}
-
-/** A keyed hash of a security number. */
-async function hashSecurityNumber(key: Uint8Array, secret: string): Promise<string> {
+/** A keyed hash of a security number: the only form ever written. */
+export async function hashSecurityNumber(key: Uint8Array, secret: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const derived = await derive(secret, salt, PARAMS);
   return [

@@ -8,7 +8,8 @@ describe('checkField', () => {
     ['name', '  Zana  Mahmud ', 'Zana  Mahmud'],
     ['name', 'کاروان عەزیز', 'کاروان عەزیز'],
     ['name', 'مهدی‌زاده', 'مهدی‌زاده'],
-    ['phone', ' +964 750 111 2233 ', '+964 750 111 2233'],
+    ['phone', ' +964 750 111 2233 ', '+9647501112233'],
+    ['phone', '+964-750-111', '+964750111'],
     ['city', 'zakho', 'zakho'],
   ] as const)('keeps the %s %j as %j', (field, text, kept) => {
     expect(checkField(field, text)).toBe(kept);
@@ -19,7 +20,7 @@ describe('checkField', () => {
     ['name', 'x'.repeat(101)],
     ['name', 'Ali_1'],
     ['name', "'"],
-    ['phone', '+964-750-111'],
+    ['phone', '+964.750.111'],
     ['phone', '07501112233'],
     ['city', ' '],
     ['city', 'cities.erbil'],

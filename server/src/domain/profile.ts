@@ -1,6 +1,12 @@
 import { updateCustomerField, type EditableField } from '../data/cards.js';
 import type { Db } from '../data/database.js';
-import { CITY_KEYS, MESSAGES, NAME_MAX_LENGTH } from './registration.js';
+import {
+  CITY_KEYS,
+  isShowableName,
+  MESSAGES,
+  NAME_MAX_LENGTH,
+  normalPhone,
+} from './registration.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
 
 export type { EditableField } from '../data/cards.js';
@@ -24,15 +30,12 @@ export function checkField(field: EditableField, text: string): string | Refusal
     case 'name':
       if (value === '') return refuse('invalid', MESSAGES.name);
       if ([...value].length > NAME_MAX_LENGTH) return refuse('invalid', MESSAGES.nameTooLong);
-      if (!NAME_CHARACTERS.test(value) || !/\p{L}/u.test(value)) {
+      if (!NAME_CHARACTERS.test(value) || !/\p{L}/u.test(value) || !isShowableName(value)) {
         return refuse('invalid', PROFILE_MESSAGES.nameCharacters);
       }
       return value;
     case 'phone':
-      // Kept as typed (the app groups the digits with blanks), checked without the blanks.
-      return /^\+\d{7,15}$/.test(value.replace(/ /g, ''))
-        ? value
-        : refuse('invalid', MESSAGES.phone);
+      return normalPhone(value) ?? refuse('invalid', MESSAGES.phone);
     case 'city':
       return (CITY_KEYS as readonly string[]).includes(value)
         ? value

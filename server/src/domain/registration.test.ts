@@ -20,13 +20,22 @@ describe('checkCustomerData', () => {
     ['birthday', '2025-06-02'],
     ['phone', '+1234567'],
     ['phone', '+123456789012345'],
-    // 16 digits: as many as the app lets a customer type.
-    ['phone', '+1234 567 890 123 456'],
-    ['phone', '+964 770 123 4567'],
     ['name', 'أ'.repeat(100)],
+    // The zero-width non-joiner of Sorani and Kurmanji spelling.
+    ['name', 'مهدی\u200cزاده'],
     ['city', 'karbala'],
     ['gender', 'Female'],
   ])('accepts %s %j', (key, value) => {
     expect(checkCustomerData({ ...fields, [key]: value }, now)).toMatchObject({ [key]: value });
+  });
+
+  it.each([
+    // 16 digits: as many as the app lets a customer type.
+    ['+1234 567 890 123 456', '+1234567890123456'],
+    ['+964 770 123 4567', '+9647701234567'],
+    ['+964-770-123-4567', '+9647701234567'],
+    [` +964${' '.repeat(50)}7701234567 `, '+9647701234567'],
+  ])('stores the phone %j as %j', (phone, stored) => {
+    expect(checkCustomerData({ ...fields, phone }, now)).toMatchObject({ phone: stored });
   });
 });

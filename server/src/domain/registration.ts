@@ -1,4 +1,4 @@
-import { isPlainText } from './text.js';
+import { hasInvisibleCharacters, isPlainText } from './text.js';
 
 /** Checks of the customer data sent with a registration; each refusal is shown to the user. */
 
@@ -68,18 +68,34 @@ function isValidBirthday(text: string, now: number): boolean {
   return year >= 1900 && text <= latestToday;
 }
 
+/**
+ * Whether a name may be shown to others as it is: senders see it when they look a card up, so it
+ * holds no control, direction or invisible characters (text.ts) that would make it look like
+ * another name or hide a part of it.
+ */
+export const isShowableName = (name: string): boolean =>
+  isPlainText(name) && !hasInvisibleCharacters(name);
+
+/**
+ * The phone number as stored: "+" and its digits, the blanks and dashes the app or the
+ * customer put between them removed; null when that is not "+" and 7 to 16 digits.
+ */
+export function normalPhone(text: string): string | null {
+  const phone = text.trim().replace(/[ -]/g, '');
+  return /^\+\d{7,16}$/.test(phone) ? phone : null;
+}
+
 /** The data to store, or the message of the first field that is not acceptable. */
 export function checkCustomerData(fields: RegistrationFields, now: number): CustomerData | string {
   const name = fields.name.trim();
   if (name === '') return MESSAGES.name;
   if ([...name].length > NAME_MAX_LENGTH) return MESSAGES.nameTooLong;
-  if (!isPlainText(name)) return MESSAGES.nameCharacters;
+  if (!isShowableName(name)) return MESSAGES.nameCharacters;
   const { birthday, city, gender } = fields;
   if (!isValidBirthday(birthday, now)) return MESSAGES.birthday;
   if (!(CITY_KEYS as readonly string[]).includes(city)) return MESSAGES.city;
-  // Kept as typed (the app groups the digits with blanks), checked without the blanks.
-  const phone = fields.phone.trim();
-  if (!/^\+\d{7,16}$/.test(phone.replace(/ /g, ''))) return MESSAGES.phone;
+  const phone = normalPhone(fields.phone);
+  if (phone === null) return MESSAGES.phone;
   if (!(GENDERS as readonly string[]).includes(gender)) return MESSAGES.gender;
   return { name, birthday, city, phone, gender };
 }

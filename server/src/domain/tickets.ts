@@ -1,10 +1,12 @@
 import {
   allTickets,
+  customerMessagesSince,
   findTicket,
   insertMessage,
   insertTicket,
   messagesOfTicket,
   ticketsOfCard,
+  ticketsOpenedSince,
   updateTicketStatus,
   type MessageRow,
   type SenderType,
@@ -45,7 +47,21 @@ export const TICKET_MESSAGES = {
   status: `The status is one of ${TICKET_STATUSES.join(', ')}.`,
   created: 'Ticket created',
   added: 'Message added',
+  tooManyTickets: 'You have opened many tickets today: please wait for the answers, or add to one.',
+  tooManyReplies: 'You have written many messages today: please wait for an answer.',
 } as const;
+
+/**
+ * What one customer may write in 24 hours: so many new tickets, and so many messages on tickets
+ * besides their first ones. Enough for anyone with a problem, and no way to bury the shop's
+ * support or fill its database.
+ */
+export interface TicketLimits {
+  ticketsPerDay: number;
+  repliesPerDay: number;
+}
+
+const DAY_MS = 24 * 3600_000;
 
 export interface TicketView {
   ticket_id: number;
@@ -124,7 +140,11 @@ export interface NewTicket {
 }
 
 /** Opens a ticket with its first message; it starts as "new". */
-export function openTicket(db: Db, request: NewTicket): Promise<number | Refusal> {
+export function openTicket(
+  db: Db,
+  request: NewTicket,
+  limits: TicketLimits,
+): Promise<number | Refusal> {
   if (request.requestedCardId !== request.cardId) {
     return Promise.resolve(refuse('forbidden', TICKET_MESSAGES.notYourCard));
   }
@@ -134,6 +154,10 @@ export function openTicket(db: Db, request: NewTicket): Promise<number | Refusal
   const message = checkMessage(request.message);
   if (isRefusal(message)) return Promise.resolve(message);
   return inTransaction(db, async (trx) => {
+    const since = request.at - DAY_MS;
+    if ((await ticketsOpenedSince(trx, request.cardId, since)) >= limits.ticketsPerDay) {
+      return refuse('too_many', TICKET_MESSAGES.tooManyTickets);
+    }
     const ticketId = await insertTicket(trx, {
       cardId: request.cardId,
       category: request.category,
@@ -147,17 +171,25 @@ export function openTicket(db: Db, request: NewTicket): Promise<number | Refusal
 
 /**
  * Adds the customer's message to their ticket. Writing on a closed ticket opens it again: it
- * waits for the shop as a new one does.
+ * waits for the shop as a new one does (the app's ticket page offers the reply field on every
+ * ticket, and a refusal would lose what the customer wrote).
  */
 export function addCustomerMessage(
   db: Db,
   request: { cardId: number; ticketId: number; message: string; at: number },
+  limits: TicketLimits,
 ): Promise<number | Refusal> {
   return inTransaction(db, async (trx) => {
     const ticket = await ownTicket(trx, request.cardId, request.ticketId);
     if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
     const message = checkMessage(request.message);
     if (isRefusal(message)) return message;
+    // Each ticket opened in the window brought one message of its own.
+    const since = request.at - DAY_MS;
+    const replies =
+      (await customerMessagesSince(trx, request.cardId, since)) -
+      (await ticketsOpenedSince(trx, request.cardId, since));
+    if (replies >= limits.repliesPerDay) return refuse('too_many', TICKET_MESSAGES.tooManyReplies);
     const id = await insertMessage(trx, {
       ticketId: ticket.id,
       senderType: 'user',

@@ -13,6 +13,7 @@ import {
   deleteRecipientLookupsBefore,
   insertRecipientLookup,
   insertTransaction,
+  lookedUpBefore,
   recipientLookupCount,
   transactionsOfCard,
 } from '../data/transactions.js';
@@ -142,9 +143,34 @@ export interface RecipientLimit {
 }
 
 /**
+ * Counts the customer's look-up of a card, or refuses once the customer has looked up as many
+ * cards as the window allows. A card looked up again within the window counts once: the
+ * send-money page looks the recipient up and then sends to it. Both the look-up and a transfer
+ * tell a registered card from an unknown one (by the holder's name, or "Insufficient balance"
+ * against "Recipient not found"), so both count, and card numbers cannot be run through.
+ */
+async function countLookup(
+  db: Db,
+  cardId: number,
+  cardNumber: string,
+  now: number,
+  limit: RecipientLimit,
+): Promise<true | Refusal> {
+  const since = now - limit.windowMs;
+  return inTransaction(db, async (trx) => {
+    await deleteRecipientLookupsBefore(trx, since);
+    if (await lookedUpBefore(trx, cardId, cardNumber, since)) return true;
+    if ((await recipientLookupCount(trx, cardId, since)) >= limit.lookups) {
+      return refuse('too_many', TRANSFER_MESSAGES.tooManyLookups);
+    }
+    await insertRecipientLookup(trx, cardId, cardNumber, now);
+    return true;
+  });
+}
+
+/**
  * The name on a registered card, for a sender to check the recipient: never the balance or
- * other personal data. Each customer may look up only so many cards per window, so card
- * numbers cannot be run through to collect names.
+ * other personal data. Limited with the transfers' look-ups (countLookup).
  */
 export async function lookUpRecipient(
   db: Db,
@@ -153,19 +179,29 @@ export async function lookUpRecipient(
   now: number,
   limit: RecipientLimit,
 ): Promise<{ name: string; card_number: string } | Refusal> {
-  const since = now - limit.windowMs;
-  const allowed = await inTransaction(db, async (trx) => {
-    await deleteRecipientLookupsBefore(trx, since);
-    if ((await recipientLookupCount(trx, cardId, since)) >= limit.lookups) {
-      return refuse('too_many', TRANSFER_MESSAGES.tooManyLookups);
-    }
-    await insertRecipientLookup(trx, cardId, now);
-    return true;
-  });
+  const allowed = await countLookup(db, cardId, cardNumber, now, limit);
   if (allowed !== true) return allowed;
   const holder = await registeredHolder(db, cardNumber);
   if (holder === undefined) return refuse('not_found', TRANSFER_MESSAGES.recipientNotFound);
   return { name: holder.name, card_number: holder.card_number };
+}
+
+/** A transfer asked for by the customer: its recipient counts as a look-up (countLookup). */
+export async function sendMoney(
+  db: Db,
+  request: TransferRequest,
+  key: BookingKey | null,
+  limit: RecipientLimit,
+): Promise<Booked<Transferred> | Refusal> {
+  const allowed = await countLookup(
+    db,
+    request.senderCardId,
+    request.recipientCardNumber,
+    request.at,
+    limit,
+  );
+  if (allowed !== true) return allowed;
+  return transfer(db, request, key);
 }
 
 export interface TransactionAnswer {

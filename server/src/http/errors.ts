@@ -1,4 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type {
   ConnectionError,
   FastifyError,
@@ -10,6 +12,7 @@ import { sendAppFile, type AppFile } from './app-files.js';
 import { acceptsHtml } from './pages.js';
 import { varyOn } from './vary.js';
 import type { RequestLog } from './request-log.js';
+import { SECURITY_HEADERS } from './security.js';
 
 /** Throw from a handler to answer `status` with {"error": message}. */
 export class HttpError extends Error {
@@ -121,6 +124,51 @@ export function clientErrorHandler(headers: Readonly<Record<string, string>>) {
     if (socket.writable) socket.write(answer);
     socket.destroy();
   };
+}
+
+/** An HTTP/1.1 request without a Host header, which HTTP/1.1 requires. */
+export function lacksHost(request: IncomingMessage): boolean {
+  return request.headers.host === undefined && request.httpVersion !== '1.0';
+}
+
+/**
+ * Answers, before Fastify sees it, a request Node would otherwise answer itself with a bare
+ * status: the API's {"error"}, the headers of every answer, the connection closed, a log line.
+ */
+export function refuseBeforeRouting(
+  request: IncomingMessage,
+  response: ServerResponse,
+  answer: ErrorAnswer,
+  log: RequestLog,
+  nextId: () => string,
+): void {
+  const start = performance.now();
+  const body = JSON.stringify({ error: answer.message });
+  response.writeHead(answer.status, {
+    ...SECURITY_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  response.end(body);
+  log.answered(
+    nextId(),
+    request.method ?? '',
+    request.url ?? '',
+    answer.status,
+    performance.now() - start,
+  );
+}
+
+export const NO_HOST: ErrorAnswer = { status: 400, message: 'Bad request: no Host header' };
+export const UNKNOWN_EXPECTATION: ErrorAnswer = {
+  status: 417,
+  message: 'Expectation failed: only 100-continue is known',
+};
+
+/** The answer to CONNECT, which asks for a tunnel: Node hands over the bare socket. */
+export function refuseTunnel(socket: Duplex): void {
+  socket.end(rawAnswer(405, 'Method Not Allowed', 'Method not allowed', SECURITY_HEADERS));
 }
 
 /**

@@ -7,6 +7,7 @@ import type {
 import type { Static, TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { Value } from '@sinclair/typebox/value';
+import { isStorableText } from '../domain/text.js';
 
 /**
  * Request validation with TypeBox. Route schemas (body, params, querystring) must be TypeBox
@@ -125,3 +126,18 @@ export const formatSchemaErrors: NonNullable<FastifyServerOptions['schemaErrorFo
   const where = first?.instancePath ? `${first.instancePath.replace(/^\//, '')}: ` : '';
   return new Error(`Invalid ${PART_NAMES[part] ?? part}: ${where}${first?.message ?? 'invalid'}`);
 };
+
+/** Whether a parsed JSON value holds, in a key or a text, a text no engine stores (see text.ts). */
+export function holdsUnstorableText(value: unknown): boolean {
+  if (typeof value === 'string') return !isStorableText(value);
+  if (Array.isArray(value)) return value.some(holdsUnstorableText);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(
+      ([key, inner]) => !isStorableText(key) || holdsUnstorableText(inner),
+    );
+  }
+  return false;
+}
+
+/** The refusal of such a body (a NUL or a lone surrogate can only come as a \u escape). */
+export const UNSTORABLE_TEXT = 'Invalid request body: a text holds a NUL or an unpaired surrogate';

@@ -8,8 +8,9 @@ export function ownOrigin(request: FastifyRequest): string {
 }
 
 /**
- * The outside shops as a request sees them. A line being added must name a page of the origin
- * the customer browsed (`checkLinkOrigin`); lines already in the cart were checked then.
+ * The outside shops as a request sees them. A line being added, verified or ordered must name a
+ * page of the origin the customer browsed (`checkLinkOrigin`); the cart's list shows its stored
+ * lines, checked when they were added.
  */
 export function outsideShopsOf(request: FastifyRequest, checkLinkOrigin: boolean): OutsideShops {
   return {

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config.js';
 import { DATABASE_FILE } from '../../data/database.js';
 import { loadOrCreateSecurityKey, SECURITY_KEY_FILE } from '../../data/keys.js';
-import { hashSecret, verifySecurityNumber } from '../../domain/passwords.js';
+import { verifySecurityNumber } from '../../domain/passwords.js';
 import { run } from '../../../seed/sql.js';
 import {
   CARDS,
@@ -18,6 +18,7 @@ import {
   makeTestApp,
   sqliteOf,
   onPostgres,
+  unkeyedHash,
 } from '../../../test/helpers.js';
 
 let app: FastifyInstance | undefined;
@@ -92,9 +93,9 @@ describe('parallel guessing', () => {
     },
   );
 
-  it('does the same for registration, where the right number would answer 409', async () => {
+  it('does the same for registration, where the right number would register the card', async () => {
     const a = await start({ loginMaxFailuresPerCard: 10 });
-    const card = CARDS.ordinary;
+    const card = CARDS.unregistered;
     const statuses = (
       await Promise.all(wrongNumbers(card, 200).map((number) => register(a, card, number)))
     ).map((r) => r.statusCode);
@@ -213,7 +214,7 @@ describe('stored security numbers', () => {
     run(
       db,
       'UPDATE cards SET security_hash = ? WHERE card_number = ?',
-      await hashSecret(right(card)),
+      unkeyedHash(right(card)),
       card,
     );
     const stored = () =>

@@ -9,6 +9,8 @@ import { authenticated, tokenOf } from '../authenticated.js';
 const LoginBody = Type.Object({
   card_number: Type.String({ maxLength: 64 }),
   security_number: Type.String({ maxLength: 64 }),
+  // What an earlier sign-in of this card on this device answered (see domain/sign-in.ts).
+  device_token: Type.Optional(Type.String({ maxLength: 200 })),
 });
 
 // The app sends the fields exactly as typed, possibly empty; their content is checked by the
@@ -36,15 +38,21 @@ function plainTextErrors(error: FastifyError, request: FastifyRequest, reply: Fa
 const authRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  r.post('/login', { schema: { body: LoginBody } }, async (request) =>
-    orRefuse(
+  r.post('/login', { schema: { body: LoginBody } }, async (request) => {
+    const signedIn = orRefuse(
       await signIn(app.shop, {
         cardNumber: request.body.card_number,
         securityNumber: request.body.security_number,
+        deviceToken: request.body.device_token ?? null,
         address: request.ip,
       }),
-    ),
-  );
+    );
+    return {
+      token: signedIn.token,
+      sessionToken: signedIn.sessionToken,
+      device_token: signedIn.deviceToken,
+    };
+  });
 
   r.post(
     '/register',

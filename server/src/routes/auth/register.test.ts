@@ -5,6 +5,8 @@ import { CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/
 import { MESSAGES } from '../../domain/registration.js';
 
 const TEXT = 'text/plain; charset=utf-8';
+const BAD_CREDENTIALS =
+  'Card number or security number is incorrect, or the card is already registered.';
 
 // FakeClock starts at 2025-06-01 12:00 UTC.
 const valid = {
@@ -50,39 +52,33 @@ describe('POST /register', () => {
       name: 'Rêbin Ömer',
       birthday: '1999-12-31',
       city: 'erbil',
-      phone: '+9647 501 234 567',
+      phone: '+9647501234567',
       gender: 'Female',
     });
     await expect(loginAs(a, CARDS.secondUnregistered)).resolves.toEqual(expect.any(String));
 
     const again = await register(a, valid);
-    expect(again.statusCode).toBe(409);
+    expect(again.statusCode).toBe(401);
     expect(again.headers['content-type']).toBe(TEXT);
-    expect(again.body).toBe('This card is already registered.');
+    expect(again.body).toBe(BAD_CREDENTIALS);
   });
 
   it.each([
     ['a wrong security number', { security_number: '0000' }],
     ['an unknown card', { card_number: '6280100000009999' }],
-    // A registered card is not revealed to someone without its security number.
+    // Registration tells nothing of a registered card's security number, right or wrong: the
+    // sign-in alone checks it, within its own limits.
     ['a registered card with a wrong security number', { card_number: CARDS.ordinary }],
+    [
+      'a registered card with its right security number',
+      { card_number: CARDS.ordinary, security_number: '1234' },
+    ],
   ])('refuses %s with one shared plain text', async (_case, change) => {
     const a = await start();
     const response = await register(a, { ...valid, ...change });
     expect(response.statusCode).toBe(401);
     expect(response.headers['content-type']).toBe(TEXT);
-    expect(response.body).toBe('Card number or security number is incorrect.');
-  });
-
-  it('refuses a registered card with its right security number as already registered', async () => {
-    const a = await start();
-    const response = await register(a, {
-      ...valid,
-      card_number: CARDS.ordinary,
-      security_number: '1234',
-    });
-    expect(response.statusCode).toBe(409);
-    expect(response.body).toBe('This card is already registered.');
+    expect(response.body).toBe(BAD_CREDENTIALS);
   });
 
   it.each([
@@ -143,20 +139,38 @@ describe('POST /register', () => {
     expect(response.body).toMatch(/^Invalid (request body|JSON body)/);
   });
 
-  it('answers 429 in plain text once the card has too many failures, counting sign-ins too', async () => {
+  it('answers 429 in plain text once the card has too many failures, counted apart from sign-ins', async () => {
     const a = await start({ loginMaxFailuresPerCard: 3, loginDelaySeconds: 0 });
-    // A sign-in with the unregistered card fails and counts for registration as well.
-    await a.inject({
-      method: 'POST',
-      url: '/login',
-      payload: { card_number: valid.card_number, security_number: valid.security_number },
-    });
-    expect((await register(a, { ...valid, security_number: '0000' })).statusCode).toBe(401);
-    expect((await register(a, { ...valid, security_number: '1111' })).statusCode).toBe(401);
+    // Sign-ins of the unregistered card fail whatever the number, so they tell nothing about it
+    // and leave the registration's count alone.
+    for (let i = 0; i < 3; i++) {
+      const signIn = await a.inject({
+        method: 'POST',
+        url: '/login',
+        payload: { card_number: valid.card_number, security_number: valid.security_number },
+      });
+      expect(signIn.statusCode).toBe(401);
+    }
+    for (const number of ['0000', '1111', '2222']) {
+      expect((await register(a, { ...valid, security_number: number })).statusCode).toBe(401);
+    }
     const locked = await register(a, valid);
     expect(locked.statusCode).toBe(429);
     expect(locked.headers['content-type']).toBe(TEXT);
     expect(locked.body).toBe('Too many requests');
+  });
+
+  it("never holds a registered card's owner back, however many registrations strangers try", async () => {
+    const a = await start({ loginMaxFailuresPerCard: 3, loginDelaySeconds: 0 });
+    const statuses = await Promise.all(
+      ['1234', ...Array.from({ length: 49 }, (_, i) => String(i).padStart(4, '0'))].map(
+        async (number) =>
+          (await register(a, { ...valid, card_number: CARDS.ordinary, security_number: number }))
+            .statusCode,
+      ),
+    );
+    expect(new Set(statuses)).toEqual(new Set([401, 429]));
+    await expect(loginAs(a, CARDS.ordinary)).resolves.toEqual(expect.any(String));
   });
 
   it('does not count refused fields, which need the right security number anyway', async () => {

@@ -12,6 +12,7 @@ import { catalogSeed } from '../../../seed/catalog.js';
 import { buildArticles } from '../../../seed/catalog/products.js';
 
 const folders: string[] = [];
+const SEED_KEYS = { securityNumber: new Uint8Array(32) };
 
 /** A database with the seeds up to and including the catalog; the catalog seed's duration. */
 async function seededDb(): Promise<{ db: Db; ms: number }> {
@@ -20,9 +21,9 @@ async function seededDb(): Promise<{ db: Db; ms: number }> {
   const db = openDatabase(dir).sqlite;
   runMigrations(db, migrations, 1);
   const upTo = seeds.indexOf(catalogSeed);
-  await runSeeds(db, seeds.slice(0, upTo), 1);
+  await runSeeds(db, seeds.slice(0, upTo), 1, SEED_KEYS);
   const started = performance.now();
-  await runSeeds(db, [catalogSeed], 1);
+  await runSeeds(db, [catalogSeed], 1, SEED_KEYS);
   return { db, ms: performance.now() - started };
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
 
 let app: FastifyInstance;
 let ordinary: string;
@@ -70,4 +70,30 @@ describe('POST /feedback', () => {
   it('asks for a token', async () => {
     expect((await send({ feedback: 'x', rating: 1 }, null)).statusCode).toBe(401);
   });
+});
+
+it('answers 429 past the feedbacks a customer may send in a day, also in parallel', async () => {
+  const clock = new FakeClock();
+  const limited = await makeTestApp({ now: clock.now, feedbackPerDay: 3 });
+  try {
+    let token = await loginAs(limited, CARDS.secondOrdinary);
+    const post = () =>
+      limited.inject({
+        method: 'POST',
+        url: '/feedback',
+        headers: bearer(token),
+        payload: { feedback: 'x'.repeat(2000), rating: 4 },
+      });
+    const answers = await Promise.all(Array.from({ length: 20 }, post));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([
+      ...Array(3).fill(201),
+      ...Array(17).fill(429),
+    ]);
+    // A day later (on a new session: the token lasts a day too).
+    clock.advance(24 * 3600_000);
+    token = await loginAs(limited, CARDS.secondOrdinary);
+    expect((await post()).statusCode).toBe(201);
+  } finally {
+    await limited.close();
+  }
 });

@@ -18,12 +18,16 @@ const feedbackRoutes: FastifyPluginAsync = authenticated(async (scope) => {
 
   r.post('/feedback', { schema: { body: FeedbackBody } }, async (request, reply) => {
     const feedbackId = orRefuse(
-      await recordFeedback(scope.db, {
-        cardId: request.customer.cardId,
-        rating: request.body.rating,
-        feedback: request.body.feedback,
-        at: scope.now(),
-      }),
+      await recordFeedback(
+        scope.db,
+        {
+          cardId: request.customer.cardId,
+          rating: request.body.rating,
+          feedback: request.body.feedback,
+          at: scope.now(),
+        },
+        scope.config.feedbackPerDay,
+      ),
     );
     return reply
       .code(201)

@@ -94,7 +94,8 @@ const orderRoutes: FastifyPluginAsync = authenticated(async (scope) => {
             cardId: request.customer.cardId,
             kind,
             items: request.body.items,
-            outside: outsideShopsOf(request, false),
+            // Checked as the cart checks a line being added: a page of the chosen site.
+            outside: outsideShopsOf(request, true),
             at: scope.now(),
           },
           bookingKeyOf(request),
@@ -106,7 +107,7 @@ const orderRoutes: FastifyPluginAsync = authenticated(async (scope) => {
       ...line,
       size: size_name,
     }));
-    const lines = orRefuse(await verifyLines(db, items, outsideShopsOf(request, false)));
+    const lines = orRefuse(await verifyLines(db, items, outsideShopsOf(request, true)));
     return {
       items: lines.map((line, i) => {
         const id = (request.body.items[i] as { id?: unknown }).id;

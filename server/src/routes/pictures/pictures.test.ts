@@ -41,7 +41,7 @@ describe('GET /images/:kind/:name', () => {
     ['no name', '/images/card/.svg'],
     ['an encoded slash', '/images/card/a%2F..%2Fb.svg'],
     ['a backslash', '/images/card/a%5Cb.svg'],
-    ['a control character', '/images/card/a%00b.svg'],
+    ['a control character', '/images/card/a%01b.svg'],
     ['an overlong name', `/images/card/${'a'.repeat(81)}.svg`],
   ])('refuses %s with 400', async (_case, url) => {
     const response = await get(url);

@@ -31,7 +31,8 @@ const NewMessageBody = Type.Object({
 /** The signed-in customer's support tickets and their messages. */
 const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = scope;
+  const { db, config } = scope;
+  const limits = { ticketsPerDay: config.ticketsPerDay, repliesPerDay: config.ticketRepliesPerDay };
 
   r.get('/tickets', async (request) => ({
     tickets: await listTickets(db, request.customer.cardId),
@@ -43,13 +44,17 @@ const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
 
   r.post('/tickets', { schema: { body: NewTicketBody } }, async (request, reply) => {
     const ticketId = orRefuse(
-      await openTicket(db, {
-        cardId: request.customer.cardId,
-        requestedCardId: request.body.card_id,
-        category: request.body.category,
-        message: request.body.message,
-        at: scope.now(),
-      }),
+      await openTicket(
+        db,
+        {
+          cardId: request.customer.cardId,
+          requestedCardId: request.body.card_id,
+          category: request.body.category,
+          message: request.body.message,
+          at: scope.now(),
+        },
+        limits,
+      ),
     );
     return reply
       .code(201)
@@ -61,12 +66,16 @@ const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     { schema: { params: TicketParams, body: NewMessageBody } },
     async (request, reply) => {
       const messageId = orRefuse(
-        await addCustomerMessage(db, {
-          cardId: request.customer.cardId,
-          ticketId: request.params.id,
-          message: request.body.message,
-          at: scope.now(),
-        }),
+        await addCustomerMessage(
+          db,
+          {
+            cardId: request.customer.cardId,
+            ticketId: request.params.id,
+            message: request.body.message,
+            at: scope.now(),
+          },
+          limits,
+        ),
       );
       return reply
         .code(201)

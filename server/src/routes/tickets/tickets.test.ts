@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
-import { addShopReply, MESSAGE_MAX_LENGTH, TICKET_CATEGORIES } from '../../domain/tickets.js';
+import {
+  addShopReply,
+  MESSAGE_MAX_LENGTH,
+  TICKET_CATEGORIES,
+  TICKET_MESSAGES,
+} from '../../domain/tickets.js';
 
 interface Ticket {
   ticket_id: number;
@@ -186,5 +191,60 @@ describe('what a ticket or a message may hold', () => {
 
   it('refuses an id that is not a number', async () => {
     expect((await request('GET', '/tickets/abc/messages', ordinary)).statusCode).toBe(400);
+  });
+});
+
+describe('the limits per customer', () => {
+  it('answer 429 past the tickets and the replies of a day, also to parallel requests', async () => {
+    const limitClock = new FakeClock();
+    const limited = await makeTestApp({
+      now: limitClock.now,
+      ticketsPerDay: 3,
+      ticketRepliesPerDay: 4,
+    });
+    try {
+      let token = await loginAs(limited, CARDS.secondOrdinary);
+      const card = sqliteOf(limited)
+        .prepare<[string], number>('SELECT id FROM cards WHERE card_number = ?')
+        .pluck()
+        .get(CARDS.secondOrdinary) as number;
+      const post = (url: string, payload: object) =>
+        limited.inject({ method: 'POST', url, headers: bearer(token), payload });
+      const statuses = (answers: { statusCode: number }[]) =>
+        answers.map((r) => r.statusCode).sort();
+
+      const opened = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          post('/tickets', { card_id: card, category: 'Other', message: `ticket ${i}` }),
+        ),
+      );
+      expect(statuses(opened)).toEqual([...Array(3).fill(201), ...Array(17).fill(429)]);
+      expect(opened.find((r) => r.statusCode === 429)?.json()).toEqual({
+        error: TICKET_MESSAGES.tooManyTickets,
+      });
+      const id = opened.find((r) => r.statusCode === 201)?.json<{ ticket_id: number }>().ticket_id;
+
+      // The tickets' own first messages leave the replies untouched.
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          post(`/tickets/${id}/messages`, { message: `reply ${i}`, sender_type: 'user' }),
+        ),
+      );
+      expect(statuses(replies)).toEqual([...Array(4).fill(201), ...Array(16).fill(429)]);
+      expect(replies.find((r) => r.statusCode === 429)?.json()).toEqual({
+        error: TICKET_MESSAGES.tooManyReplies,
+      });
+
+      // A day later (on a new session: the token lasts a day too).
+      limitClock.advance(24 * 3600_000);
+      token = await loginAs(limited, CARDS.secondOrdinary);
+      const reply = { message: 'Any news?', sender_type: 'user' };
+      expect((await post(`/tickets/${id}/messages`, reply)).statusCode).toBe(201);
+      expect(
+        (await post('/tickets', { card_id: card, category: 'Other', message: 'again' })).statusCode,
+      ).toBe(201);
+    } finally {
+      await limited.close();
+    }
   });
 });

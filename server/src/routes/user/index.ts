@@ -4,11 +4,12 @@ import { Type } from '@sinclair/typebox';
 import { changeProfile } from '../../domain/profile.js';
 import { recordCardClick, recordDebugEvent } from '../../domain/reports.js';
 import { fromMilli } from '../../domain/money.js';
-import { lookUpRecipient, profile, transactionPage, transfer } from '../../domain/wallet.js';
+import { lookUpRecipient, profile, sendMoney, transactionPage } from '../../domain/wallet.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse, sendBooked } from '../answer.js';
 import { authenticated, customerOf } from '../authenticated.js';
 import { bookingKeyOf } from '../booking-key.js';
+import { FreeText } from '../schemas.js';
 import { qrCodeCache } from './qr.js';
 
 // Card numbers are 16 digits; anything else up to this length is simply not found.
@@ -26,16 +27,17 @@ const SendMoneyBody = Type.Object({
   amount: Type.Number(),
 });
 
+// Reports anyone may send: plain text of a bounded length (no control or direction characters).
 const CardClickBody = Type.Object({
-  card_id: Type.String({ maxLength: 64 }),
-  user_id: Type.String({ maxLength: 64 }),
+  card_id: FreeText(64),
+  user_id: FreeText(64),
 });
 
 // A diagnostics report, kept as sent: its status may be a multi-line stack trace.
 const DebugLogBody = Type.Object({
-  event: Type.String({ maxLength: 200 }),
-  status: Type.String({ maxLength: 2000 }),
-  timestamp: Type.String({ maxLength: 64 }),
+  event: FreeText(200),
+  status: FreeText(2000, { lines: true }),
+  timestamp: FreeText(64),
 });
 
 const UserChangeBody = Type.Object({
@@ -49,6 +51,8 @@ const REPORTED = { message: 'ok' } as const;
 const userRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
   const qrCode = qrCodeCache();
+  const recipientLimit = { lookups: config.recipientLookupsPerHour, windowMs: 3600_000 };
+  const reportLimits = { perMinute: config.reportsPerMinute, maxRows: config.reportMaxRows };
 
   await app.register(
     authenticated(async (scope) => {
@@ -93,17 +97,20 @@ const userRoutes: FastifyPluginAsync = async (app) => {
 
       r.get('/recipient/:cardNumber', { schema: { params: RecipientParams } }, async (request) =>
         orRefuse(
-          await lookUpRecipient(db, request.customer.cardId, request.params.cardNumber, app.now(), {
-            lookups: config.recipientLookupsPerHour,
-            windowMs: 3600_000,
-          }),
+          await lookUpRecipient(
+            db,
+            request.customer.cardId,
+            request.params.cardNumber,
+            app.now(),
+            recipientLimit,
+          ),
         ),
       );
 
       r.post('/send-money', { schema: { body: SendMoneyBody } }, async (request, reply) =>
         sendBooked(
           reply,
-          await transfer(
+          await sendMoney(
             db,
             {
               senderCardId: request.customer.cardId,
@@ -112,6 +119,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
               at: app.now(),
             },
             bookingKeyOf(request),
+            recipientLimit,
           ),
         ),
       );
@@ -123,24 +131,38 @@ const userRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
   r.post('/track-card-click', { schema: { body: CardClickBody } }, async (request, reply) => {
     const customer = await customerOf(request);
-    await recordCardClick(db, {
-      cardId: customer?.cardId ?? null,
-      menuCard: request.body.card_id,
-      userRef: request.body.user_id,
-      at: app.now(),
-    });
+    orRefuse(
+      await recordCardClick(
+        db,
+        {
+          cardId: customer?.cardId ?? null,
+          menuCard: request.body.card_id,
+          userRef: request.body.user_id,
+          address: request.ip,
+          at: app.now(),
+        },
+        reportLimits,
+      ),
+    );
     return reply.code(201).send(REPORTED);
   });
 
   r.post('/debug-log', { schema: { body: DebugLogBody } }, async (request, reply) => {
     const customer = await customerOf(request);
-    await recordDebugEvent(db, {
-      cardId: customer?.cardId ?? null,
-      event: request.body.event,
-      status: request.body.status,
-      clientTime: request.body.timestamp,
-      at: app.now(),
-    });
+    orRefuse(
+      await recordDebugEvent(
+        db,
+        {
+          cardId: customer?.cardId ?? null,
+          event: request.body.event,
+          status: request.body.status,
+          clientTime: request.body.timestamp,
+          address: request.ip,
+          at: app.now(),
+        },
+        reportLimits,
+      ),
+    );
     return reply.code(201).send(REPORTED);
   });
 };

@@ -24,7 +24,7 @@ describe('PUT /user', () => {
     ['name', ' Layla Hassan ', 'Layla Hassan'],
     ['name', 'سۆزان عەلی', 'سۆزان عەلی'],
     ['name', "D'Souza-Mir Jr.", "D'Souza-Mir Jr."],
-    ['phone', '+9647 509 998 877', '+9647 509 998 877'],
+    ['phone', '+9647 509 998 877', '+9647509998877'],
     ['phone', '+96475099', '+96475099'],
     ['city', 'karbala', 'karbala'],
   ])('stores the %s %j and answers the stored record', async (field, sent, kept) => {

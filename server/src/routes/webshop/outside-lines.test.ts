@@ -105,17 +105,21 @@ describe('outside-site lines', () => {
     ["a Shein page named as Trendyol's", 2, pageOf(dress.id), 'not a product page'],
     ['an unknown site', 9, pageOf(dress.id), 'Unknown outside shop'],
   ])(
-    'refuse %s when added, with a text that says what to do',
+    'refuse %s in the cart, the verification and an order alike, with a text that says what to do',
     async (_what, productId, link, text) => {
-      const refused = await post('/new_cart', {
-        product_id: productId,
-        quantity: 1,
-        link,
-        comment: '',
-      });
-      expect(refused.statusCode).toBe(400);
-      expect(refused.json<{ error: string }>().error).toContain(text);
+      const line = { product_id: productId, quantity: 1, link, comment: '' };
+      const before = balance(CARDS.ordinary);
+      for (const [url, body] of [
+        ['/new_cart', line],
+        ['/checkout/verify', { items: [line] }],
+        ['/ordernew', { items: [{ ...line, price: 1 }] }],
+      ] as const) {
+        const refused = await post(url, body);
+        expect(refused.statusCode, url).toBe(400);
+        expect(refused.json<{ error: string }>().error, url).toContain(text);
+      }
       expect(await cart()).toEqual([]);
+      expect(balance(CARDS.ordinary)).toBe(before);
     },
   );
 
