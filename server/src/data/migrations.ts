@@ -12,6 +12,7 @@ import { idempotencyMigrations } from './migrations/idempotency.js';
 import { hardeningMigrations } from './migrations/hardening.js';
 import { ticketMigrations } from './migrations/tickets.js';
 import { feedbackMigrations } from './migrations/feedback.js';
+import { staffMigrations } from './migrations/staff.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -31,4 +32,5 @@ export const migrations: readonly Migration[] = [
   ...hardeningMigrations,
   ...ticketMigrations,
   ...feedbackMigrations,
+  ...staffMigrations,
 ];

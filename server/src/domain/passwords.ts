@@ -41,8 +41,11 @@ export async function hashSecret(secret: string): Promise<string> {
   ].join('$');
 }
 
-/** A keyed hash of a security number. */
-async function hashSecurityNumber(key: Uint8Array, secret: string): Promise<string> {
+/**
+ * A keyed hash of a secret: a security number, a staff member's password. Checked with
+ * verifySecurityNumber, which reads any hash of this form.
+ */
+export async function keyedHash(key: Uint8Array, secret: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const derived = await derive(secret, salt, PARAMS);
   return [
@@ -93,7 +96,7 @@ const DUMMY_KEY = randomBytes(32);
  * the answer time does not reveal which numbers exist.
  */
 export async function verifyAgainstNothing(candidate: string): Promise<false> {
-  dummyHash ??= hashSecurityNumber(DUMMY_KEY, randomBytes(8).toString('hex'));
+  dummyHash ??= keyedHash(DUMMY_KEY, randomBytes(8).toString('hex'));
   await verifySecurityNumber(DUMMY_KEY, await dummyHash, candidate);
   return false;
 }

@@ -26,6 +26,7 @@ import {
   insertPendingAttempt,
   markAttemptFailed,
 } from '../data/sign-in-attempts.js';
+import { refusalIfBlocked } from './blocked-cards.js';
 import { inTransaction } from './booking.js';
 import {
   isKeyedHash,
@@ -176,6 +177,9 @@ export async function signIn(shop: Shop, credentials: Credentials): Promise<Sign
   // One transaction from the active-session check to the new session, so two simultaneous
   // sign-ins of one card cannot both pass the check.
   const created = await inTransaction(db, async (trx) => {
+    // Read again here: a block committed since the check above ends no session made after it.
+    const blocked = await refusalIfBlocked(trx, card.id);
+    if (blocked !== null) return blocked;
     if (config.singleSession) {
       const seenAfter = now - config.sessionIdleMinutes * 60_000;
       if (await hasActiveSession(trx, card.id, now, seenAfter)) {
@@ -227,6 +231,8 @@ export async function register(shop: Shop, request: Registration): Promise<'regi
   const now = shop.now();
   const result = await inTransaction(db, async (trx): Promise<'registered' | Refusal> => {
     await deleteAttempt(trx, attempt);
+    const blocked = await refusalIfBlocked(trx, card.id);
+    if (blocked !== null) return blocked;
     if (card.registered === 1) return refuse('conflict', REGISTER_MESSAGES.alreadyRegistered);
     const data = checkCustomerData(request, now);
     if (typeof data === 'string') return refuse('invalid', data);
