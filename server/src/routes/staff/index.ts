@@ -11,6 +11,9 @@ import ticketRoutes from './tickets.js';
  */
 const staffRoutes: FastifyPluginAsync = async (scope) => {
   scope.decorateRequest('staff', null as never);
+  // No preflight is answered here: the console calls its API from its own origin only, and
+  // the app's API scope, which lets the Android app's origin in, must not answer for it.
+  scope.options('/*', (_request, reply) => reply.callNotFound());
   for (const routes of [sessionRoutes, orderRoutes, cardRoutes, ticketRoutes, teamRoutes]) {
     await scope.register(routes);
   }
