@@ -216,6 +216,20 @@ describe('cards', () => {
       payload: { card_number: number, security_number: demoCard(number).security_number },
     });
     expect([login.statusCode, login.json()]).toEqual([403, { error: 'This card is blocked' }]);
+    const registration = await app.inject({
+      method: 'POST',
+      url: '/register',
+      payload: {
+        card_number: number,
+        security_number: demoCard(number).security_number,
+        name: 'Someone Else',
+        birthday: '1990-04-05',
+        city: 'erbil',
+        phone: '+9647501112299',
+        gender: 'Male',
+      },
+    });
+    expect([registration.statusCode, registration.body]).toEqual([403, 'This card is blocked']);
     // A session another process still trusted is refused at the entry of every payment.
     const variant = seededVariant(app, false);
     const order = await placeOrder(
