@@ -102,7 +102,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     config.database === null ? openDatabase(config.dataDir) : openPostgres(config.database);
   const { db } = opened;
   // Whether other server processes write this database (see domain/process-memory.ts): the
-  // SQLite file has one server process (the ticket command writes tickets only); PostgreSQL is
+  // SQLite file has one server process (the ticket and staff commands write only tickets, staff
+  // accounts and the audit log, none of which is kept in memory); PostgreSQL is
   // there for several.
   const sharedDatabase = opened.engine === 'postgres';
   let shop: Shop;

@@ -151,11 +151,13 @@ describe('the console API', () => {
     });
     expect([change.statusCode, signIn.statusCode]).toEqual([403, 403]);
     expect(signIn.headers['set-cookie']).toBeUndefined();
-    const own = await admin.request({
-      ...REQUESTS['cards.issue'],
-      headers: { origin: 'http://localhost:80' },
-    });
-    expect(own.statusCode).toBe(200);
+    // Its own host passes, also as https: a proxy in front may end TLS.
+    for (const origin of ['http://localhost:80', 'https://localhost:80']) {
+      const own = await admin.request({ ...REQUESTS['cards.issue'], headers: { origin } });
+      expect(own.statusCode, origin).toBe(200);
+    }
+    const forged = await admin.request({ ...REQUESTS['cards.issue'], headers: { origin: 'null' } });
+    expect(forged.statusCode).toBe(403);
   });
 
   it('opens nothing but the password change with a one-time password', async () => {

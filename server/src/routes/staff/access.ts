@@ -62,10 +62,19 @@ export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply)
 
 const changes = (request: FastifyRequest) => request.method !== 'GET' && request.method !== 'HEAD';
 
-/** A change sent by a page of another origin (a browser names it in Origin). */
+/**
+ * A change sent by a page of another site (a browser names it in Origin). The host name is
+ * compared, not the scheme or port: behind a proxy that ends TLS the page is https on 443
+ * while this server sees http on a port of its own.
+ */
 export function fromOtherOrigin(request: FastifyRequest): boolean {
   const { origin } = request.headers;
-  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).hostname !== new URL(`http://${request.host}`).hostname;
+  } catch {
+    return true;
+  }
 }
 
 /** What a route needs: any signed-in member ("self": their own session), or a role's action. */
