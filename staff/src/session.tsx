@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { api, ApiError, setCsrfToken, whenSignedOut } from './api';
+import { api, setCsrfToken, whenSignedOut } from './api';
 
 export type Role = 'admin' | 'support' | 'warehouse' | 'finance';
 export type Action =
@@ -50,10 +50,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     whenSignedOut(() => take(null));
-    api<Member>('GET', '/session').then(take, (error: unknown) => {
-      if (error instanceof ApiError && error.status === 401) take(null);
-      else take(null);
-    });
+    // Not signed in, or the server cannot say: the sign-in page either way.
+    api<Member>('GET', '/session').then(take, () => take(null));
   }, [take]);
 
   const session = useMemo<Session>(

@@ -1,4 +1,4 @@
-import { useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { api } from '../api';
 import { DataTable, type Column } from '../components/DataTable';
@@ -28,17 +28,21 @@ export function TeamPage() {
   const [oneTime, setOneTime] = useState<{ name: string; password: string } | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const act = async (path: string) => {
-    setError(null);
-    try {
-      const answer = await api<{ member: StaffRow; password?: string }>('POST', path);
-      if (answer.password !== undefined)
-        setOneTime({ name: answer.member.name, password: answer.password });
-      reload();
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
-    }
-  };
+  const act = useCallback(
+    async (path: string) => {
+      setError(null);
+      try {
+        const answer = await api<{ member: StaffRow; password?: string }>('POST', path);
+        if (answer.password !== undefined) {
+          setOneTime({ name: answer.member.name, password: answer.password });
+        }
+        reload();
+      } catch (failure) {
+        setError(failure instanceof Error ? failure.message : String(failure));
+      }
+    },
+    [reload],
+  );
   const add = async (event: FormEvent) => {
     event.preventDefault();
     setError(null);
@@ -112,8 +116,7 @@ export function TeamPage() {
         },
       },
     ],
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [t],
+    [t, act],
   );
   return (
     <section>
