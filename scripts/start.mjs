@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm start: install what is missing, build the app, then run the shop server in the foreground.
+// npm start: install what is missing, build the app and the staff console, then run the shop
+// server in the foreground.
 // The server's settings are environment variables and pass straight through, so
 // `PORT=9000 DATA_DIR=/tmp/x npm start` runs a second, independent shop.
 import { spawn } from 'node:child_process';
@@ -12,6 +13,8 @@ try {
   await ensureInstalled();
   heading('Building the app');
   await mustRun(npm, ['run', 'build', '-w', 'app']);
+  heading('Building the staff console');
+  await mustRun(npm, ['run', 'build', '-w', 'staff']);
 } catch (error) {
   console.error(`\n${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -8,13 +8,14 @@ import { startTestPostgres } from './lib/postgres.mjs';
 import { bin, heading, mustRun, repoRoot } from './lib/run.mjs';
 
 const USAGE = `npm test [-- options]
-  (none)            type checks, lint, formatting, unit tests, build, Android project,
-                    browser tests
+  (none)            type checks, lint, formatting, unit tests, builds, Android project,
+                    browser tests of the app and of the staff console
   --checks-only     type checks, lint and formatting
-  --unit-only       unit tests of app and server (the server's on SQLite and, when a
+  --unit-only       unit tests of app, console and server (the server's on SQLite and, when a
                     PostgreSQL can be had, on PostgreSQL too; see TEST_DATABASE_URL)
-  --e2e-only        build the app, check the Android project, then the browser tests
-  --skip-build      with --e2e-only: test the app/dist already built
+  --e2e-only        build the app and the console, check the Android project, then the
+                    browser tests
+  --skip-build      with --e2e-only: test the app/dist and staff/dist already built
 Any other argument goes to the browser test runner (Playwright), e.g.
   npm test -- --e2e-only e2e/smoke.e2e.ts
   npm test -- --e2e-only --grep "start page"`;
@@ -42,6 +43,7 @@ const part = (name) => only.length === 0 || flags.has(`--${name}-only`);
 
 const app = path.join(repoRoot, 'app');
 const server = path.join(repoRoot, 'server');
+const staff = path.join(repoRoot, 'staff');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const started = Date.now();
 
@@ -51,11 +53,13 @@ const step = (title, action) => steps.push({ title, action });
 if (part('checks')) {
   step('Type check: app', () => mustRun(bin('tsc'), ['-p', 'app', '--noEmit']));
   step('Type check: server', () => mustRun(bin('tsc'), ['-p', 'server', '--noEmit']));
+  step('Type check: staff console', () => mustRun(bin('tsc'), ['-p', 'staff', '--noEmit']));
   step('Lint', () => mustRun(bin('eslint'), ['.']));
   step('Formatting', () => mustRun(bin('prettier'), ['--check', '.']));
 }
 if (part('unit')) {
   step('Unit tests: app', () => mustRun(bin('vitest', app), ['run'], { cwd: app }));
+  step('Unit tests: staff console', () => mustRun(bin('vitest', staff), ['run'], { cwd: staff }));
   step('Unit tests: server', () => mustRun(bin('vitest', server), ['run'], { cwd: server }));
   step('Server tests on PostgreSQL', async () => {
     const postgres = await startTestPostgres({ install: true, log: console.log });
@@ -73,6 +77,7 @@ if (part('unit')) {
 if (part('e2e')) {
   if (!flags.has('--skip-build')) {
     step('Building the app', () => mustRun(npm, ['run', 'build', '-w', 'app']));
+    step('Building the staff console', () => mustRun(npm, ['run', 'build', '-w', 'staff']));
   }
   // Checked as committed, before the sync below rewrites the generated files.
   step('Android project: every Capacitor plugin included', checkAndroidPlugins);
@@ -84,12 +89,32 @@ if (part('e2e')) {
     chromium = findChromium({ install: true, log: console.log });
     console.log(`Using ${chromium}`);
   });
-  step('Browser tests', () =>
-    mustRun(bin('playwright', app), ['test', '-c', 'playwright.config.ts', ...playwrightArgs], {
-      cwd: app,
-      env: { ...process.env, CHROMIUM_PATH: chromium },
-    }),
-  );
+  // Arguments naming test files or a title go to the run they match: files under staff/ (as
+  // staff/e2e/x.e2e.ts) to the console's, the others to the app's; a --grep goes to both.
+  const consoleFile = (arg) => /^staff\//.test(arg);
+  const isFile = (arg) => /\.e2e\.ts$/.test(arg) || /^(app|staff)?\/?e2e\//.test(arg);
+  const appArgs = playwrightArgs.filter((arg) => !consoleFile(arg));
+  const staffArgs = playwrightArgs
+    .filter((arg) => consoleFile(arg) || !isFile(arg))
+    .map((arg) => arg.replace(/^staff\//, ''));
+  const onlyConsole = playwrightArgs.some(consoleFile) && !appArgs.some(isFile);
+  const onlyApp = appArgs.some(isFile) && !playwrightArgs.some(consoleFile);
+  if (!onlyConsole) {
+    step('Browser tests', () =>
+      mustRun(bin('playwright', app), ['test', '-c', 'playwright.config.ts', ...appArgs], {
+        cwd: app,
+        env: { ...process.env, CHROMIUM_PATH: chromium },
+      }),
+    );
+  }
+  if (!onlyApp) {
+    step('Browser tests: staff console', () =>
+      mustRun(bin('playwright', staff), ['test', '-c', 'playwright.config.ts', ...staffArgs], {
+        cwd: staff,
+        env: { ...process.env, CHROMIUM_PATH: chromium },
+      }),
+    );
+  }
 }
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;

@@ -18,6 +18,7 @@ export function installReason(root = repoRoot) {
     'package.json',
     'app/package.json',
     'server/package.json',
+    'staff/package.json',
   ];
   for (const manifest of manifests) {
     const changed = mtime(path.join(root, manifest));

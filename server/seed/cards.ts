@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
-import { hashSecurityNumber } from '../src/domain/passwords.js';
+import { keyedHash } from '../src/domain/passwords.js';
 import type { Seed } from '../src/data/seed.js';
 import { toMilli } from '../src/domain/money.js';
 import { run } from './sql.js';
@@ -93,7 +93,7 @@ export const cardSeed: Seed = {
     });
     // Keyed from the start: no unkeyed hash is ever written, not even to a journal.
     const hashes = await Promise.all(
-      cards.map((card) => hashSecurityNumber(keys.securityNumber, card.security_number)),
+      cards.map((card) => keyedHash(keys.securityNumber, card.security_number)),
     );
     return (db) => {
       cards.forEach((card, i) => {

@@ -34,7 +34,11 @@ import {
 import { acceptsHtml, readsPageShadowingApi } from './http/pages.js';
 import { varyOn } from './http/vary.js';
 import { createLog, RequestLog, requestIds } from './http/request-log.js';
-import { SECURITY_HEADERS } from './http/security.js';
+import {
+  contentSecurityPolicy,
+  SECURITY_HEADERS,
+  staffContentSecurityPolicy,
+} from './http/security.js';
 import {
   formatSchemaErrors,
   holdsUnstorableText,
@@ -42,6 +46,8 @@ import {
   UNSTORABLE_TEXT,
 } from './http/validation.js';
 import { routeModules } from './routes/index.js';
+import staffRoutes from './routes/staff/index.js';
+import { STAFF_PATH } from './http/pages.js';
 import { seeds } from '../seed/index.js';
 
 declare module 'fastify' {
@@ -121,11 +127,13 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     config.database === null ? openDatabase(config.dataDir) : openPostgres(config.database);
   const { db } = opened;
   // Whether other server processes write this database (see domain/process-memory.ts): the
-  // SQLite file has one server process (the ticket command writes tickets only); PostgreSQL is
+  // SQLite file has one server process (the ticket and staff commands write only tickets, staff
+  // accounts and the audit log, none of which is kept in memory); PostgreSQL is
   // there for several.
   const sharedDatabase = opened.engine === 'postgres';
   let shop: Shop;
   let appFiles: Map<string, AppFile>;
+  let staffFiles: Map<string, AppFile>;
   try {
     // The keys exist before the first row: the seed writes its hashes keyed.
     const tokenKey = config.tokenSecret ?? loadOrCreateSecret(config.dataDir);
@@ -154,7 +162,10 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await verifyAgainstNothing('');
     // The built app is read once and answered from memory.
     appFiles = isDirectory(config.staticDir)
-      ? readAppFiles(config.staticDir, config.connectOrigins)
+      ? readAppFiles(config.staticDir, (html) => contentSecurityPolicy(html, config.connectOrigins))
+      : new Map();
+    staffFiles = isDirectory(config.staffDir)
+      ? readAppFiles(config.staffDir, staffContentSecurityPolicy, STAFF_PATH)
       : new Map();
   } catch (error) {
     await closeDatabase(opened);
@@ -163,14 +174,21 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
   const indexHtml = appFiles.get('/index.html') ?? null;
   // index.html in place of an API answer (a page load of /orders, a reload of an app route).
   const indexPage = indexHtml && varyingOnAccept(indexHtml);
+  // The console's index.html answers its own routes (/staff/orders/7) when loaded as a page.
+  const staffHtml = staffFiles.get(`${STAFF_PATH}/index.html`) ?? null;
+  const staffPage = staffHtml && varyingOnAccept(staffHtml);
 
   const log = opts.logger === false ? null : createLog(config.logLevel, opts.logStream);
   const requestLog = log?.requests ?? new RequestLog(null);
   const nextRequestId = requestIds();
   // The built files by the paths they are answered at ("/" is index.html): each has a route,
   // and the shortcut answers them before Fastify routes the request.
-  const servedFiles = new Map(appFiles);
+  const servedFiles = new Map([...appFiles, ...staffFiles]);
   if (indexHtml !== null) servedFiles.set('/', indexHtml);
+  if (staffHtml !== null) {
+    servedFiles.set(STAFF_PATH, staffHtml);
+    servedFiles.set(`${STAFF_PATH}/`, staffHtml);
+  }
   const answerAppFile = appFileShortcut(servedFiles, requestLog, nextRequestId);
   // Once closing, every request goes to Fastify, which refuses it as it does its own.
   let closing = false;
@@ -244,7 +262,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     }
   });
 
-  installErrorHandling(app, indexPage);
+  installErrorHandling(app, indexPage, staffPage);
   try {
     for (const [urlPath, file] of servedFiles) {
       app.get(routePath(urlPath), (request, reply) => sendAppFile(request, reply, file));
@@ -256,6 +274,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
       allowOrigins(api, config.corsOrigins);
       for (const routes of routeModules) await api.register(routes);
     });
+    // The staff console's API: same origin only (no CORS), a session cookie of its own.
+    await app.register(staffRoutes, { prefix: `${STAFF_PATH}/api` });
   } catch (error) {
     await app.close();
     throw error;

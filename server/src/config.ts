@@ -8,6 +8,11 @@
  *                                   (default ".data", relative to the working directory)
  *   STATIC_DIR                      the built app, served at "/" when present
  *                                   (default <repo>/app/dist)
+ *   STAFF_DIR                       the built staff console, served at "/staff" when present
+ *                                   (default <repo>/staff/dist)
+ *   STAFF_IDLE_MINUTES              a console session unused this long ends (default 30)
+ *   STAFF_SESSION_HOURS             a console session ends this long after its sign-in,
+ *                                   however busy (default 12)
  *   SINGLE_SESSION                  "on" or "off" (default on): while a card has an active
  *                                   session, a new sign-in with it is refused (403)
  *   SESSION_IDLE_MINUTES            a session idle this long no longer blocks a new sign-in
@@ -84,6 +89,10 @@ export interface Config {
   dataDir: string;
   /** Absolute path. */
   staticDir: string;
+  /** Absolute path of the built staff console. */
+  staffDir: string;
+  staffIdleMinutes: number;
+  staffSessionHours: number;
   singleSession: boolean;
   sessionIdleMinutes: number;
   tokenTtlHours: number;
@@ -144,6 +153,7 @@ const LOG_LEVELS: readonly LogLevel[] = [
 ];
 
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const DEFAULT_STAFF_DIR = fileURLToPath(new URL('../../staff/dist', import.meta.url));
 
 function read(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name];
@@ -315,6 +325,7 @@ function database(env: NodeJS.ProcessEnv): DatabaseSettings | null {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = read(env, 'DATA_DIR') ?? '.data';
   const staticDir = read(env, 'STATIC_DIR');
+  const staffDir = read(env, 'STAFF_DIR');
   const db = database(env);
   const tokenSecret = key(env, 'TOKEN_SECRET');
   const securityNumberKey = key(env, 'SECURITY_NUMBER_KEY');
@@ -330,6 +341,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(process.cwd(), dataDir),
     staticDir:
       staticDir === undefined ? DEFAULT_STATIC_DIR : path.resolve(process.cwd(), staticDir),
+    staffDir: staffDir === undefined ? DEFAULT_STAFF_DIR : path.resolve(process.cwd(), staffDir),
+    staffIdleMinutes: integer(env, 'STAFF_IDLE_MINUTES', 30, 1, 1440),
+    staffSessionHours: integer(env, 'STAFF_SESSION_HOURS', 12, 1, 168),
     singleSession: onOff(env, 'SINGLE_SESSION', true),
     sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', 30, 0, 525600),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 24, 1, 8760),

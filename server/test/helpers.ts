@@ -108,6 +108,7 @@ export async function makeTestApp(
     ...loadConfig({}),
     dataDir,
     staticDir: path.join(dataDir, 'no-static-dir'),
+    staffDir: path.join(dataDir, 'no-staff-dir'),
     ...(database === null
       ? {}
       : {

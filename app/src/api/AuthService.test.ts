@@ -100,6 +100,7 @@ describe('login', () => {
 
   it.each([
     [403, '{"error":"x"}', 'Exception: Exception: 403: active session already exists'],
+    [403, '{"error":"This card is blocked"}', 'Exception: Exception: 403: card blocked'],
     [429, 'slow down', 'Exception: Exception: Too many requests'],
     [401, '{"error":"Invalid card"}', 'Exception: Exception: {"error":"Invalid card"}'],
   ])('a %d answer fails with its message', async (status, body, text) => {

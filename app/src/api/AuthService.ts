@@ -5,6 +5,9 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { displayText, ServiceError } from '../core/errors';
 import { call, send, type TokenSource } from './http';
 
+/** The server's refusal of a card the shop has blocked (lost, misused). */
+const CARD_BLOCKED = 'This card is blocked';
+
 const JWT_TOKEN = 'jwtToken';
 const SESSION_TOKEN = 'sessionToken';
 const CARD_NUMBER = 'cardNumber';
@@ -103,7 +106,12 @@ export class AuthService extends ChangeNotifier implements TokenSource {
         };
       },
       failed: (answer) => {
-        if (answer.status === 403) return '403: active session already exists';
+        // A blocked card is refused with 403 too; its popup must not speak of another device.
+        if (answer.status === 403) {
+          return answer.text.includes(CARD_BLOCKED)
+            ? '403: card blocked'
+            : '403: active session already exists';
+        }
         if (answer.status === 429) return 'Too many requests';
         return answer.text;
       },

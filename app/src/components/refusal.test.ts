@@ -4,6 +4,7 @@ import { isTooManyRequests, signInRefusal } from './refusal';
 describe('signInRefusal', () => {
   it.each([
     ['Exception: 403: active session already exists', 'active_session'],
+    ['Exception: 403: card blocked', 'card_blocked'],
     ['Exception: Too many requests', 'too_many_requests'],
     ['Exception: status 429', 'too_many_requests'],
     // 403 wins when both appear

@@ -7,14 +7,10 @@
 //
 // It works on the database of the data folder (DATA_DIR, as the server reads it, relative to
 // the folder the command is run from), also while the server is running.
-import fs from 'node:fs';
-import path from 'node:path';
-import { ConfigError, loadConfig, type Config } from '../config.js';
-import { closeDatabase, DATABASE_FILE, openDatabase, type Db } from '../data/database.js';
-import { runMigrations } from '../data/migrate.js';
-import { migrations } from '../data/migrations.js';
-import { openPostgres } from '../data/postgres.js';
+import type { Db } from '../data/database.js';
 import { isRefusal } from '../domain/refusal.js';
+import { CONSOLE_ACTOR } from '../domain/staff/audit.js';
+import { runOnShopDatabase, UsageError } from './database.js';
 import {
   addShopReply,
   setTicketStatus,
@@ -28,8 +24,6 @@ const USAGE = `Usage:
   npm run -w server ticket -- show ID
   npm run -w server ticket -- reply ID "text" [--close]
   npm run -w server ticket -- status ID ${TICKET_STATUSES.join('|')}`;
-
-class UsageError extends Error {}
 
 function ticketId(text: string | undefined): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`Not a ticket id: ${text}`);
@@ -53,7 +47,7 @@ async function run(db: Db, args: string[]): Promise<string> {
       const close = rest.includes('--close');
       const [id, text] = rest.filter((a) => a !== '--close');
       if (text === undefined) throw new UsageError('The reply text is missing');
-      const reply = await addShopReply(db, {
+      const reply = await addShopReply(db, CONSOLE_ACTOR, {
         ticketId: ticketId(id),
         message: text,
         close,
@@ -63,7 +57,7 @@ async function run(db: Db, args: string[]): Promise<string> {
       return `Reply added to ticket #${id}; it is now ${close ? 'closed' : 'in_progress'}.`;
     }
     case 'status': {
-      const status = await setTicketStatus(db, {
+      const status = await setTicketStatus(db, CONSOLE_ACTOR, {
         ticketId: ticketId(rest[0]),
         status: rest[1] ?? '',
         at: now,
@@ -78,38 +72,4 @@ async function run(db: Db, args: string[]): Promise<string> {
   }
 }
 
-async function main(): Promise<number> {
-  // npm runs workspace scripts inside server/; the data folder is named from where it was typed.
-  if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
-  let config: Config;
-  try {
-    config = loadConfig();
-  } catch (error) {
-    if (error instanceof ConfigError) {
-      console.error(error.message);
-      return 1;
-    }
-    throw error;
-  }
-  const { dataDir } = config;
-  if (config.database === null && !fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
-    console.error(`No shop database in ${dataDir}: start the shop once first (npm start).`);
-    return 1;
-  }
-  // PostgreSQL is migrated by the server processes; the file is brought up to date here.
-  const opened = config.database === null ? openDatabase(dataDir) : openPostgres(config.database);
-  try {
-    if (opened.engine === 'sqlite') runMigrations(opened.sqlite, migrations, Date.now());
-    const output = await run(opened.db, process.argv.slice(2));
-    if (output !== '') console.log(output);
-    return 0;
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    if (error instanceof UsageError) console.error(USAGE);
-    return 1;
-  } finally {
-    await closeDatabase(opened);
-  }
-}
-
-process.exitCode = await main();
+process.exitCode = await runOnShopDatabase(USAGE, (db) => run(db, process.argv.slice(2)));

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import { sql, type Generated, type Selectable } from 'kysely';
 import { changed, precompiled, type Db } from './database.js';
 
 /**
@@ -13,6 +13,8 @@ export interface CardTables {
     balance_milli: Generated<number>;
     registered: Generated<number>;
     created_at: number;
+    /** When the card was blocked (lost, misused); null for a card in use. */
+    blocked_at: Generated<number | null>;
   };
   customers: {
     id: Generated<number>;
@@ -179,4 +181,84 @@ export async function updateCustomerField(
     .where('card_id', '=', cardId)
     .executeTakeFirst();
   return changed(result) === 1;
+}
+
+/** A card with its customer (none while unregistered), as the staff see it. */
+export interface StaffCardRow {
+  id: number;
+  card_number: string;
+  balance_milli: number;
+  registered: number;
+  blocked_at: number | null;
+  created_at: number;
+  name: string | null;
+  phone: string | null;
+  city: string | null;
+}
+
+function staffCards(db: Db) {
+  return db
+    .selectFrom('cards as c')
+    .leftJoin('customers as u', 'u.card_id', 'c.id')
+    .select([
+      'c.id',
+      'c.card_number',
+      'c.balance_milli',
+      'c.registered',
+      'c.blocked_at',
+      'c.created_at',
+      'u.name',
+      'u.phone',
+      'u.city',
+    ]);
+}
+
+/** Cards whose number, holder name or phone holds `pattern` (a LIKE pattern of lower case). */
+export function searchCards(db: Db, pattern: string, limit: number): Promise<StaffCardRow[]> {
+  return staffCards(db)
+    .where((eb) =>
+      eb.or([
+        eb(sql`lower(c.card_number)`, 'like', sql`${pattern} escape '\\'`),
+        eb(sql`lower(u.name)`, 'like', sql`${pattern} escape '\\'`),
+        eb(sql`lower(u.phone)`, 'like', sql`${pattern} escape '\\'`),
+      ]),
+    )
+    .orderBy('c.id')
+    .limit(limit)
+    .execute();
+}
+
+export function staffCardById(db: Db, cardId: number): Promise<StaffCardRow | undefined> {
+  return staffCards(db).where('c.id', '=', cardId).executeTakeFirst();
+}
+
+/** Whether the card is blocked; false for no such card. */
+export async function isCardBlocked(db: Db, cardId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('cards')
+    .select('blocked_at')
+    .where('id', '=', cardId)
+    .executeTakeFirst();
+  return row !== undefined && row.blocked_at !== null;
+}
+
+export async function setCardBlocked(db: Db, cardId: number, at: number | null): Promise<void> {
+  await db.updateTable('cards').set({ blocked_at: at }).where('id', '=', cardId).execute();
+}
+
+/** A new, unregistered card with no balance; returns its id. */
+export async function insertCard(
+  db: Db,
+  card: { card_number: string; security_hash: string; created_at: number },
+): Promise<number> {
+  const { id } = await db
+    .insertInto('cards')
+    .values(card)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+export async function cardNumberTaken(db: Db, cardNumber: string): Promise<boolean> {
+  return (await cardByNumber(db, cardNumber)) !== undefined;
 }

@@ -31,6 +31,8 @@ import type { SignInAttemptTables } from './sign-in-attempts.js';
 import type { SignInDeviceTables } from './sign-in-devices.js';
 import type { TicketTables } from './tickets.js';
 import type { TransactionTables } from './transactions.js';
+import type { StaffTables } from './staff.js';
+import type { AuditTables } from './audit.js';
 
 /** The raw SQLite handle: migrations and seeds only; everything else goes through `Db`. */
 export type Sqlite = Database.Database;
@@ -50,7 +52,9 @@ export type Tables = CardTables &
   IdempotencyTables &
   ReportTables &
   TicketTables &
-  FeedbackTables;
+  FeedbackTables &
+  StaffTables &
+  AuditTables;
 
 /**
  * The typed query builder over the shop's tables. A transaction (`db.transaction()`) is a `Db`

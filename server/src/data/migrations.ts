@@ -13,6 +13,7 @@ import { hardeningMigrations } from './migrations/hardening.js';
 import { ticketMigrations } from './migrations/tickets.js';
 import { feedbackMigrations } from './migrations/feedback.js';
 import { limitMigrations } from './migrations/limits.js';
+import { staffMigrations } from './migrations/staff.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -33,4 +34,5 @@ export const migrations: readonly Migration[] = [
   ...ticketMigrations,
   ...feedbackMigrations,
   ...limitMigrations,
+  ...staffMigrations,
 ];

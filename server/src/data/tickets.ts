@@ -135,3 +135,49 @@ export function messagesOfTicket(db: Db, ticketId: number): Promise<MessageRow[]
     .orderBy('id')
     .execute();
 }
+
+/** Tickets of one status with their card and customer, the latest activity first. */
+export function ticketsWithStatus(
+  db: Db,
+  status: TicketStatus,
+  limit: number,
+): Promise<(TicketRow & { card_number: string; customer_name: string | null })[]> {
+  return db
+    .selectFrom('tickets as t')
+    .innerJoin('cards as c', 'c.id', 't.card_id')
+    .leftJoin('customers as u', 'u.card_id', 't.card_id')
+    .selectAll('t')
+    .select(['c.card_number', 'u.name as customer_name'])
+    .where('t.status', '=', status)
+    .orderBy('t.updated_at', 'desc')
+    .orderBy('t.id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** How many tickets each status has. */
+export async function ticketCounts(db: Db): Promise<Record<TicketStatus, number>> {
+  const rows = await db
+    .selectFrom('tickets')
+    .select(['status', (eb) => eb.fn.countAll<number>().as('n')])
+    .groupBy('status')
+    .execute();
+  const counts: Record<TicketStatus, number> = { new: 0, in_progress: 0, closed: 0 };
+  for (const row of rows) counts[row.status] = Number(row.n);
+  return counts;
+}
+
+/** A ticket with its card and customer. */
+export function ticketWithCard(
+  db: Db,
+  ticketId: number,
+): Promise<(TicketRow & { card_number: string; customer_name: string | null }) | undefined> {
+  return db
+    .selectFrom('tickets as t')
+    .innerJoin('cards as c', 'c.id', 't.card_id')
+    .leftJoin('customers as u', 'u.card_id', 't.card_id')
+    .selectAll('t')
+    .select(['c.card_number', 'u.name as customer_name'])
+    .where('t.id', '=', ticketId)
+    .executeTakeFirst();
+}

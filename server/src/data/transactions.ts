@@ -84,3 +84,17 @@ export async function insertRecipientLookup(
 export async function deleteRecipientLookupsBefore(db: Db, before: number): Promise<void> {
   await db.deleteFrom('recipient_lookups').where('at', '<=', before).execute();
 }
+
+/** The card's newest history rows, with how many it has in all. */
+export async function latestTransactions(
+  db: Db,
+  cardId: number,
+  limit: number,
+): Promise<{ rows: TransactionRow[]; total: number }> {
+  const { n } = await db
+    .selectFrom('transactions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('card_id', '=', cardId)
+    .executeTakeFirstOrThrow();
+  return { rows: await transactionsOfCard(db, cardId, limit, 0), total: Number(n) };
+}

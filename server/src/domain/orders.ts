@@ -6,6 +6,7 @@ import type { Db } from '../data/database.js';
 import { allocateCodes, codesOfOrderItem, unsoldCodeCount } from '../data/gift-codes.js';
 import { insertOrder, orderItemsOfCard, ordersOfCard, type OrderItemRow } from '../data/orders.js';
 import { insertTransaction } from '../data/transactions.js';
+import { refusalIfBlocked } from './blocked-cards.js';
 import { bookOnce, type Booked, type BookingKey } from './booking.js';
 import type { CatalogVersion } from './process-memory.js';
 import {
@@ -292,6 +293,8 @@ export async function placeOrder(
   order: PlaceOrder,
   key: BookingKey | null,
 ): Promise<Booked<PlacedOrder> | Refusal> {
+  const blocked = await refusalIfBlocked(db, order.cardId);
+  if (blocked !== null) return blocked;
   const booked = await bookOnce(db, key, order.at, (trx) => book(trx, order));
   if (!isRefusal(booked)) catalog.bump();
   return booked;

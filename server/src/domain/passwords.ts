@@ -27,8 +27,11 @@ function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<B
 const keyed = (key: Uint8Array, derived: Buffer) =>
   createHmac('sha256', key).update(derived).digest();
 
-/** A keyed hash of a security number: the only form ever written. */
-export async function hashSecurityNumber(key: Uint8Array, secret: string): Promise<string> {
+/**
+ * A keyed hash of a secret (a card's security number, a staff member's password): the only form
+ * ever written. Checked with verifySecurityNumber.
+ */
+export async function keyedHash(key: Uint8Array, secret: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const derived = await derive(secret, salt, PARAMS);
   return [
@@ -79,7 +82,7 @@ const DUMMY_KEY = randomBytes(32);
  * the answer time does not reveal which numbers exist.
  */
 export async function verifyAgainstNothing(candidate: string): Promise<false> {
-  dummyHash ??= hashSecurityNumber(DUMMY_KEY, randomBytes(8).toString('hex'));
+  dummyHash ??= keyedHash(DUMMY_KEY, randomBytes(8).toString('hex'));
   await verifySecurityNumber(DUMMY_KEY, await dummyHash, candidate);
   return false;
 }

@@ -34,6 +34,7 @@ import {
   deviceSignedIn,
   insertDevice,
 } from '../data/sign-in-devices.js';
+import { refusalIfBlocked } from './blocked-cards.js';
 import { inTransaction } from './booking.js';
 import { deviceIdOf, newDeviceToken } from './device-tokens.js';
 import {
@@ -247,6 +248,9 @@ export async function signIn(shop: Shop, credentials: Credentials): Promise<Sign
   // One transaction from the active-session check to the new session, so two simultaneous
   // sign-ins of one card cannot both pass the check.
   const created = await inTransaction(db, async (trx) => {
+    // Read again here: a block committed since the check above ends no session made after it.
+    const blocked = await refusalIfBlocked(trx, card.id);
+    if (blocked !== null) return blocked;
     if (config.singleSession) {
       const seenAfter = now - config.sessionIdleMinutes * 60_000;
       if (await hasActiveSession(trx, card.id, now, seenAfter)) {
@@ -302,6 +306,8 @@ export async function register(shop: Shop, request: Registration): Promise<'regi
   const now = shop.now();
   const result = await inTransaction(db, async (trx): Promise<'registered' | Refusal> => {
     await attemptRight(trx, attempt, now);
+    const blocked = await refusalIfBlocked(trx, card.id);
+    if (blocked !== null) return blocked;
     const data = checkCustomerData(request, now);
     if (typeof data === 'string') return refuse('invalid', data);
     // The condition makes a second, simultaneous registration of the card a no-op.

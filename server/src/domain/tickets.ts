@@ -5,8 +5,11 @@ import {
   insertMessage,
   insertTicket,
   messagesOfTicket,
+  ticketCounts,
   ticketsOfCard,
   ticketsOpenedSince,
+  ticketsWithStatus,
+  ticketWithCard,
   updateTicketStatus,
   type MessageRow,
   type SenderType,
@@ -17,6 +20,7 @@ import type { Db } from '../data/database.js';
 import { inTransaction } from './booking.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
 import { isPlainMessage } from './text.js';
+import { audit, type Actor } from './staff/audit.js';
 
 export type { TicketStatus } from '../data/tickets.js';
 
@@ -204,10 +208,11 @@ export function addCustomerMessage(
 
 /**
  * The shop's answer to a ticket. The ticket is then being dealt with ("in_progress"), or
- * "closed" when the answer closes it.
+ * "closed" when the answer closes it. Written to the audit log with the answer.
  */
 export function addShopReply(
   db: Db,
+  actor: Actor,
   request: { ticketId: number; message: string; close: boolean; at: number },
 ): Promise<number | Refusal> {
   return inTransaction(db, async (trx) => {
@@ -221,7 +226,14 @@ export function addShopReply(
       message,
       at: request.at,
     });
-    await updateTicketStatus(trx, ticket.id, request.close ? 'closed' : 'in_progress', request.at);
+    const status = request.close ? 'closed' : 'in_progress';
+    await updateTicketStatus(trx, ticket.id, status, request.at);
+    await audit(trx, actor, request.at, {
+      action: 'ticket.reply',
+      target: `ticket:${ticket.id}`,
+      before: { status: ticket.status },
+      after: { status, message_id: id, message },
+    });
     return id;
   });
 }
@@ -229,15 +241,23 @@ export function addShopReply(
 /** Sets a ticket's status by the shop. */
 export async function setTicketStatus(
   db: Db,
+  actor: Actor,
   request: { ticketId: number; status: string; at: number },
 ): Promise<TicketStatus | Refusal> {
   const { status } = request;
   if (!isTicketStatus(status)) return refuse('invalid', TICKET_MESSAGES.status);
-  if ((await findTicket(db, request.ticketId)) === undefined) {
-    return refuse('not_found', TICKET_MESSAGES.notFound);
-  }
-  await updateTicketStatus(db, request.ticketId, status, request.at);
-  return status;
+  return inTransaction(db, async (trx) => {
+    const ticket = await findTicket(trx, request.ticketId);
+    if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
+    await updateTicketStatus(trx, request.ticketId, status, request.at);
+    await audit(trx, actor, request.at, {
+      action: 'ticket.status',
+      target: `ticket:${ticket.id}`,
+      before: { status: ticket.status },
+      after: { status },
+    });
+    return status;
+  });
 }
 
 /** Every ticket with its card number, for the shop. */
@@ -248,4 +268,43 @@ export async function shopTicketList(db: Db): Promise<(TicketView & { card_numbe
 /** A ticket's messages, oldest first, for the shop (whose ever card it is). */
 export async function shopMessageList(db: Db, ticketId: number): Promise<MessageRow[]> {
   return messagesOfTicket(db, ticketId);
+}
+
+export interface StaffTicketView extends TicketView {
+  card_id: number;
+  card_number: string;
+  customer_name: string | null;
+}
+
+const staffView = (
+  row: TicketRow & { card_number: string; customer_name: string | null },
+): StaffTicketView => ({
+  ...view(row),
+  card_id: row.card_id,
+  card_number: row.card_number,
+  customer_name: row.customer_name,
+});
+
+/** The tickets of one status, and how many each status has (the console's three lists). */
+export async function staffTicketList(db: Db, status: TicketStatus) {
+  return {
+    counts: await ticketCounts(db),
+    tickets: (await ticketsWithStatus(db, status, 500)).map(staffView),
+  };
+}
+
+/** A ticket and its conversation, oldest message first. */
+export async function staffTicket(
+  db: Db,
+  ticketId: number,
+): Promise<{ ticket: StaffTicketView; messages: MessageView[] } | Refusal> {
+  const ticket = await ticketWithCard(db, ticketId);
+  if (ticket === undefined) return refuse('not_found', TICKET_MESSAGES.notFound);
+  const messages = (await messagesOfTicket(db, ticketId)).map((row) => ({
+    message_id: row.id,
+    message: row.message,
+    sender_type: row.sender_type,
+    created_at: iso(row.created_at),
+  }));
+  return { ticket: staffView(ticket), messages };
 }

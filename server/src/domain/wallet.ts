@@ -17,6 +17,7 @@ import {
   recipientLookupCount,
   transactionsOfCard,
 } from '../data/transactions.js';
+import { refusalIfBlocked } from './blocked-cards.js';
 import { bookOnce, inTransaction, type Booked, type BookingKey } from './booking.js';
 import { fromMilli, toMilli } from './money.js';
 import { refuse, type Refusal } from './refusal.js';
@@ -127,13 +128,15 @@ async function bookTransfer(
  * Books a transfer: both balance changes and both history rows in one transaction, so parallel
  * transfers can never overdraw a card and money is never created or lost.
  */
-export function transfer(
+export async function transfer(
   db: Db,
   request: TransferRequest,
   key: BookingKey | null,
 ): Promise<Booked<Transferred> | Refusal> {
   const amountMilli = transferAmount(request.amount);
-  if (typeof amountMilli === 'string') return Promise.resolve(refuse('invalid', amountMilli));
+  if (typeof amountMilli === 'string') return refuse('invalid', amountMilli);
+  const blocked = await refusalIfBlocked(db, request.senderCardId);
+  if (blocked !== null) return blocked;
   return bookOnce(db, key, request.at, (trx) => bookTransfer(trx, request, amountMilli));
 }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestLog } from './request-log.js';
-import { contentSecurityPolicy, SECURITY_HEADERS } from './security.js';
+import { SECURITY_HEADERS } from './security.js';
 
 /**
  * One stored form of a file (as built, or one of its pre-compressed variants) with the whole
@@ -109,13 +109,15 @@ function appFile({ file, data, br, gzip }: Read, urlPath: string, csp: string): 
 }
 
 /**
- * Every file under `dir` by its URL path ("/assets/index-AbCd1234.js"), with its .br and .gz
- * variants beside it as its compressed forms, answered under the app's Content-Security-Policy
- * (built from its index.html). Dot files and folders (the build's manifest) are left out.
+ * Every file under `dir` by its URL path (`prefix` + "/assets/index-AbCd1234.js"), with its
+ * .br and .gz variants beside it as its compressed forms, answered under the
+ * Content-Security-Policy that `policy` makes of its index.html. Dot files and folders (the
+ * build's manifest) are left out.
  */
 export function readAppFiles(
   dir: string,
-  connectOrigins: readonly string[] = [],
+  policy: (indexHtml: string | null) => string,
+  prefix = '',
 ): Map<string, AppFile> {
   const read = new Map<string, Read>();
   const walk = (folder: string, urlPath: string): void => {
@@ -135,10 +137,13 @@ export function readAppFiles(
       }
     }
   };
-  walk(dir, '');
-  const indexHtml = read.get('/index.html')?.data.toString('utf8') ?? null;
-  const csp = contentSecurityPolicy(indexHtml, connectOrigins);
-  return new Map([...read].map(([url, file]) => [url, appFile(file, url, csp)]));
+  walk(dir, prefix);
+  const indexHtml = read.get(`${prefix}/index.html`)?.data.toString('utf8') ?? null;
+  const csp = policy(indexHtml);
+  // Cached by their path inside the build, whatever the prefix.
+  return new Map(
+    [...read].map(([url, file]) => [url, appFile(file, url.slice(prefix.length), csp)]),
+  );
 }
 
 /** Adds Accept to the Vary header of a header list. */

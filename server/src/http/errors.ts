@@ -9,7 +9,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 import { sendAppFile, type AppFile } from './app-files.js';
-import { acceptsHtml } from './pages.js';
+import { acceptsHtml, isStaffPath } from './pages.js';
 import { varyOn } from './vary.js';
 import type { RequestLog } from './request-log.js';
 import { SECURITY_HEADERS } from './security.js';
@@ -174,10 +174,15 @@ export function refuseTunnel(socket: Duplex): void {
 /**
  * JSON errors for the whole API, and the fallback for paths nobody answers: a browser asking
  * for a page (GET accepting text/html) gets the app's index.html (`indexPage`, varying on
- * Accept) so its own routes such as /menupage survive a reload; everything else gets 404
+ * Accept) so its own routes such as /menupage survive a reload, or under /staff the console's
+ * (`staffPage`); everything else gets 404
  * {"error": "Not found"}.
  */
-export function installErrorHandling(app: FastifyInstance, indexPage: AppFile | null): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  indexPage: AppFile | null,
+  staffPage: AppFile | null = null,
+): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     const answer = describeError(error);
     logIfInternal(request, error, answer);
@@ -185,8 +190,9 @@ export function installErrorHandling(app: FastifyInstance, indexPage: AppFile | 
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (indexPage !== null && (request.method === 'GET' || request.method === 'HEAD')) {
-      if (acceptsHtml(request)) return sendAppFile(request, reply, indexPage);
+    const page = isStaffPath(request.url) ? staffPage : indexPage;
+    if (page !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (acceptsHtml(request)) return sendAppFile(request, reply, page);
       varyOn(reply, 'Accept');
     }
     return reply.code(404).send({ error: 'Not found' });

@@ -21,3 +21,11 @@ export function readsPageShadowingApi(request: FastifyRequest): boolean {
 export function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
+
+/** Where the staff console and its API are served. */
+export const STAFF_PATH = '/staff';
+
+/** Whether the request's path is the console's. */
+export function isStaffPath(url: string): boolean {
+  return url === STAFF_PATH || url.startsWith(`${STAFF_PATH}/`) || url.startsWith(`${STAFF_PATH}?`);
+}

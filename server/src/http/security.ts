@@ -40,6 +40,30 @@ export function contentSecurityPolicy(
 }
 
 /**
+ * The Content-Security-Policy of the staff console's files, stricter than the app's: its own
+ * origin only, no inline script but its index.html's own (by hash), no inline style sheet, no
+ * frames of any kind, and never framed itself (a console that acts on its clicks must not
+ * be overlaid by another site). Pictures are the shop's own (order lines).
+ */
+export function staffContentSecurityPolicy(indexHtml: string | null): string {
+  const scripts = indexHtml === null ? [] : inlineScriptHashes(indexHtml);
+  return [
+    "default-src 'none'",
+    ["script-src 'self'", ...scripts].join(' '),
+    "style-src 'self'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
  * Headers of every answer. Files of the built app replace the Content-Security-Policy with the
  * app's and the Cache-Control with their own; everything else (API answers, errors) is data
  * that loads nothing, may be framed by the app only, and is never kept by a cache, as it

@@ -81,6 +81,7 @@ export default function LoginPage() {
       } catch (error) {
         const refusal = signInRefusal(displayText(error));
         if (refusal === 'active_session') showForbiddenPopup();
+        else if (refusal === 'card_blocked') showForbiddenPopup('card_blocked_warning');
         else if (refusal === 'too_many_requests') showErrorPopup();
         else
           showFloatingSnackBar({ title: t('error'), message: t('login_error'), look: 'failure' });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, CARDS, FakeClock, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
+import { CONSOLE_ACTOR } from '../../domain/staff/audit.js';
 import {
   addShopReply,
   MESSAGE_MAX_LENGTH,
@@ -94,7 +95,7 @@ describe('a customer and the shop write on a ticket', () => {
 
     clock.advance(1000);
     expect(
-      await addShopReply(app.db, {
+      await addShopReply(app.db, CONSOLE_ACTOR, {
         ticketId: id,
         message: 'On its way',
         close: false,
@@ -109,7 +110,7 @@ describe('a customer and the shop write on a ticket', () => {
     ]);
 
     clock.advance(1000);
-    await addShopReply(app.db, {
+    await addShopReply(app.db, CONSOLE_ACTOR, {
       ticketId: id,
       message: 'Delivered',
       close: true,
