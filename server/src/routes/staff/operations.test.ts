@@ -216,20 +216,36 @@ describe('cards', () => {
       payload: { card_number: number, security_number: demoCard(number).security_number },
     });
     expect([login.statusCode, login.json()]).toEqual([403, { error: 'This card is blocked' }]);
-    const registration = await app.inject({
+    // Registration answers a registered card as a wrong number, blocked or not; a blocked card
+    // not registered yet is told it is blocked.
+    const unregistered = CARDS.secondUnregistered;
+    const unregisteredId = cardId(app, unregistered);
+    await admin.request({
       method: 'POST',
-      url: '/register',
-      payload: {
-        card_number: number,
-        security_number: demoCard(number).security_number,
-        name: 'Someone Else',
-        birthday: '1990-04-05',
-        city: 'erbil',
-        phone: '+9647501112299',
-        gender: 'Male',
-      },
+      url: `/staff/api/cards/${unregisteredId}/block`,
+      payload: { reason: 'Reported lost' },
     });
-    expect([registration.statusCode, registration.body]).toEqual([403, 'This card is blocked']);
+    const registrations = [];
+    for (const card of [number, unregistered]) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/register',
+        payload: {
+          card_number: card,
+          security_number: demoCard(card).security_number,
+          name: 'Someone Else',
+          birthday: '1990-04-05',
+          city: 'erbil',
+          phone: '+9647501112299',
+          gender: 'Male',
+        },
+      });
+      registrations.push([answer.statusCode, answer.body]);
+    }
+    expect(registrations).toEqual([
+      [401, 'Card number or security number is incorrect, or the card is already registered.'],
+      [403, 'This card is blocked'],
+    ]);
     // A session another process still trusted is refused at the entry of every payment.
     const variant = seededVariant(app, false);
     const order = await placeOrder(
