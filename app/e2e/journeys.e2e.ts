@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { appWorkerControls } from './support/appWorker';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { launchWithCamera, writeQrVideo } from './support/camera';
 import { demoCardOfKind, expect, test, type DemoCard } from './support/fixtures';
@@ -124,14 +125,24 @@ async function expectHeaderBalance(page: Page, amount: number) {
   await expect.poll(async () => amountIn(await headerBalance(page))).toBe(amount);
 }
 
-async function newContext(browser: Browser, base: string, locale: Locale) {
+/**
+ * A phone's browser in the device language `locale`, with the app's service worker running, as
+ * a customer's browser runs it once the app has been opened, or without it (a browser that has
+ * none).
+ */
+async function newContext(
+  browser: Browser,
+  base: string,
+  locale: Locale,
+  serviceWorkers: 'allow' | 'block',
+) {
   return browser.newContext({
     baseURL: base,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     // The device's language: the app starts in it.
     locale: locale === 'ar' ? 'ar-IQ' : 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 
@@ -195,7 +206,7 @@ for (const locale of ['en', 'ar'] as const) {
     const camera = await launchWithCamera(video);
     let context: BrowserContext | null = null;
     try {
-      context = await newContext(camera, base, locale);
+      context = await newContext(camera, base, locale, 'allow');
       await context.grantPermissions(['camera'], { origin: base });
       const page = await context.newPage();
       const articleList = latestAnswer<{ articles: { name: string }[] }>(page, /^\/articles$/);
@@ -208,6 +219,7 @@ for (const locale of ['en', 'ar'] as const) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/loginpage$/, { timeout: 15_000 });
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      await appWorkerControls(page);
       await shot(page, 'login');
       await page.getByRole('button', { name: t.dont_have_account }).click();
       await expect(page).toHaveURL(/\/registerpage$/);
@@ -541,7 +553,8 @@ for (const locale of ['en', 'ar'] as const) {
     const base = await startServer();
     const customer = demoCardOfKind(demoCards, 'gift-card-only');
     const api = await shopApi(base, customer, locale);
-    const context = await newContext(browser, base, locale);
+    // The one journey without the service worker, as in a browser that has none.
+    const context = await newContext(browser, base, locale, 'block');
     try {
       const page = await context.newPage();
       const articleList = latestAnswer<{ articles: { name: string }[] }>(page, /^\/articles$/);
