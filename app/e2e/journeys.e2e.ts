@@ -223,7 +223,10 @@ for (const locale of ['en', 'ar'] as const) {
       await shot(page, 'login');
       await page.getByRole('button', { name: t.dont_have_account }).click();
       await expect(page).toHaveURL(/\/registerpage$/);
+      // The address changes at the tap, a moment before the registration page is put over the
+      // login page, whose fields have the same names: the card is typed once the page is shown.
       const register = top(page);
+      await expect(register.getByRole('heading', { level: 1, name: t.register })).toBeVisible();
       await register.getByLabel(t.card_number, { exact: true }).fill(customer.card_number);
       await register.getByLabel(t.security_number, { exact: true }).fill(customer.security_number);
       await register.getByRole('radio', { name: t.Male, exact: true }).click();
@@ -240,6 +243,9 @@ for (const locale of ['en', 'ar'] as const) {
       await shot(page, 'register-person');
       await register.getByRole('button', { name: t.continue }).click();
       await expect(register.getByText(t.please_review)).toBeVisible();
+      const review = register.getByRole('listitem');
+      await expect(review.filter({ hasText: t.card_number })).toContainText(customer.card_number);
+      await expect(review.filter({ hasText: t.phone_number })).toContainText('+9647 501 234 567');
       await shot(page, 'register-review');
       await register.getByRole('button', { name: t.activate_your_card }).click();
       const registered = page.getByRole('dialog', { name: t.registration_success });
@@ -354,11 +360,12 @@ for (const locale of ['en', 'ar'] as const) {
         const bar = page.getByRole('status').filter({ hasText: t.success });
         await expect(bar).toBeVisible();
         const buttonsTop = (await add.boundingBox())!.y;
-        // Measured once it has slid in.
+        // Measured once it has slid in. The bar of the size before may still be shown, and go
+        // a moment before this size's bar comes.
         await expect
           .poll(async () => {
-            const box = (await bar.boundingBox())!;
-            return box.y + box.height;
+            const box = await bar.boundingBox();
+            return box && box.y + box.height;
           })
           .toBeLessThanOrEqual(buttonsTop);
       }
