@@ -278,7 +278,7 @@ for (const locale of ['en', 'ar'] as const) {
         .getByRole('list', { name: fashion.name })
         .getByRole('button', { name: shoes.name })
         .click();
-      await expect(page).toHaveURL(/\/catalog\/5$/);
+      await expect(page).toHaveURL(/\/catalog\/5(\?|$)/);
       const grid = top(page).getByRole('list', { name: t.products });
       await expect(grid.getByRole('listitem').first()).toBeVisible();
       await shot(page, 'catalog');
