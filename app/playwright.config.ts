@@ -25,7 +25,7 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     // The app's service worker would answer the app's own files itself, out of reach of
-    // page.route; the tests of the installable app allow it where they need it.
+    // page.route; the tests of the installable app, the web shop and the journeys run with it.
     serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',

@@ -245,9 +245,19 @@ function shellFilesUnder(dir: string, root = dir): string[] {
 }
 
 /**
+ * The first path segments of the router's pages ("catalog" for "/catalog/:categoryId"), read
+ * from the route table: the worker answers these addresses, and no other, with the app.
+ */
+function pageSections(routeTable: string): string[] {
+  const sections = [...routeTable.matchAll(/<Route\s+path="\/([^/"]+)/g)].map((m) => m[1]);
+  if (sections.length === 0) throw new Error('The route table names no page.');
+  return [...new Set(sections)].sort();
+}
+
+/**
  * Writes the service worker (build/app-worker.js) into the build with the list of the app
- * shell's files and a version made from their contents, so every build that changes anything
- * the shell holds gets a new worker and a new cache.
+ * shell's files, the app's page paths and a version made from the files' contents, so every
+ * build that changes anything the shell holds gets a new worker and a new cache.
  */
 export function appWorker(): Plugin {
   let outDir = 'dist';
@@ -266,9 +276,11 @@ export function appWorker(): Plugin {
           .sort();
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update(readFileSync(path.join(outDir, file)));
+        const routeTable = readFileSync(new URL('./src/app/MyApp.tsx', import.meta.url), 'utf8');
         const shell = {
           version: hash.digest('hex').slice(0, 16),
           files: files.map((file) => (file === 'index.html' ? '/' : `/${encodeURI(file)}`)),
+          pages: pageSections(routeTable),
         };
         const template = readFileSync(new URL('./build/app-worker.js', import.meta.url), 'utf8');
         writeFileSync(
@@ -327,7 +339,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // Above the 4 s the queries wait, so a missing element fails with its own message.
     testTimeout: 15_000,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     server: {
       deps: {
         inline: [

@@ -8,6 +8,8 @@
 const SHELL = self.__APP_SHELL__;
 const CACHE = `app-shell-${SHELL.version}`;
 const FILES = new Set(SHELL.files);
+// The first path segment of each page of the app's router ("catalog" for /catalog/2).
+const PAGES = new Set(SHELL.pages);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL.files)));
@@ -34,14 +36,23 @@ async function fromShell(key, request) {
   return (await cache.match(key)) ?? fetch(request);
 }
 
+/** Whether the path names a page of the app (every one of them is the same document). */
+function isAppPage(pathname) {
+  return pathname === '/' || PAGES.has(pathname.split('/')[1]);
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  // Every page of the app is the same document; files (the version file, say) are not pages.
-  if (request.mode === 'navigate' && !/\.[a-z0-9]+$/i.test(url.pathname)) {
-    event.respondWith(fromShell('/', request));
+  if (request.mode === 'navigate') {
+    // Only the tab's own page is the app. The server's other pages, the outside sites of the
+    // web shop above all, come from the network: in the shop's frame the shell would start a
+    // second app instead of the site.
+    if (request.destination === 'document' && isAppPage(url.pathname)) {
+      event.respondWith(fromShell('/', request));
+    }
   } else if (FILES.has(url.pathname)) {
     event.respondWith(fromShell(url.pathname, request));
   }

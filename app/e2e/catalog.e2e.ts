@@ -69,7 +69,7 @@ test('perfume: gender choice, filter, search and erase, paging to page 3', async
   });
 
   await menuCard(page, perfume.name).click();
-  await expect(page).toHaveURL(/\/catalog\/15$/);
+  await expect(page).toHaveURL(/\/catalog\/15\?gender_choice=1$/);
   await expect(products(page)).toBeVisible();
   const genders = page.getByRole('radiogroup', { name: 'Gender' });
   await expect(genders.getByRole('radio')).toHaveText(['Women', 'Men', 'Unisex']);
@@ -178,7 +178,7 @@ test('fashion: the clothing categories, then the grid of one', async ({
   await expectNoSeriousA11yViolations(page);
 
   await list.getByRole('button', { name: clothing[1].name }).click();
-  await expect(page).toHaveURL(new RegExp(`/catalog/${clothing[1].id}$`));
+  await expect(page).toHaveURL(new RegExp(`/catalog/${clothing[1].id}\\?gender_choice=1$`));
   await expect(products(page)).toBeVisible();
   expect(queries[0]).toEqual({
     categoryId: String(clothing[1].id),
@@ -233,7 +233,7 @@ test('copy brands: a brand, its clothing categories, the grid of its copies', as
   await expect(page).toHaveURL(/\/categories\/clothing$/);
   await expect(page.getByRole('heading', { name: brands[0].name })).toBeVisible();
   await page.getByRole('list', { name: brands[0].name }).getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/catalog\/\d+$/);
+  await expect(page).toHaveURL(/\/catalog\/\d+\?brand=\d+&copy=1&gender_choice=1$/);
   await expect.poll(() => queries.length).toBe(1);
   expect(queries[0]).toMatchObject({ brand: String(brands[0].id), isCopy: '1', page: '1' });
 
@@ -321,4 +321,76 @@ test('product cards leave no empty band between the description and the price', 
   expect(gaps.length).toBeGreaterThan(0);
   // At most the line kept for a struck-out price, and the spacing above it.
   for (const gap of gaps) expect(gap).toBeLessThan(24);
+});
+
+test('a reload shows the gender and the filters chosen, as does the address opened again', async ({
+  page,
+  context,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const fashion = (await shopJson<Named[]>(baseURL!, customer, '/cards')).find(
+    (c) => c.type === 'fashion',
+  )!;
+  const category = (await shopJson<Named[]>(baseURL!, customer, '/new-categories')).find(
+    (c) => c.id === 2,
+  )!;
+  await signIn(page, customer);
+  await menuCard(page, fashion.name).click();
+  await page
+    .getByRole('list', { name: fashion.name })
+    .getByRole('button', { name: category.name })
+    .click();
+  await expect(page).toHaveURL(/\/catalog\/2\?gender_choice=1$/);
+  const genders = page.getByRole('radiogroup', { name: 'Gender' });
+  await genders.getByRole('radio', { name: 'Unisex' }).click();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('radio', { name: 'IQD 10,000 – IQD 50,000' }).click();
+  await page.getByRole('radio', { name: 'Newest' }).click();
+  const filtered = page.waitForResponse((r) => new URL(r.url()).pathname === '/articles');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  const chosen = Object.fromEntries(new URL((await filtered).url()).searchParams);
+  expect(chosen).toMatchObject({
+    categoryId: '2',
+    gender: 'All',
+    minPrice: '10000.0',
+    sortBy: 'newest',
+  });
+  await expect(products(page)).toBeVisible();
+  await expect(page).toHaveURL(
+    /\/catalog\/2\?gender=All&gender_choice=1&sort=newest&price=10k_50k$/,
+  );
+  const names = await cardNames(page);
+  expect(names.length).toBeGreaterThan(0);
+  // The address changed in place: an article opened and left again finds the grid as it was.
+  const asked = watchArticles(page);
+  await products(page).getByRole('button', { name: names[0], exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: names[0] })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(
+    /\/catalog\/2\?gender=All&gender_choice=1&sort=newest&price=10k_50k$/,
+  );
+  await expect(genders.getByRole('radio', { name: 'Unisex' })).toBeChecked();
+  expect(await cardNames(page)).toEqual(names);
+  expect(asked).toEqual([]);
+
+  /** The page after a reload or a fresh opening: the same request and the same grid. */
+  async function expectSameChoice(shown: Page, open: () => Promise<unknown>) {
+    const queries = watchArticles(shown);
+    await open();
+    await expect(
+      shown.getByRole('radiogroup', { name: 'Gender' }).getByRole('radio', { name: 'Unisex' }),
+    ).toBeChecked();
+    await expect(products(shown)).toBeVisible();
+    expect(queries).toEqual([chosen]);
+    await expect.poll(() => cardNames(shown)).toEqual(names);
+    await shown.getByRole('button', { name: 'Filter' }).click();
+    await expect(shown.getByRole('radio', { name: 'IQD 10,000 – IQD 50,000' })).toBeChecked();
+    await expect(shown.getByRole('radio', { name: 'Newest' })).toBeChecked();
+  }
+  await expectSameChoice(page, () => page.reload());
+  const address = page.url();
+  const another = await context.newPage();
+  await expectSameChoice(another, () => another.goto(address));
 });

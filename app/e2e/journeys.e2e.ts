@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { appWorkerControls } from './support/appWorker';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { launchWithCamera, writeQrVideo } from './support/camera';
 import { demoCardOfKind, expect, test, type DemoCard } from './support/fixtures';
@@ -124,14 +125,24 @@ async function expectHeaderBalance(page: Page, amount: number) {
   await expect.poll(async () => amountIn(await headerBalance(page))).toBe(amount);
 }
 
-async function newContext(browser: Browser, base: string, locale: Locale) {
+/**
+ * A phone's browser in the device language `locale`, with the app's service worker running, as
+ * a customer's browser runs it once the app has been opened, or without it (a browser that has
+ * none).
+ */
+async function newContext(
+  browser: Browser,
+  base: string,
+  locale: Locale,
+  serviceWorkers: 'allow' | 'block',
+) {
   return browser.newContext({
     baseURL: base,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     // The device's language: the app starts in it.
     locale: locale === 'ar' ? 'ar-IQ' : 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 
@@ -195,7 +206,7 @@ for (const locale of ['en', 'ar'] as const) {
     const camera = await launchWithCamera(video);
     let context: BrowserContext | null = null;
     try {
-      context = await newContext(camera, base, locale);
+      context = await newContext(camera, base, locale, 'allow');
       await context.grantPermissions(['camera'], { origin: base });
       const page = await context.newPage();
       const articleList = latestAnswer<{ articles: { name: string }[] }>(page, /^\/articles$/);
@@ -208,10 +219,14 @@ for (const locale of ['en', 'ar'] as const) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/loginpage$/, { timeout: 15_000 });
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      await appWorkerControls(page);
       await shot(page, 'login');
       await page.getByRole('button', { name: t.dont_have_account }).click();
       await expect(page).toHaveURL(/\/registerpage$/);
+      // The address changes at the tap, a moment before the registration page is put over the
+      // login page, whose fields have the same names: the card is typed once the page is shown.
       const register = top(page);
+      await expect(register.getByRole('heading', { level: 1, name: t.register })).toBeVisible();
       await register.getByLabel(t.card_number, { exact: true }).fill(customer.card_number);
       await register.getByLabel(t.security_number, { exact: true }).fill(customer.security_number);
       await register.getByRole('radio', { name: t.Male, exact: true }).click();
@@ -228,6 +243,9 @@ for (const locale of ['en', 'ar'] as const) {
       await shot(page, 'register-person');
       await register.getByRole('button', { name: t.continue }).click();
       await expect(register.getByText(t.please_review)).toBeVisible();
+      const review = register.getByRole('listitem');
+      await expect(review.filter({ hasText: t.card_number })).toContainText(customer.card_number);
+      await expect(review.filter({ hasText: t.phone_number })).toContainText('+9647 501 234 567');
       await shot(page, 'register-review');
       await register.getByRole('button', { name: t.activate_your_card }).click();
       const registered = page.getByRole('dialog', { name: t.registration_success });
@@ -260,7 +278,7 @@ for (const locale of ['en', 'ar'] as const) {
         .getByRole('list', { name: fashion.name })
         .getByRole('button', { name: shoes.name })
         .click();
-      await expect(page).toHaveURL(/\/catalog\/5$/);
+      await expect(page).toHaveURL(/\/catalog\/5(\?|$)/);
       const grid = top(page).getByRole('list', { name: t.products });
       await expect(grid.getByRole('listitem').first()).toBeVisible();
       await shot(page, 'catalog');
@@ -342,11 +360,12 @@ for (const locale of ['en', 'ar'] as const) {
         const bar = page.getByRole('status').filter({ hasText: t.success });
         await expect(bar).toBeVisible();
         const buttonsTop = (await add.boundingBox())!.y;
-        // Measured once it has slid in.
+        // Measured once it has slid in. The bar of the size before may still be shown, and go
+        // a moment before this size's bar comes.
         await expect
           .poll(async () => {
-            const box = (await bar.boundingBox())!;
-            return box.y + box.height;
+            const box = await bar.boundingBox();
+            return box && box.y + box.height;
           })
           .toBeLessThanOrEqual(buttonsTop);
       }
@@ -549,7 +568,8 @@ for (const locale of ['en', 'ar'] as const) {
     const base = await startServer();
     const customer = demoCardOfKind(demoCards, 'gift-card-only');
     const api = await shopApi(base, customer, locale);
-    const context = await newContext(browser, base, locale);
+    // The one journey without the service worker, as in a browser that has none.
+    const context = await newContext(browser, base, locale, 'block');
     try {
       const page = await context.newPage();
       const articleList = latestAnswer<{ articles: { name: string }[] }>(page, /^\/articles$/);

@@ -203,7 +203,7 @@ for (const [locale, balance] of [
     // A clothing grid: its articles come in colours.
     await page.goto('/categories/clothing');
     await page.getByRole('list').getByRole('button').nth(1).click();
-    await expect(page).toHaveURL(/\/catalog\/\d+$/);
+    await expect(page).toHaveURL(/\/catalog\/\d+(\?|$)/);
     const grid = page.getByRole('list', { name: t.products });
     const prices = grid.locator('.product-card__prices bdi');
     await expect(prices.first()).toBeVisible();
@@ -288,7 +288,7 @@ for (const locale of ['en', 'ar'] as const) {
     const back = await recordPageMoves(page, async () => {
       await page.goBack();
     });
-    await expect(page).toHaveURL(/\/catalog\/15$/);
+    await expect(page).toHaveURL(/\/catalog\/15(\?|$)/);
     expect(back.every((m) => Math.abs(m.y) < 0.5)).toBe(true);
     // The details page leaves towards the right; the catalog comes back from the left.
     const leaving = back.filter((m) => m.x > width * 0.1 && m.x < width * 0.9);

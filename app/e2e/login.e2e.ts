@@ -60,10 +60,13 @@ test('signing in opens the main page and shows the success snack bar', async ({ 
 
 test('a wrong security number shows the failure snack bar and stays', async ({
   page,
+  startServer,
   demoCards,
 }) => {
-  const card = demoCardOfKind(demoCards, 'small-balance'); // no other test signs in with it
-  await openLogin(page);
+  // A shop of its own: after a refusal the card waits a moment before its next attempt.
+  const base = await startServer();
+  const card = demoCardOfKind(demoCards, 'small-balance');
+  await openLogin(page, base);
   await fillIn(page, card.card_number, card.security_number === '0000' ? '1111' : '0000');
   await loginButton(page).click();
   const bar = page.getByRole('alert');

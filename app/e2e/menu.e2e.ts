@@ -276,7 +276,7 @@ test.describe('main page', () => {
     const perfumeClick = page.waitForRequest((r) => r.url().endsWith('/track-card-click'));
     await grid(page).getByRole('button', { name: perfume.name, exact: true }).click();
     expect((await perfumeClick).postDataJSON()).toMatchObject({ card_id: String(perfume.id) });
-    await expect(page).toHaveURL(/\/catalog\/15$/);
+    await expect(page).toHaveURL(/\/catalog\/15\?gender_choice=1$/);
   });
 
   test('pulling the cards down reloads them and looks the country up again', async ({

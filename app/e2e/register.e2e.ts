@@ -13,9 +13,9 @@ const field = (page: Page, key: string) => shown(page).getByLabel(en[key], { exa
 const stepHeader = (page: Page, key: string) =>
   shown(page).getByRole('button', { name: en[key], exact: true });
 
-/** From the login page, as a customer gets there. */
-async function openRegistration(page: Page) {
-  await page.goto('/loginpage');
+/** From the login page, as a customer gets there; `base` names a shop of the test's own. */
+async function openRegistration(page: Page, base = '') {
+  await page.goto(`${base}/loginpage`);
   await expect(page.locator('[data-auto-sign-in="done"]')).toBeAttached();
   await page.getByRole('button', { name: en.dont_have_account }).click();
   await expect(page).toHaveURL(/\/registerpage$/);
@@ -23,10 +23,13 @@ async function openRegistration(page: Page) {
 
 test('an issued card is registered in three steps and then signs in', async ({
   page,
+  startServer,
   demoCards,
 }) => {
+  // A card is registered once: a shop of its own, so the test can run again.
+  const base = await startServer();
   const card = demoCardOfKind(demoCards, 'unregistered');
-  await openRegistration(page);
+  await openRegistration(page, base);
 
   // Step 1: the card and the gender.
   await expectNoSeriousA11yViolations(page);
@@ -89,11 +92,14 @@ test('an issued card is registered in three steps and then signs in', async ({
 
 test('a refused registration shows "Registration Failed" with the server\'s text', async ({
   page,
+  startServer,
   demoCards,
 }) => {
+  // A shop of its own: after a refusal the card waits a moment before its next attempt.
+  const base = await startServer();
   const card = demoCards.filter((c) => c.kind === 'unregistered').at(-1);
   if (!card) throw new Error('no unregistered demo card');
-  await openRegistration(page);
+  await openRegistration(page, base);
   await field(page, 'card_number').fill(card.card_number);
   await field(page, 'security_number').fill(card.security_number === '0000' ? '1111' : '0000');
   await stepHeader(page, 'confirmation').click();

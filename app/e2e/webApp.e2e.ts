@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appWorkerControls } from './support/appWorker';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { startShop } from '../../scripts/lib/shop.mjs';
 import { demoCardOfKind, expect, test } from './support/fixtures';
@@ -10,15 +10,6 @@ import { SHARED_SHOP_SETTINGS } from './support/global-setup';
 import { signIn } from './support/signIn';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the app's worker has installed the shell and controls the page. */
-async function shellReady(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
-    return caches.keys();
-  });
-}
 
 test.describe('installable web app', () => {
   test('the manifest names the app and icons drawn from its logo', async ({ page, request }) => {
@@ -50,7 +41,7 @@ test.describe('installable web app', () => {
   }) => {
     await signIn(page, demoCardOfKind(demoCards, 'ordinary'));
     await expect(page.getByTestId('balance')).toBeVisible();
-    expect(await shellReady(page)).toHaveLength(1);
+    expect(await appWorkerControls(page)).toHaveLength(1);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -83,7 +74,7 @@ test.describe('installable web app', () => {
     let shop = await startShop({ env, name: 'web app shop' });
     try {
       await signIn(page, demoCardOfKind(demoCards, 'ordinary'), shop.baseUrl);
-      const [oldCache] = await shellReady(page);
+      const [oldCache] = await appWorkerControls(page);
 
       const worker = path.join(dist, 'sw.js');
       writeFileSync(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { appWorkerControls } from './support/appWorker';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { apiToken } from './support/session';
@@ -27,6 +28,9 @@ const texts = (locale: string) =>
 
 const site = (page: Page) => page.frameLocator('iframe.embedded-browser');
 
+// As a customer's browser runs it once the app has been opened: with its service worker.
+test.use({ serviceWorkers: 'allow' });
+
 for (const locale of ['en', 'ar'] as const) {
   test(`a Shein product page goes into the cart with its size and comment (${locale})`, async ({
     page,
@@ -38,9 +42,20 @@ for (const locale of ['en', 'ar'] as const) {
     await signIn(page, card, base);
     await page.evaluate((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
     await page.reload();
+    await appWorkerControls(page);
 
     await page.getByRole('button', { name: 'Shein', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'QaloraCard' })).toBeVisible();
+    // The frame shows the site itself, not a copy of the app the worker keeps.
+    await expect
+      .poll(() =>
+        page
+          .locator('iframe.embedded-browser')
+          .evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.title),
+      )
+      .toBe('Home | Shein');
+    await expect(site(page).getByRole('heading', { level: 1, name: 'Shein' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`site-${locale}.png`) });
     await site(page).getByRole('link', { name: 'Dresses' }).first().click();
     await site(page).getByRole('link').filter({ hasText: 'IQD' }).first().click();
     await site(page).getByRole('link', { name: 'M', exact: true }).click();

@@ -125,6 +125,17 @@ export function useNav(): Nav {
   );
 }
 
+/**
+ * Writes `path` into the address bar in place of the address of the page shown, when that page
+ * is the one at `pagePath`: no navigation and no new history entry, but a reload, or the
+ * browser's back and forward to this entry, open `path`.
+ */
+export function showAddress(path: string, pagePath: string): void {
+  const shown = window.location.pathname + window.location.search;
+  if (window.location.pathname !== pagePath || shown === path) return;
+  window.history.replaceState(window.history.state, '', path);
+}
+
 /** The arguments the opening page passed, if this page was opened in this run. */
 export function useNavArgs<A>(): A | undefined {
   const state = useLocation().state as NavState<A> | null;

@@ -6,9 +6,12 @@ import {
 import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { CatalogChoice } from '../../app/catalogAddress';
+import { SORT_OPTIONS } from '../../components/FullScreenFilterSheet';
 
 /** The gender choice, in the order shown. */
-export const GENDER_OPTIONS = ['Women', 'Men', 'All'] as const;
+export const GENDER_OPTIONS: readonly string[] = ['Women', 'Men', 'All'];
+const DEFAULT_GENDER_CHOICE = 'Women';
 
 /** Price range keys of the filter sheet and the bounds they ask for, in dinars. */
 export const PRICE_RANGES: Readonly<Record<string, readonly [number, number]>> = {
@@ -64,13 +67,42 @@ export class CatalogFeed extends ChangeNotifier {
     result: readonly Article[];
   } | null = null;
 
+  /** Starts with `choice` where it holds options the page offers (an address read back). */
   constructor(
     private readonly service: ArticleSource,
     readonly options: CatalogOptions,
+    choice: CatalogChoice = {},
   ) {
     super();
-    this.selectedGender = options.gender ?? (options.showGenderSelection ? 'Women' : 'Unisex');
-    this.selectedCategoryId = options.categoryId;
+    const offered = (list: readonly string[], value: string | undefined) =>
+      value !== undefined && list.includes(value) ? value : null;
+    this.selectedGender =
+      options.gender ??
+      (options.showGenderSelection
+        ? (offered(GENDER_OPTIONS, choice.gender) ?? DEFAULT_GENDER_CHOICE)
+        : 'Unisex');
+    this.selectedCategoryId = choice.categoryId ?? options.categoryId;
+    this.sortBy = offered(
+      SORT_OPTIONS.map((o) => o.value),
+      choice.sortBy,
+    );
+    this.priceRange = offered(Object.keys(PRICE_RANGES), choice.priceRange);
+    this.onSale = choice.onSale ?? false;
+  }
+
+  /** The choices that differ from the page's defaults, for the page's address. */
+  get choice(): CatalogChoice {
+    const choice: CatalogChoice = {};
+    if (this.showGenderChoice && this.selectedGender !== DEFAULT_GENDER_CHOICE) {
+      choice.gender = this.selectedGender;
+    }
+    if (this.selectedCategoryId !== this.options.categoryId) {
+      choice.categoryId = this.selectedCategoryId;
+    }
+    if (this.sortBy) choice.sortBy = this.sortBy;
+    if (this.priceRange !== null) choice.priceRange = this.priceRange;
+    if (this.onSale) choice.onSale = true;
+    return choice;
   }
 
   /** Whether the gender choice is shown. */

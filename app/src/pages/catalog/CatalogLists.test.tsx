@@ -42,7 +42,9 @@ function Where() {
   const location = useLocation();
   const state = location.state as { args?: unknown } | null;
   return (
-    <output data-testid="where">{`${location.pathname} ${JSON.stringify(state?.args)}`}</output>
+    <output data-testid="where">
+      {`${location.pathname}${location.search} ${JSON.stringify(state?.args)}`}
+    </output>
   );
 }
 
@@ -73,9 +75,7 @@ describe('CategoryPage', () => {
     expect(sent[0].headers['accept-language']).toBe('en');
 
     await userEvent.click(rows[1]);
-    expect(screen.getByTestId('where')).toHaveTextContent(
-      '/catalog/3 {"isCopy":false,"showGenderSelection":true,"gender":"Kids"}',
-    );
+    expect(screen.getByTestId('where')).toHaveTextContent('/catalog/3?gender=Kids undefined');
   });
 
   it.each([

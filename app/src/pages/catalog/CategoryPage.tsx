@@ -7,7 +7,7 @@ import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';
 import { ListBody, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
-import type { CatalogArgs } from './GeneralHomePage';
+import { catalogPath, type CatalogArgs } from '../../app/catalogAddress';
 
 /** Arguments of "/categories/:type". */
 export interface CategoryArgs {
@@ -49,7 +49,7 @@ export default function CategoryPage() {
     const next: CatalogArgs = { isCopy: args.isCopy ?? false, showGenderSelection: true };
     if (args.brand !== undefined) next.brand = args.brand;
     if (args.gender !== undefined) next.gender = args.gender;
-    nav.push(`/catalog/${category.id}`, next);
+    nav.push(catalogPath(category.id, next));
   };
 
   // A type without a text of its own (a new one from the server) is not shown as a raw word.

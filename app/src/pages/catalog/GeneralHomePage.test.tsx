@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
 import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
@@ -9,7 +9,8 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
-import GeneralHomePage, { type CatalogArgs } from './GeneralHomePage';
+import { catalogPath, type CatalogArgs, type CatalogChoice } from '../../app/catalogAddress';
+import GeneralHomePage from './GeneralHomePage';
 
 const NAMES = ['Rose Oud', 'Amber Night', 'Black Orchid', 'Oud Wood'];
 
@@ -48,10 +49,15 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function open(args?: CatalogArgs) {
+/** The grid of category 15 at the address its openers write. */
+function open(args: CatalogArgs = {}, choice: CatalogChoice = {}) {
+  return openAt(catalogPath(15, args, choice));
+}
+
+function openAt(address: string) {
   return render(
     <StoreContext.Provider value={tree}>
-      <MemoryRouter initialEntries={[{ pathname: '/catalog/15', state: { args } }]}>
+      <MemoryRouter initialEntries={[address]}>
         <Routes>
           <Route path="/catalog/:categoryId" element={<GeneralHomePage />} />
         </Routes>
@@ -168,5 +174,67 @@ describe('GeneralHomePage', () => {
       page: '1',
       pageSize: '20',
     });
+  });
+  it('opened at an address with choices, asks for them and shows them chosen', async () => {
+    open(
+      { showGenderSelection: true },
+      { gender: 'Men', categoryId: 151, sortBy: 'newest', priceRange: '10k_50k', onSale: true },
+    );
+    const genders = await screen.findByRole('radiogroup', { name: en_('choose_gender') });
+    expect(within(genders).getByRole('radio', { name: en_('gender_men') })).toBeChecked();
+    await screen.findByRole('list', { name: en_('products') });
+    expect(articleRequests()).toEqual([
+      {
+        categoryId: '151',
+        gender: 'Men',
+        minPrice: '10000.0',
+        maxPrice: '50000.0',
+        sortBy: 'newest',
+        onSale: 'true',
+        isCopy: '0',
+        page: '1',
+        pageSize: '20',
+      },
+    ]);
+    const bar = await screen.findByRole('navigation', { name: en_('sub_categories') });
+    expect(within(bar).getByRole('button', { name: 'Oriental' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await userEvent.click(screen.getByRole('button', { name: en_('filter') }));
+    expect(await screen.findByRole('radio', { name: en_('newest') })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: en_('sale') })).toBeChecked();
+  });
+
+  it('leaves out what an address typed by hand holds that the page does not offer', async () => {
+    openAt('/catalog/15?gender=Boys&gender_choice=1&sort=cheapest&price=constructor&brand=x7');
+    await screen.findByRole('list', { name: en_('products') });
+    expect(articleRequests()).toEqual([
+      { categoryId: '15', gender: 'Women', isCopy: '0', page: '1', pageSize: '20' },
+    ]);
+  });
+
+  it('writes each choice into the address, so a reload opens it again', async () => {
+    window.history.replaceState(null, '', catalogPath(15, { showGenderSelection: true }));
+    render(
+      <StoreContext.Provider value={tree}>
+        <BrowserRouter>
+          <Routes>
+            <Route path="/catalog/:categoryId" element={<GeneralHomePage />} />
+          </Routes>
+        </BrowserRouter>
+      </StoreContext.Provider>,
+    );
+    const genders = await screen.findByRole('radiogroup', { name: en_('choose_gender') });
+    await userEvent.click(within(genders).getByRole('radio', { name: en_('gender_men') }));
+    const bar = await screen.findByRole('navigation', { name: en_('sub_categories') });
+    await userEvent.click(within(bar).getByRole('button', { name: 'Oriental' }));
+    await waitFor(() =>
+      expect(window.location.pathname + window.location.search).toBe(
+        catalogPath(15, { showGenderSelection: true }, { gender: 'Men', categoryId: 151 }),
+      ),
+    );
+    // In place: the history has no entry more.
+    expect(window.history.length).toBe(1);
   });
 });

@@ -3,8 +3,14 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useParams } from 'react-router-dom';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useLocation, useParams } from 'react-router-dom';
+import {
+  catalogPath,
+  readCatalogQuery,
+  type CatalogArgs,
+  type CatalogQuery,
+} from '../../app/catalogAddress';
+import { showAddress, useNav } from '../../app/navigation';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { GenericCardWidget } from '../../components/GenericCardWidget';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
@@ -18,15 +24,6 @@ import { WindowedGrid } from './WindowedGrid';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './GeneralHomePage.css';
 import { useContentScroll } from '../../components/useContentScroll';
-
-/** Arguments of "/catalog/:categoryId"; a reload without them shows the category's defaults. */
-export interface CatalogArgs {
-  /** The brand's id in decimal. */
-  brand?: string;
-  gender?: string;
-  isCopy?: boolean;
-  showGenderSelection?: boolean;
-}
 
 const GRID_PADDING = 8;
 const GRID_GAP = 8;
@@ -225,27 +222,32 @@ function CatalogGrid({
   );
 }
 
-/** The article grid of one category, loaded 20 at a time while the customer scrolls. */
+/**
+ * The article grid of one category, loaded 20 at a time while the customer scrolls. Its address
+ * carries the arguments it was opened with and the customer's choices, so a reload shows it
+ * as it was.
+ */
 export default function GeneralHomePage() {
   const nav = useNav();
   const params = useParams<{ categoryId: string }>();
-  const navArgs = useNavArgs<CatalogArgs>();
-  // The arguments of the opening; pages pushed on top change the location, not this page.
-  const [args] = useState<CatalogArgs>(() => navArgs ?? {});
+  const { search } = useLocation();
+  // The address it was opened at; pages pushed on top change the location, not this page.
+  const [opened] = useState<CatalogQuery>(() => readCatalogQuery(search));
   const categoryId = /^\d+$/.test(params.categoryId ?? '') ? Number(params.categoryId) : null;
   useEffect(() => {
     if (categoryId === null) nav.root('/menupage');
   }, [categoryId, nav]);
   if (categoryId === null) return null;
-  return <CatalogPage categoryId={categoryId} args={args} />;
+  return <CatalogPage categoryId={categoryId} opened={opened} />;
 }
 
-function CatalogPage({ categoryId, args }: { categoryId: number; args: CatalogArgs }) {
+function CatalogPage({ categoryId, opened }: { categoryId: number; opened: CatalogQuery }) {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
   const [feed] = useState(
-    () => new CatalogFeed(api.articleService, catalogOptions(categoryId, args)),
+    () =>
+      new CatalogFeed(api.articleService, catalogOptions(categoryId, opened.args), opened.choice),
   );
   // A page of cards arriving is drawn in slices, so scrolling on stays smooth.
   useObservableInSlices(feed);
@@ -256,6 +258,10 @@ function CatalogPage({ categoryId, args }: { categoryId: number; args: CatalogAr
     feed.start();
     return () => feed.close();
   }, [feed]);
+
+  // Each choice goes into the address at once, while this page is the one shown.
+  const address = catalogPath(categoryId, opened.args, feed.choice);
+  useEffect(() => showAddress(address, `/catalog/${categoryId}`), [address, categoryId]);
 
   let body;
   if (feed.loading) {

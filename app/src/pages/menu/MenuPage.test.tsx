@@ -63,7 +63,8 @@ function Where() {
   const state = location.state as { args?: unknown } | null;
   return (
     <div data-testid="where">
-      {location.pathname} {JSON.stringify(state?.args ?? null)}
+      {location.pathname}
+      {location.search} {JSON.stringify(state?.args ?? null)}
     </div>
   );
 }
@@ -277,7 +278,7 @@ describe('MenuPage', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Perfume' }));
     expect(await screen.findByTestId('where')).toHaveTextContent(
-      '/catalog/15 {"showGenderSelection":true}',
+      '/catalog/15?gender_choice=1 null',
     );
     const clicks = sent.filter((r) => r.url === '/track-card-click');
     expect(clicks.map((r) => [r.body, r.headers.authorization])).toEqual([

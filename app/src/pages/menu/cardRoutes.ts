@@ -1,12 +1,5 @@
+import { catalogPath } from '../../app/catalogAddress';
 import { isGiftCardType } from './visibleCards';
-
-/** Arguments of the general catalog page ("/catalog/:categoryId"). */
-export interface CatalogArgs {
-  brand?: string;
-  gender?: string;
-  isCopy?: boolean;
-  showGenderSelection?: boolean;
-}
 
 /** Arguments of the category list ("/categories/:type"). */
 export interface CategoryArgs {
@@ -18,12 +11,12 @@ export interface CategoryArgs {
 
 export interface CardDestination {
   path: string;
-  args?: CatalogArgs | CategoryArgs;
+  args?: CategoryArgs;
 }
 
+/** A catalog grid: its arguments are part of its address. */
 const catalog = (categoryId: number, showGenderSelection = false): CardDestination => ({
-  path: `/catalog/${categoryId}`,
-  args: { showGenderSelection },
+  path: catalogPath(categoryId, { showGenderSelection }),
 });
 
 const categories = (type: string, gender?: string): CardDestination => ({
