@@ -243,9 +243,9 @@ for (const locale of ['en', 'ar'] as const) {
       await shot(page, 'register-person');
       await register.getByRole('button', { name: t.continue }).click();
       await expect(register.getByText(t.please_review)).toBeVisible();
-      const review = register.getByRole('listitem');
-      await expect(review.filter({ hasText: t.card_number })).toContainText(customer.card_number);
-      await expect(review.filter({ hasText: t.phone_number })).toContainText('+9647 501 234 567');
+      const reviewed = register.getByRole('listitem');
+      await expect(reviewed.filter({ hasText: t.card_number })).toContainText(customer.card_number);
+      await expect(reviewed.filter({ hasText: t.phone_number })).toContainText('+9647 501 234 567');
       await shot(page, 'register-review');
       await register.getByRole('button', { name: t.activate_your_card }).click();
       const registered = page.getByRole('dialog', { name: t.registration_success });
