@@ -19,6 +19,7 @@ import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
+import { StateIcon } from '../../components/StateIcon';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { CarPartBottomBar } from './CarPartBottomBar';
@@ -154,7 +155,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
             aria-pressed={isFavorite}
             onClick={() => void toggleFavorite()}
           >
-            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+            <StateIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
           </button>
         }
       />
@@ -203,7 +204,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
             >
               {filledStars(average).map((filled, i) => (
                 <span key={i} className="car-details__star" data-filled={filled}>
-                  <IonIcon icon={filled ? star : starOutline} aria-hidden="true" />
+                  <StateIcon icon={filled ? star : starOutline} aria-hidden="true" />
                 </span>
               ))}
             </span>

@@ -24,6 +24,7 @@ import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { StateIcon } from '../../components/StateIcon';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
@@ -86,7 +87,7 @@ function Stars({ rating }: { rating: number | null }) {
     <div className="details-rating">
       <span className="details-rating__stars" aria-hidden="true">
         {[0, 1, 2, 3, 4].map((i) => (
-          <IonIcon
+          <StateIcon
             key={i}
             className={i < filled ? 'details-rating__star--filled' : undefined}
             icon={i < filled ? star : starOutline}
@@ -182,7 +183,7 @@ function DetailsTopBar({
             aria-pressed={favorite.isFavorite}
             onClick={favorite.toggle}
           >
-            <IonIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
+            <StateIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
           </button>
         )}
       </div>
