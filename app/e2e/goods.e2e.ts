@@ -45,3 +45,84 @@ test("the details page draws its rating's stars, load after load", async ({
   }
   expect(drawn).toEqual(drawn.map(() => expected));
 });
+
+interface VariantJson {
+  variant_id: number;
+  price: number;
+  discount: number;
+  color: string | null;
+  size: string | null;
+  stock: number;
+}
+interface ArticleJson {
+  article_id: number;
+  name: string;
+  variants: VariantJson[] | string;
+}
+
+const variantsOf = (article: ArticleJson): VariantJson[] =>
+  typeof article.variants === 'string'
+    ? (JSON.parse(article.variants) as VariantJson[])
+    : article.variants;
+
+const iqd = (v: VariantJson) =>
+  `${Math.round(v.price - (v.price * v.discount) / 100).toLocaleString('en-US')} IQD`;
+
+async function shopJson<T>(baseURL: string, token: string, path: string): Promise<T> {
+  const response = await fetch(`${baseURL}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status, path).toBe(200);
+  return (await response.json()) as T;
+}
+
+test('a new colour, by swatch or by tile, keeps the size chosen where it has it', async ({
+  page,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const token = await apiToken(baseURL!, customer.card_number, customer.security_number);
+  const { articles } = await shopJson<{ articles: ArticleJson[] }>(
+    baseURL!,
+    token,
+    '/articles?categoryId=1&gender=All&page=1&pageSize=20',
+  );
+  // Two colours that share a size which is not the second colour's first.
+  const found = articles
+    .map((article) => {
+      const variants = variantsOf(article);
+      const colours = [...new Set(variants.map((v) => v.color))];
+      const [first, second] = colours.map((c) => variants.filter((v) => v.color === c));
+      const size = first?.at(-1)?.size;
+      const kept = second?.find((v) => v.size === size);
+      return variants.every((v) => v.color && v.size) && kept && kept !== second[0]
+        ? { article, first: first.at(-1)!, kept }
+        : null;
+    })
+    .find((f) => f !== null);
+  if (!found) throw new Error('no article of two colours sharing a size');
+  const { article, first, kept } = found;
+
+  await page.goto('/bench-blank.html');
+  await storeTokenInApp(page, token);
+  await page.goto(`/product/${article.article_id}`);
+  const sizes = page.getByRole('group', { name: 'Size' });
+  const price = page.getByTestId('details-price');
+  await sizes.getByRole('button', { name: first.size!, exact: true }).click();
+  await expect(price).toContainText(iqd(first));
+
+  // A swatch of the variant choice, then a colour tile under the pictures.
+  await page.locator(`.variant-swatch[aria-label="${kept.color}"]`).click();
+  await expect(sizes.getByRole('button', { name: kept.size!, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(price).toContainText(iqd(kept));
+  await page.locator(`.details-tile[aria-label="${first.color}"]`).click();
+  await expect(sizes.getByRole('button', { name: first.size!, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(price).toContainText(iqd(first));
+});

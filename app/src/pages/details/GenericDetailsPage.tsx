@@ -349,7 +349,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
                       className={`details-tile${selected ? ' details-tile--selected' : ''}`}
                       aria-label={colour}
                       aria-pressed={selected}
-                      onClick={() => select(chooseColourTile(product, colour))}
+                      onClick={() => select(chooseColourTile(product, colour, selection.size))}
                     >
                       <img
                         src={serverAsset(group[0].images[0] ?? PRODUCT_PLACEHOLDER_IMAGE)}
