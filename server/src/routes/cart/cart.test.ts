@@ -210,6 +210,29 @@ describe('/new_cart', () => {
     expect(again.statusCode).toBe(404);
   });
 
+  it("never gives a removed line's id to a new one, so a late change cannot reach it", async () => {
+    const part = seededCarPart(app, false);
+    await add(articleBody(discounted));
+    const newest = (await add({ car_part_id: part.id, quantity: 1 })).json<{ id: number }>().id;
+    const removed = await app.inject({
+      method: 'DELETE',
+      url: `/new_cart/${newest}`,
+      headers: authed(token),
+    });
+    expect(removed.statusCode).toBe(200);
+    const next = (await add({ car_part_id: part.id, quantity: 2 })).json<{ id: number }>().id;
+    expect(next).toBeGreaterThan(newest);
+    // Another device still showing the removed line changes nothing of the new one.
+    const late = await app.inject({
+      method: 'PUT',
+      url: `/new_cart/${newest}`,
+      headers: authed(token),
+      payload: { newQuantity: 9 },
+    });
+    expect(late.statusCode).toBe(404);
+    expect((await cart()).map((item) => [item.id, item.quantity])).toContainEqual([next, 2]);
+  });
+
   it("answers 404 to another customer's line and leaves it as it is", async () => {
     const { id } = (await add(articleBody(discounted, 2))).json<{ id: number }>();
     const changed = await app.inject({
