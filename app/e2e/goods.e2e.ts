@@ -126,3 +126,47 @@ test('a new colour, by swatch or by tile, keeps the size chosen where it has it'
   );
   await expect(price).toContainText(iqd(first));
 });
+
+test("a car part's similar products are parts of its kind, each opening its own page", async ({
+  page,
+  baseURL,
+  demoCards,
+}) => {
+  const customer = demoCardOfKind(demoCards, 'ordinary');
+  const token = await apiToken(baseURL!, customer.card_number, customer.security_number);
+  const part = await shopJson<{ id: number; part_name: string; category_id: number }>(
+    baseURL!,
+    token,
+    '/car-parts/100001',
+  );
+  await page.goto('/bench-blank.html');
+  await storeTokenInApp(page, token);
+  await page.goto(`/car-part/${part.id}`);
+  await expect(page.getByRole('heading', { level: 1, name: part.part_name })).toBeVisible();
+  const strip = page.getByRole('list', { name: 'Similar products' });
+  await strip.scrollIntoViewIfNeeded();
+  const names = await strip.locator('.car-similar__name').allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+
+  const similar = await shopJson<{ article_id: number; name: string }[]>(
+    baseURL!,
+    token,
+    `/similar-products/0/${part.id}`,
+  );
+  expect(names).toEqual(similar.map((s) => s.name));
+  const other = await shopJson<{ part_name: string; category_id: number }>(
+    baseURL!,
+    token,
+    `/car-parts/${similar[0].article_id}`,
+  );
+  expect(other.category_id).toBe(part.category_id);
+
+  await strip.getByRole('button').first().click();
+  await expect(page).toHaveURL(new RegExp(`/car-part/${similar[0].article_id}$`));
+  await expect(page.getByRole('heading', { level: 1, name: other.part_name })).toBeVisible();
+  // A reload shows the same part: it is fetched by the id of its address.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: other.part_name })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: part.part_name })).toBeVisible();
+});

@@ -48,7 +48,7 @@ export function variantImages(imagesJson: string): string[] {
 }
 
 /** The pictures of a car part's stored image value as a list (none for NULL). */
-function carPartImages(image: string | null): string[] {
+export function carPartImages(image: string | null): string[] {
   if (image === null || image === '') return [];
   try {
     const value: unknown = JSON.parse(image);
