@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoCardOfKind, expect, test } from './support/fixtures';
 import { apiToken, storeTokenInApp } from './support/session';
+
+// Screenshots for looking at the screens: SCREENSHOTS=folder npx playwright test ...
+const SHOTS = process.env.SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 /** What the rating's star icons draw: "filled", "outlined", or "none" while not drawn yet. */
 function drawnStars(page: Page) {
@@ -68,9 +76,9 @@ const variantsOf = (article: ArticleJson): VariantJson[] =>
 const iqd = (v: VariantJson) =>
   `${Math.round(v.price - (v.price * v.discount) / 100).toLocaleString('en-US')} IQD`;
 
-async function shopJson<T>(baseURL: string, token: string, path: string): Promise<T> {
+async function shopJson<T>(baseURL: string, token: string, path: string, language = 'en') {
   const response = await fetch(`${baseURL}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
   });
   expect(response.status, path).toBe(200);
   return (await response.json()) as T;
@@ -170,3 +178,114 @@ test("a car part's similar products are parts of its kind, each opening its own 
   await page.goBack();
   await expect(page.getByRole('heading', { level: 1, name: part.part_name })).toBeVisible();
 });
+
+interface CarPartJson {
+  id: number;
+  part_name: string;
+  stock: number;
+}
+
+/** The first parts (from the first id on) of a few pieces and of none. */
+async function partsByStock(baseURL: string, token: string) {
+  let few: CarPartJson | undefined;
+  let none: CarPartJson | undefined;
+  for (let id = 100_001; id < 100_400 && !(few && none); id += 1) {
+    const part = await shopJson<CarPartJson>(baseURL, token, `/car-parts/${id}`);
+    if (!few && part.stock >= 1 && part.stock <= 3) few = part;
+    if (!none && part.stock === 0) none = part;
+  }
+  if (!few || !none) throw new Error('no car parts of a few pieces and of none');
+  return { few, none };
+}
+
+/** An article whose first variant, the one its page opens on, is sold out. */
+async function soldOutArticle(
+  baseURL: string,
+  token: string,
+  language: string,
+): Promise<ArticleJson> {
+  for (const category of [1, 2, 3, 4, 5, 6]) {
+    const { articles } = await shopJson<{ articles: ArticleJson[] }>(
+      baseURL,
+      token,
+      `/articles?categoryId=${category}&gender=All&page=1&pageSize=50`,
+      language,
+    );
+    const article = articles.find((a) => variantsOf(a)[0]?.stock === 0);
+    if (article) return article;
+  }
+  throw new Error('no article whose first variant is sold out');
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const texts = {
+    en: {
+      left: (n: number) => `Only ${n} left`,
+      soldOut: 'Sold out',
+      add: 'Add to cart',
+      pay: 'Pay now',
+      more: 'Increase quantity',
+    },
+    ar: {
+      left: (n: number) => `الكمية المتبقية: ${n} فقط`,
+      soldOut: 'نفدت الكمية',
+      add: 'أضف إلى السلة',
+      pay: 'ادفع الآن',
+      more: 'زيادة الكمية',
+    },
+  }[language];
+
+  test(`stock on the details pages (${language}): a few left, sold out, and the cart's refusal`, async ({
+    page,
+    baseURL,
+    demoCards,
+  }) => {
+    test.setTimeout(60_000);
+    const customer = demoCardOfKind(demoCards, 'ordinary');
+    const token = await apiToken(baseURL!, customer.card_number, customer.security_number);
+    const { few, none } = await partsByStock(baseURL!, token);
+    const article = await soldOutArticle(baseURL!, token, language);
+    const cartLines = async () =>
+      (await shopJson<{ car_part_id: number | null }[]>(baseURL!, token, '/new_cart')).filter(
+        (line) => line.car_part_id === few.id,
+      );
+    const linesBefore = (await cartLines()).length;
+    await page.goto('/bench-blank.html');
+    await storeTokenInApp(page, token);
+    await page.evaluate((code) => localStorage.setItem('CapacitorStorage.locale', code), language);
+    const add = page.getByRole('button', { name: texts.add });
+    const pay = page.getByRole('button', { name: texts.pay });
+
+    // A part of a few pieces: the note says how many; one more than that is refused by the
+    // shop in its own words.
+    await page.goto(`/car-part/${few.id}`);
+    await expect(page.getByRole('heading', { level: 1, name: few.part_name })).toBeVisible();
+    await expect(page.getByText(texts.left(few.stock), { exact: true })).toBeVisible();
+    await expect(add).toBeEnabled();
+    await expect(pay).toBeEnabled();
+    await shot(page, `stock-few-${language}`);
+    await expectNoSeriousA11yViolations(page);
+    for (let i = 0; i < few.stock; i += 1) {
+      await page.getByRole('button', { name: texts.more }).click();
+    }
+    await add.click();
+    await expect(page.locator('.snack-bar')).toContainText(
+      `Not enough in stock: "${few.part_name}" has ${few.stock} left`,
+    );
+    expect((await cartLines()).length).toBe(linesBefore);
+
+    // A sold-out part and a sold-out article: neither can be bought.
+    for (const [path, name] of [
+      [`/car-part/${none.id}`, none.part_name],
+      [`/product/${article.article_id}`, article.name],
+    ]) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+      await expect(page.getByText(texts.soldOut, { exact: true })).toBeVisible();
+      await expect(add).toBeDisabled();
+      await expect(pay).toBeDisabled();
+    }
+    await shot(page, `stock-sold-out-${language}`);
+    await expectNoSeriousA11yViolations(page);
+  });
+}

@@ -33,7 +33,7 @@ import './CarPartsDetailsPage.css';
 type Load =
   | { state: 'loading' }
   | { state: 'failed'; error: unknown }
-  | { state: 'done'; product: DetailProduct; discount: number };
+  | { state: 'done'; product: DetailProduct; discount: number; stock: number };
 
 /** One car part, fetched by the id of its path (so a reload and the cart open it alike). */
 export default function CarPartsDetailsPage() {
@@ -56,6 +56,7 @@ export default function CarPartsDetailsPage() {
           state: 'done',
           product: detailProductFromCarPart(part),
           discount: part.discount,
+          stock: part.stock,
         }),
       (error: unknown) => live && setLoad({ state: 'failed', error }),
     );
@@ -65,7 +66,7 @@ export default function CarPartsDetailsPage() {
   }, [service, id, nav]);
 
   if (load.state === 'done') {
-    return <CarPartDetails product={load.product} discount={load.discount} />;
+    return <CarPartDetails product={load.product} discount={load.discount} stock={load.stock} />;
   }
   return (
     <>
@@ -83,7 +84,15 @@ export default function CarPartsDetailsPage() {
   );
 }
 
-function CarPartDetails({ product, discount }: { product: DetailProduct; discount: number }) {
+function CarPartDetails({
+  product,
+  discount,
+  stock,
+}: {
+  product: DetailProduct;
+  discount: number;
+  stock: number;
+}) {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
@@ -247,7 +256,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
         </div>
         <CarSimilarProducts carPartId={product.id} />
       </IonContent>
-      <CarPartBottomBar product={product} discount={discount} images={images} />
+      <CarPartBottomBar product={product} discount={discount} stock={stock} images={images} />
     </>
   );
 }

@@ -18,13 +18,14 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { displayText } from '../../core/errors';
+import { displayText, refusalOf } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { StateIcon } from '../../components/StateIcon';
+import { isSoldOut, StockNote } from '../../components/StockNote';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
@@ -36,6 +37,7 @@ import {
   initialSelection,
   isPayOnly,
   priceAmounts,
+  priceVariant,
   ratingOrZero,
   stepQuantity,
   type Selection,
@@ -268,7 +270,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
       });
       success(t('product_added_to_cart', { product: product.name }), t('success'));
     } catch (error) {
-      failure(`Fehler beim Hinzufügen: ${displayText(error)}`, t('error'));
+      failure(refusalOf(error) ?? `Fehler beim Hinzufügen: ${displayText(error)}`, t('error'));
     }
   };
 
@@ -290,6 +292,9 @@ function DetailsView({ product }: { product: DetailProduct }) {
   const price = priceAmounts(product, selection);
   const current = Math.min(imageIndex, Math.max(images.length - 1, 0));
   const payOnly = isPayOnly(product);
+  // A gift card's stock is its unsold codes, which the catalog does not send.
+  const stock = payOnly ? null : (priceVariant(product, selection)?.stock ?? null);
+  const soldOut = isSoldOut(stock);
 
   return (
     <>
@@ -447,11 +452,13 @@ function DetailsView({ product }: { product: DetailProduct }) {
               </button>
             </div>
           </div>
+          <StockNote stock={stock} />
           <div className="details-footer__buttons">
             {!payOnly && (
               <button
                 type="button"
                 className="details-button details-button--outline"
+                disabled={soldOut}
                 onClick={() => void addToCart()}
               >
                 <IonIcon icon={cartOutline} aria-hidden="true" />
@@ -461,6 +468,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
             <button
               type="button"
               className="details-button details-button--filled"
+              disabled={soldOut}
               onClick={payNow}
             >
               <IonIcon icon={cardOutline} aria-hidden="true" />

@@ -19,6 +19,7 @@ function variant(fields: Partial<Variant> = {}): Variant {
     volume: null,
     images: [],
     discount: 0,
+    stock: null,
     ...fields,
   };
 }
