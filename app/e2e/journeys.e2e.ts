@@ -342,11 +342,11 @@ for (const locale of ['en', 'ar'] as const) {
         const bar = page.getByRole('status').filter({ hasText: t.success });
         await expect(bar).toBeVisible();
         const buttonsTop = (await add.boundingBox())!.y;
-        // Measured once it has slid in.
+        // Measured once it has slid in; the bar of the size before may be giving way to it.
         await expect
           .poll(async () => {
-            const box = (await bar.boundingBox())!;
-            return box.y + box.height;
+            const box = await bar.boundingBox();
+            return box === null ? Number.POSITIVE_INFINITY : box.y + box.height;
           })
           .toBeLessThanOrEqual(buttonsTop);
       }
