@@ -250,7 +250,16 @@ for (const locale of ['en', 'ar'] as const) {
     expect(partPages).toEqual(['1', '2']);
 
     await page.mouse.wheel(0, -20000);
-    await grid.locator('.product-card__name').first().click();
+    // A part of which two can go into the cart (a sold-out one cannot be added at all).
+    const first = await shopJson<{ stock: number }[]>(
+      baseURL,
+      customer,
+      `/car-parts/${variantId}/${categoryId}?page=1&pageSize=20`,
+    );
+    await grid
+      .locator('.product-card__name')
+      .nth(first.findIndex((part) => part.stock >= 2))
+      .click();
 
     await page.waitForURL(/\/car-part\/\d+$/);
     const partId = Number(new URL(page.url()).pathname.split('/').pop());

@@ -1,7 +1,14 @@
 import { API_BASE_URL } from '../config';
 import { currentLanguage } from '../i18n/language';
-import { decodeJson, encodeBody, type BodyValue, type Json } from '../models/json';
-import { displayText, ServiceError, TimeoutError, TransportError } from '../core/errors';
+import {
+  asText,
+  decodeJson,
+  encodeBody,
+  isObject,
+  type BodyValue,
+  type Json,
+} from '../models/json';
+import { displayText, refusalOf, ServiceError, TimeoutError, TransportError } from '../core/errors';
 
 // The one place that talks to the network. It owns the server conventions: the token check,
 // the address, the headers, the time-out, the status check, UTF-8 decoding and the wrapping of
@@ -25,6 +32,17 @@ export class HttpAnswer {
   /** The body parsed as JSON; a syntax error becomes a FormatError. */
   json(): Json {
     return decodeJson(this.text);
+  }
+
+  /** The shop's reason for refusing the request: the "error" text of a 4xx answer, or null. */
+  refusal(): string | null {
+    if (this.status < 400 || this.status > 499) return null;
+    try {
+      const body = this.json();
+      return isObject(body) ? asText(body.error) : null;
+    } catch {
+      return null;
+    }
   }
 }
 
@@ -150,11 +168,11 @@ export async function call<T>(op: Operation<T>): Promise<T> {
     const answer = await send({ ...op, token });
     if ((op.ok ?? [200]).includes(answer.status)) return op.parse(answer);
     const outcome = op.failed ? op.failed(answer) : `Request failed. Status: ${answer.status}`;
-    if (typeof outcome === 'string') throw new ServiceError(outcome);
+    if (typeof outcome === 'string') throw new ServiceError(outcome, answer.refusal());
     return outcome.result;
   } catch (error) {
     if (op.wrap === undefined) throw error;
     const message = typeof op.wrap === 'string' ? op.wrap + displayText(error) : op.wrap(error);
-    throw new ServiceError(message);
+    throw new ServiceError(message, refusalOf(error));
   }
 }

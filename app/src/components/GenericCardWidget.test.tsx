@@ -20,6 +20,7 @@ const variant = (id: number, fields: Partial<Variant> = {}): Variant => ({
   volume: null,
   images: [],
   discount: 0,
+  stock: null,
   ...fields,
 });
 

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { discountedPrice, type Variant } from '../models/Article';
 import { Money } from './Ltr';
+import { StateIcon } from './StateIcon';
 import { useStores } from '../state/hooks';
 import type { FavoritesProvider } from '../state/FavoritesProvider';
 import { GenericCardOptionsSheet } from './GenericCardOptionsSheet';
@@ -233,7 +234,7 @@ export function GenericCardWidget({
               void toggleFavorite(favorites, id);
             }}
           >
-            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+            <StateIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
           </button>
           {colours.length > 0 && (
             <button

@@ -1,8 +1,15 @@
 /** The error every service operation raises; shown to the user as "Exception: " + message. */
 export class ServiceError extends Error {
-  constructor(message: string) {
+  /**
+   * The shop's own words when it refused the request (the "error" of a 4xx answer), carried
+   * through every layer that wraps the error; null otherwise.
+   */
+  readonly refusal: string | null;
+
+  constructor(message: string, refusal: string | null = null) {
     super(message);
     this.name = 'ServiceError';
+    this.refusal = refusal;
   }
 
   override toString(): string {
@@ -65,4 +72,9 @@ export class FormatError extends Error {
 export function displayText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/** The shop's own words of a refused request behind the error, or null. */
+export function refusalOf(error: unknown): string | null {
+  return error instanceof ServiceError ? error.refusal : null;
 }

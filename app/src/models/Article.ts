@@ -21,6 +21,8 @@ export interface Variant {
   readonly images: readonly string[];
   /** A percentage of `price`. */
   readonly discount: number;
+  /** Pieces in stock; null when the server does not say. */
+  readonly stock: number | null;
 }
 
 /** One catalog article with its variants. */
@@ -52,6 +54,7 @@ export function variantFromJson(json: JsonObject): Variant {
     volume: asText(json.volume),
     images: imageList(json.images),
     discount: asNumber(json.discount),
+    stock: asText(json.stock) === null ? null : asInt(json.stock),
   };
 }
 

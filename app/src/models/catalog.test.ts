@@ -39,6 +39,7 @@ describe('articleFromJson', () => {
       volume: null,
       images: ['a.png'],
       discount: 0,
+      stock: null,
     });
   });
 
@@ -62,6 +63,8 @@ describe('variantFromJson', () => {
       { price: 12500, discount: 12.7 },
     ],
     ['price that is no number', { price: 'free', discount: null }, { price: 0, discount: 0 }],
+    ['stock as sent, 0 included', { stock: 0 }, { stock: 0 }],
+    ['stock not sent: unknown', { stock: null }, { stock: null }],
     [
       'colour, size and volume as numbers',
       { color: 112233, size: 42, volume: 100 },

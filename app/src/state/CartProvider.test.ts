@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
-import { displayText } from '../core/errors';
+import { displayText, refusalOf } from '../core/errors';
 import type { Json, JsonObject } from '../models/json';
 import { FakeDeviceAuth, makeToken, MemoryStore } from '../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../test/fetch';
@@ -209,6 +209,23 @@ describe('addItem', () => {
     );
     expect(notified).toBe(0);
   });
+
+  it.each([
+    ['a refusal in its own words', 400, { error: 'Not enough in stock: "Pads" has 2 left' }],
+    ['a server fault', 500, { error: 'Internal Server Error' }],
+    ['a refusal without words', 404, 'Not Found'],
+  ])(
+    "keeps the server's reason of %s for the screen, the message unchanged",
+    async (_what, status, body) => {
+      fakeFetch(() => answer(body, status));
+      const refused = await cart.addItem(null, 3, { carPartId: 1 }).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(displayText(refused)).toContain(`Status: ${status}`);
+      expect(refusalOf(refused)).toBe(status < 500 && typeof body === 'object' ? body.error : null);
+    },
+  );
 
   it('without a token fails with the service message, wrapped by the store', async () => {
     auth.token = null;

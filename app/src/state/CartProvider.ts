@@ -1,6 +1,6 @@
 import type { ApiService } from '../api/ApiService';
 import { requireOneIdentifier } from '../api/CartService';
-import { displayText, ServiceError } from '../core/errors';
+import { displayText, refusalOf, ServiceError } from '../core/errors';
 import { Fractional } from '../models/json';
 import { OrderService } from '../api/OrderService';
 import {
@@ -20,7 +20,7 @@ async function wrapped<T>(prefix: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    throw new ServiceError(prefix + displayText(error));
+    throw new ServiceError(prefix + displayText(error), refusalOf(error));
   }
 }
 

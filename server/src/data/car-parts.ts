@@ -92,6 +92,32 @@ export function fittingPartsPage(
     .execute();
 }
 
+/**
+ * Parts of the category that fit a vehicle variant the part fits, those sharing the most
+ * variants with it first, then by id; never the part itself.
+ */
+export function similarPartRows(
+  db: Db,
+  part: { id: number; category_id: number },
+  limit: number,
+): Promise<CarPartRow[]> {
+  const shared = db
+    .selectFrom('car_part_fits as f')
+    .select((eb) => ['f.part_id', eb.fn.countAll<number>().as('shared')])
+    .where('f.variant_id', 'in', (eb) =>
+      eb.selectFrom('car_part_fits').select('variant_id').where('part_id', '=', part.id),
+    )
+    .where('f.part_id', '<>', part.id)
+    .groupBy('f.part_id');
+  return partsWithCategory(db)
+    .innerJoin(shared.as('s'), 's.part_id', 'p.id')
+    .where('p.category_id', '=', part.category_id)
+    .orderBy('s.shared', 'desc')
+    .orderBy('p.id')
+    .limit(limit)
+    .execute();
+}
+
 export function carBrandRows(db: Db) {
   return db.selectFrom('car_brands').select(['id', 'name', 'logo_url']).orderBy('id').execute();
 }

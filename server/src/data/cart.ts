@@ -43,6 +43,8 @@ export interface CartLineRow extends CartItemRow {
   part_image: string | null;
   part_price_milli: number | null;
   part_discount_milli: number | null;
+  /** Pieces in stock of the line's variant or car part; null for an outside-site product. */
+  stock: number | null;
 }
 
 function cartLines(db: Db, cardId: number) {
@@ -64,6 +66,7 @@ function cartLines(db: Db, cardId: number) {
       'p.image as part_image',
       'p.price_milli as part_price_milli',
       'p.discount_milli as part_discount_milli',
+      (eb) => eb.fn.coalesce('v.stock', 'p.stock').as('stock'),
     ])
     .where('ci.card_id', '=', cardId);
 }

@@ -71,6 +71,52 @@ describe('runMigrations', () => {
   });
 });
 
+describe('cart line and favorite ids', () => {
+  const later = new Set(['cart-003-ids-never-reused', 'favorites-002-ids-never-reused']);
+  const ids = (db: Database.Database, table: string) =>
+    db.prepare<[], number>(`SELECT id FROM ${table} ORDER BY id`).pluck().all();
+
+  it('keep their rows and ids when the shop is upgraded, and never come back after it', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    runMigrations(
+      db,
+      migrations.filter((m) => !later.has(m.name)),
+      1,
+    );
+    db.exec(`
+      INSERT INTO cards (id, card_number, security_hash, created_at) VALUES (1, '1', 'h', 1);
+      INSERT INTO cart_items (id, card_id, product_id, quantity, link, comment, created_at, line_size)
+        VALUES (1, 1, 1, 2, 'l1', 'c1', 1, 'M'), (4, 1, 2, 1, 'l4', '', 2, '');
+      INSERT INTO favorites (id, card_id, car_part_id, created_at) VALUES (2, 1, 7, 1), (5, 1, 8, 2);
+    `);
+    const before = ['cart_items', 'favorites'].map((t) => db.prepare(`SELECT * FROM ${t}`).all());
+    runMigrations(db, migrations, 2);
+    expect(['cart_items', 'favorites'].map((t) => db.prepare(`SELECT * FROM ${t}`).all())).toEqual(
+      before,
+    );
+
+    // The newest row removed, the next one takes a new id.
+    db.exec(`
+      DELETE FROM cart_items WHERE id = 4;
+      INSERT INTO cart_items (card_id, product_id, quantity, created_at) VALUES (1, 1, 1, 3);
+      DELETE FROM favorites WHERE id = 5;
+      INSERT INTO favorites (card_id, car_part_id, created_at) VALUES (1, 9, 3);
+    `);
+    expect([ids(db, 'cart_items'), ids(db, 'favorites')]).toEqual([
+      [1, 5],
+      [2, 6],
+    ]);
+    // The checks and the one-favorite-per-goods rule came along.
+    expect(() =>
+      db.exec('INSERT INTO favorites (card_id, car_part_id, created_at) VALUES (1, 9, 4)'),
+    ).toThrow(/UNIQUE/);
+    expect(() =>
+      db.exec('INSERT INTO cart_items (card_id, quantity, created_at) VALUES (1, 1, 4)'),
+    ).toThrow(/CHECK/);
+  });
+});
+
 describe('postgresDdl', () => {
   it.each([
     [

@@ -5,11 +5,12 @@ import {
   fittingPartsPage,
   modelsWithParts,
   partCategoryRows,
+  similarPartRows,
   variantsWithParts,
   type CarPartRow,
 } from '../data/car-parts.js';
 import type { Db } from '../data/database.js';
-import { payMilli, percentOf } from './goods.js';
+import { carPartImages, payMilli, percentOf } from './goods.js';
 import { fromMilli } from './money.js';
 import { refuse, type Refusal } from './refusal.js';
 
@@ -135,4 +136,62 @@ export async function carPartPrice(db: Db, id: number) {
     discount: percentOf(row.discount_milli),
     finalPrice: fromMilli(payMilli(row.price_milli, row.discount_milli)),
   };
+}
+
+/**
+ * A car part in the form of the similar-products strip, which reads articles: one variant
+ * without attributes carries the price, discount, stock and pictures; 0 stands for the variant
+ * and the catalog category it does not have, and car_part_id names what it is.
+ */
+export interface SimilarCarPartJson {
+  article_id: number;
+  car_part_id: number;
+  name: string;
+  gender: string;
+  description: string;
+  category_id: number;
+  variants: {
+    variant_id: number;
+    price: number;
+    color: null;
+    size: null;
+    volume: null;
+    images: string[];
+    discount: number;
+    stock: number;
+  }[];
+}
+
+const SIMILAR_PARTS = 10;
+
+/**
+ * The parts like a car part: of its part category, fitting a vehicle it fits (see
+ * similarPartRows). Undefined when no car part has the id.
+ */
+export async function similarCarParts(
+  db: Db,
+  id: number,
+): Promise<SimilarCarPartJson[] | undefined> {
+  const part = await carPartById(db, id);
+  if (part === undefined) return undefined;
+  return (await similarPartRows(db, part, SIMILAR_PARTS)).map((row) => ({
+    article_id: row.id,
+    car_part_id: row.id,
+    name: row.name,
+    gender: '',
+    description: row.description,
+    category_id: 0,
+    variants: [
+      {
+        variant_id: 0,
+        price: fromMilli(row.price_milli),
+        color: null,
+        size: null,
+        volume: null,
+        images: carPartImages(row.image),
+        discount: percentOf(row.discount_milli),
+        stock: row.stock,
+      },
+    ],
+  }));
 }

@@ -22,10 +22,12 @@ import {
   variantImages,
   outsideGoods,
   priceGoods,
+  type Goods,
   type LineRequest,
   type OutsideShops,
 } from './goods.js';
 import { fromMilli } from './money.js';
+import { outOfStock } from './orders.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
 
 export const MAX_CART_LINES = 100;
@@ -135,6 +137,16 @@ async function cartItem(
     : cartItemJson(row, outside);
 }
 
+/** The refusal of a line of catalog goods asking for more pieces than their stock. */
+function shortOf(goods: Goods, pieces: number): Refusal | null {
+  if (goods.kind === 'product') return null;
+  const [name, stock] =
+    goods.kind === 'article'
+      ? [goods.variant.article_name, goods.variant.stock]
+      : [goods.part.name, goods.part.stock];
+  return pieces > stock ? refuse('invalid', outOfStock(name, stock)) : null;
+}
+
 export interface AddToCart extends LineRequest {
   quantity: number;
   link?: string;
@@ -175,6 +187,8 @@ export async function addToCart(
       line_size: goods.kind === 'product' ? goods.size : '',
     };
     const same = await sameCartLine(trx, cardId, line);
+    const stockShort = shortOf(goods, (same?.quantity ?? 0) + add.quantity);
+    if (stockShort !== null) return stockShort;
     if (same !== undefined) {
       if (same.quantity + add.quantity > MAX_QUANTITY) {
         return refuse('invalid', CART_MESSAGES.tooMany);
@@ -199,6 +213,12 @@ export async function changeQuantity(
   quantity: number,
   outside: OutsideShops,
 ): Promise<CartItemJson | Refusal> {
+  const line = await cartLineOf(db, cardId, id);
+  if (line === undefined) return refuse('not_found', CART_MESSAGES.notFound);
+  // Fewer pieces are always taken, also where the stock has fallen below the line's.
+  if (quantity > line.quantity && line.stock !== null && quantity > line.stock) {
+    return refuse('invalid', outOfStock(line.article_name ?? line.part_name ?? '', line.stock));
+  }
   if (!(await setCartQuantity(db, cardId, id, quantity))) {
     return refuse('not_found', CART_MESSAGES.notFound);
   }

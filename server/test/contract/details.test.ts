@@ -166,6 +166,21 @@ describe('the details page of every variant layout', () => {
       }
     }
   });
+
+  it('gives the car part page parts like its own in the form it reads articles, pictures served', async () => {
+    const url = `/similar-products/0/${seededCarPart(app, false).id}`;
+    const similar = (await get(url)) as unknown as Json[];
+    expect(similar.length).toBeGreaterThan(0);
+    expect(problemsOfEach(similar, ARTICLE, url)).toEqual([]);
+    for (const part of similar) {
+      const variants = variantsOf(part);
+      expect(problemsOfEach(variants, VARIANT, `${url} variants`)).toEqual([]);
+      expect(carried(variants)).toEqual({ color: false, size: false, volume: false });
+      for (const address of imagesOf(variants[0]).slice(0, 1)) {
+        expect((await app.inject({ url: address })).statusCode, address).toBe(200);
+      }
+    }
+  });
 });
 
 describe('the cart rows', () => {

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
-import { displayText } from '../../core/errors';
+import { displayText, refusalOf } from '../../core/errors';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { Money } from '../../components/Ltr';
+import { isSoldOut, StockNote } from '../../components/StockNote';
 import { discountedPrice } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
@@ -18,10 +19,13 @@ import './CarPartBottomBar.css';
 export function CarPartBottomBar({
   product,
   discount,
+  stock,
   images,
 }: {
   product: DetailProduct;
   discount: number;
+  /** Pieces in stock: a few are named, none holds both buttons back. */
+  stock: number;
   /** The carousel's pictures; the first goes to the direct checkout. */
   images: readonly string[];
 }) {
@@ -43,7 +47,7 @@ export function CarPartBottomBar({
     } catch (error) {
       showFloatingSnackBar({
         title: t('error'),
-        message: `Fehler beim Hinzufügen: ${displayText(error)}`,
+        message: refusalOf(error) ?? `Fehler beim Hinzufügen: ${displayText(error)}`,
         look: 'failure',
       });
     } finally {
@@ -108,17 +112,23 @@ export function CarPartBottomBar({
           </button>
         </div>
       </div>
+      <StockNote stock={stock} />
       <div className="car-part-bar__actions">
         <button
           type="button"
           className="car-part-bar__cart"
-          disabled={adding}
+          disabled={adding || isSoldOut(stock)}
           onClick={() => void addToCart()}
         >
           <IonIcon icon={cartOutline} aria-hidden="true" />
           {t('add_to_cart')}
         </button>
-        <button type="button" className="car-part-bar__pay" onClick={payNow}>
+        <button
+          type="button"
+          className="car-part-bar__pay"
+          disabled={isSoldOut(stock)}
+          onClick={payNow}
+        >
           <IonIcon icon={cardOutline} aria-hidden="true" />
           {t('pay_now')}
         </button>

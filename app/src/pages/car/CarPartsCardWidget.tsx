@@ -1,5 +1,5 @@
 import { Money } from '../../components/Ltr';
-import { IonIcon } from '@ionic/react';
+import { StateIcon } from '../../components/StateIcon';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -91,7 +91,7 @@ export function CarPartsCardWidget({
               void toggleCarPartFavorite(favorites, id).catch(() => undefined);
             }}
           >
-            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+            <StateIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
           </button>
         </div>
         <div className="product-card__text">

@@ -19,6 +19,7 @@ import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
+import { StateIcon } from '../../components/StateIcon';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { CarPartBottomBar } from './CarPartBottomBar';
@@ -32,7 +33,7 @@ import './CarPartsDetailsPage.css';
 type Load =
   | { state: 'loading' }
   | { state: 'failed'; error: unknown }
-  | { state: 'done'; product: DetailProduct; discount: number };
+  | { state: 'done'; product: DetailProduct; discount: number; stock: number };
 
 /** One car part, fetched by the id of its path (so a reload and the cart open it alike). */
 export default function CarPartsDetailsPage() {
@@ -55,6 +56,7 @@ export default function CarPartsDetailsPage() {
           state: 'done',
           product: detailProductFromCarPart(part),
           discount: part.discount,
+          stock: part.stock,
         }),
       (error: unknown) => live && setLoad({ state: 'failed', error }),
     );
@@ -64,7 +66,7 @@ export default function CarPartsDetailsPage() {
   }, [service, id, nav]);
 
   if (load.state === 'done') {
-    return <CarPartDetails product={load.product} discount={load.discount} />;
+    return <CarPartDetails product={load.product} discount={load.discount} stock={load.stock} />;
   }
   return (
     <>
@@ -82,7 +84,15 @@ export default function CarPartsDetailsPage() {
   );
 }
 
-function CarPartDetails({ product, discount }: { product: DetailProduct; discount: number }) {
+function CarPartDetails({
+  product,
+  discount,
+  stock,
+}: {
+  product: DetailProduct;
+  discount: number;
+  stock: number;
+}) {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
@@ -154,7 +164,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
             aria-pressed={isFavorite}
             onClick={() => void toggleFavorite()}
           >
-            <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+            <StateIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
           </button>
         }
       />
@@ -203,7 +213,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
             >
               {filledStars(average).map((filled, i) => (
                 <span key={i} className="car-details__star" data-filled={filled}>
-                  <IonIcon icon={filled ? star : starOutline} aria-hidden="true" />
+                  <StateIcon icon={filled ? star : starOutline} aria-hidden="true" />
                 </span>
               ))}
             </span>
@@ -246,7 +256,7 @@ function CarPartDetails({ product, discount }: { product: DetailProduct; discoun
         </div>
         <CarSimilarProducts carPartId={product.id} />
       </IonContent>
-      <CarPartBottomBar product={product} discount={discount} images={images} />
+      <CarPartBottomBar product={product} discount={discount} stock={stock} images={images} />
     </>
   );
 }

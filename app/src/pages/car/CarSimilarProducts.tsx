@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../app/navigation';
-import { openProductDetails } from '../../app/openPages';
+import { openCarPartDetails } from '../../app/openPages';
 import { displayText } from '../../core/errors';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { Money } from '../../components/Ltr';
 import { discountedPrice, type Article } from '../../models/Article';
-import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi } from '../../state/hooks';
 import { CarPicture } from './CarPicture';
 import './CarSimilarProducts.css';
 
-/** The articles the shop suggests beside a car part (it has no category of the catalog). */
+/**
+ * The parts the shop suggests beside a car part (parts of its kind for the same vehicles), sent
+ * in the form of articles: each opens its own car part page.
+ */
 export function CarSimilarProducts({ carPartId }: { carPartId: number }) {
   const { t } = useTranslation();
   const nav = useNav();
@@ -50,7 +52,7 @@ export function CarSimilarProducts({ carPartId }: { carPartId: number }) {
             <button
               type="button"
               className="car-similar__card"
-              onClick={() => openProductDetails(nav, detailProductFromArticle(article, false))}
+              onClick={() => openCarPartDetails(nav, article.id)}
             >
               <span className="car-similar__media">
                 <CarPicture

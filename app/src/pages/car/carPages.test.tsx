@@ -251,7 +251,7 @@ describe('CarPartBottomBar', () => {
     return open('/car-part/7', [
       [
         '/car-part/:id',
-        <CarPartBottomBar key="b" product={product} discount={discount} images={[]} />,
+        <CarPartBottomBar key="b" product={product} discount={discount} stock={40} images={[]} />,
       ],
     ]);
   }

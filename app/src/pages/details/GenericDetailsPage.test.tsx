@@ -32,6 +32,7 @@ const perfume: DetailProduct = {
       volume: '50ml',
       images: ['/a.svg'],
       discount: 10,
+      stock: null,
     },
     {
       id: 71,
@@ -41,6 +42,7 @@ const perfume: DetailProduct = {
       volume: '100ml',
       images: ['/b.svg'],
       discount: 0,
+      stock: null,
     },
   ],
   categoryId: 15,

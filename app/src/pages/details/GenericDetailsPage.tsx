@@ -18,12 +18,14 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { displayText } from '../../core/errors';
+import { displayText, refusalOf } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../app/navigation';
 import { openDirectCheckout } from '../../app/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { StateIcon } from '../../components/StateIcon';
+import { isSoldOut, StockNote } from '../../components/StockNote';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
@@ -35,6 +37,7 @@ import {
   initialSelection,
   isPayOnly,
   priceAmounts,
+  priceVariant,
   ratingOrZero,
   stepQuantity,
   type Selection,
@@ -86,7 +89,7 @@ function Stars({ rating }: { rating: number | null }) {
     <div className="details-rating">
       <span className="details-rating__stars" aria-hidden="true">
         {[0, 1, 2, 3, 4].map((i) => (
-          <IonIcon
+          <StateIcon
             key={i}
             className={i < filled ? 'details-rating__star--filled' : undefined}
             icon={i < filled ? star : starOutline}
@@ -182,7 +185,7 @@ function DetailsTopBar({
             aria-pressed={favorite.isFavorite}
             onClick={favorite.toggle}
           >
-            <IonIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
+            <StateIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -267,7 +270,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
       });
       success(t('product_added_to_cart', { product: product.name }), t('success'));
     } catch (error) {
-      failure(`Fehler beim Hinzufügen: ${displayText(error)}`, t('error'));
+      failure(refusalOf(error) ?? `Fehler beim Hinzufügen: ${displayText(error)}`, t('error'));
     }
   };
 
@@ -289,6 +292,9 @@ function DetailsView({ product }: { product: DetailProduct }) {
   const price = priceAmounts(product, selection);
   const current = Math.min(imageIndex, Math.max(images.length - 1, 0));
   const payOnly = isPayOnly(product);
+  // A gift card's stock is its unsold codes, which the catalog does not send.
+  const stock = payOnly ? null : (priceVariant(product, selection)?.stock ?? null);
+  const soldOut = isSoldOut(stock);
 
   return (
     <>
@@ -348,7 +354,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
                       className={`details-tile${selected ? ' details-tile--selected' : ''}`}
                       aria-label={colour}
                       aria-pressed={selected}
-                      onClick={() => select(chooseColourTile(product, colour))}
+                      onClick={() => select(chooseColourTile(product, colour, selection.size))}
                     >
                       <img
                         src={serverAsset(group[0].images[0] ?? PRODUCT_PLACEHOLDER_IMAGE)}
@@ -446,11 +452,13 @@ function DetailsView({ product }: { product: DetailProduct }) {
               </button>
             </div>
           </div>
+          <StockNote stock={stock} />
           <div className="details-footer__buttons">
             {!payOnly && (
               <button
                 type="button"
                 className="details-button details-button--outline"
+                disabled={soldOut}
                 onClick={() => void addToCart()}
               >
                 <IonIcon icon={cartOutline} aria-hidden="true" />
@@ -460,6 +468,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
             <button
               type="button"
               className="details-button details-button--filled"
+              disabled={soldOut}
               onClick={payNow}
             >
               <IonIcon icon={cardOutline} aria-hidden="true" />

@@ -17,6 +17,7 @@ function v(id: number, fields: Partial<Variant> = {}): Variant {
     volume: null,
     images: [],
     discount: 0,
+    stock: null,
     ...fields,
   };
 }
@@ -81,6 +82,25 @@ describe('VariantSelectionWidget', () => {
       selectedColor: 'FF0000',
       selectedSize: 'M',
       variantId: 2,
+    });
+    await userEvent.click(screen.getByRole('button', { name: '0000FF' }));
+    expect(onVariantSelected).toHaveBeenLastCalledWith({
+      selectedColor: '0000FF',
+      selectedSize: 'S',
+      variantId: 3,
+    });
+  });
+
+  it('a colour swatch keeps the chosen size where the colour has it, else its first size', async () => {
+    const { onVariantSelected } = show(
+      [...clothes, v(4, { color: '00FF00', size: 'L' }), v(5, { color: '00FF00', size: 'M' })],
+      { color: 'FF0000', size: 'M', variantId: 2 },
+    );
+    await userEvent.click(screen.getByRole('button', { name: '00FF00' }));
+    expect(onVariantSelected).toHaveBeenLastCalledWith({
+      selectedColor: '00FF00',
+      selectedSize: 'M',
+      variantId: 5,
     });
     await userEvent.click(screen.getByRole('button', { name: '0000FF' }));
     expect(onVariantSelected).toHaveBeenLastCalledWith({

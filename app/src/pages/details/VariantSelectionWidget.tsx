@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { Variant } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import type { VariantChoice } from './selection';
-import { chooseLayout, distinctValues, priceCardLabel, sizedOrFirst } from './variants';
+import { chooseLayout, distinctValues, priceCardLabel, variantOfColour } from './variants';
 import './VariantSelectionWidget.css';
 
 export interface VariantSelectionWidgetProps {
@@ -98,7 +98,7 @@ export function VariantSelectionWidget({
       return (
         <div className="variant-choice">
           {swatches((colour, group) => {
-            const variant = sizedOrFirst(group);
+            const variant = variantOfColour(group, selectedSize);
             onVariantSelected({
               selectedColor: colour,
               selectedSize: variant?.size ?? undefined,

@@ -20,6 +20,7 @@ function v(id: number, fields: Partial<Variant> = {}): Variant {
     volume: null,
     images: [],
     discount: 0,
+    stock: null,
     ...fields,
   };
 }
@@ -107,17 +108,18 @@ describe('the answer to a tap of the variant choice', () => {
     expect(matchVariant(clothing, 'green', null, null).images).toEqual(['/p.svg']);
   });
 
-  it('a colour tile takes the size of its first sized variant, and no volume', () => {
-    expect(chooseColourTile(clothing, 'blue')).toMatchObject({
-      variantId: 3,
-      color: 'blue',
-      size: 'S',
+  it.each([
+    ['the chosen size, which the colour has', 'red', 'M', 2, 'M'],
+    ['the chosen size again, back from another colour', 'blue', 'S', 3, 'S'],
+    ['its first sized variant: the colour lacks the chosen size', 'blue', 'M', 3, 'S'],
+    ['its first sized variant when no size is chosen', 'red', null, 1, 'S'],
+    ['no size: the colour has none', 'green', 'M', 4, null],
+  ])('a colour tile takes %s, and no volume', (_what, colour, chosen, id, size) => {
+    expect(chooseColourTile(clothing, colour, chosen)).toMatchObject({
+      variantId: id,
+      color: colour,
+      size,
       volume: null,
-    });
-    expect(chooseColourTile(clothing, 'green')).toMatchObject({
-      variantId: 4,
-      color: 'green',
-      size: null,
     });
   });
 });

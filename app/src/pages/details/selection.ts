@@ -1,6 +1,6 @@
 import { discountedPrice, type Variant } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
-import { groupByColour, sizedOrFirst } from './variants';
+import { groupByColour, variantOfColour } from './variants';
 
 /** What the details page has chosen; the images follow the chosen variant. */
 export interface Selection {
@@ -95,10 +95,14 @@ export function applyChoice(
   return matchVariant(product, selectedColor ?? null, selectedSize ?? null, selectedVolume ?? null);
 }
 
-/** A colour tile: the colour with the size of its group's first sized variant, no volume. */
-export function chooseColourTile(product: DetailProduct, colour: string): Selection {
+/** A colour tile: the colour with the size chosen so far where it has it (see variantOfColour), no volume. */
+export function chooseColourTile(
+  product: DetailProduct,
+  colour: string,
+  chosenSize: string | null,
+): Selection {
   const group = groupByColour(product.variants).get(colour) ?? [];
-  const size = sizedOrFirst(group)?.size ?? null;
+  const size = variantOfColour(group, chosenSize)?.size ?? null;
   return matchVariant(product, colour, size, null);
 }
 

@@ -6,7 +6,7 @@ import {
   groupByColour,
   parseColour,
   priceCardLabel,
-  sizedOrFirst,
+  variantOfColour,
 } from './variants';
 
 let nextId = 1;
@@ -19,6 +19,7 @@ function variant(fields: Partial<Variant> = {}): Variant {
     volume: null,
     images: [],
     discount: 0,
+    stock: null,
     ...fields,
   };
 }
@@ -60,11 +61,17 @@ describe('grouping and distinct values', () => {
     expect(distinctValues(vs, 'volume')).toEqual(['50ml', '100ml']);
   });
 
-  it('takes the first sized variant of a group, else its first', () => {
-    const [a, b] = [variant({ color: 'red' }), variant({ color: 'red', size: 'M' })];
-    expect(sizedOrFirst([a, b])).toBe(b);
-    expect(sizedOrFirst([a])).toBe(a);
-    expect(sizedOrFirst([])).toBeUndefined();
+  it('starts a colour on the chosen size where it has it, else its first sized variant, else its first', () => {
+    const [a, b, c] = [
+      variant({ color: 'red' }),
+      variant({ color: 'red', size: 'M' }),
+      variant({ color: 'red', size: 'L' }),
+    ];
+    expect(variantOfColour([a, b, c], 'L')).toBe(c);
+    expect(variantOfColour([a, b, c], 'XL')).toBe(b);
+    expect(variantOfColour([a, b, c], null)).toBe(b);
+    expect(variantOfColour([a], 'M')).toBe(a);
+    expect(variantOfColour([], 'M')).toBeUndefined();
   });
 });
 

@@ -50,9 +50,19 @@ export function distinctValues(variants: readonly Variant[], attribute: Attribut
   return [...values];
 }
 
-/** The first variant of a colour group that has a size, else the group's first variant. */
-export function sizedOrFirst(group: readonly Variant[]): Variant | undefined {
-  return group.find((variant) => given(variant.size)) ?? group[0];
+/**
+ * The variant a colour starts on: the one of the size already chosen when the colour has that
+ * size, else its first variant that has a size, else its first variant.
+ */
+export function variantOfColour(
+  group: readonly Variant[],
+  chosenSize: string | null,
+): Variant | undefined {
+  return (
+    (given(chosenSize) ? group.find((variant) => variant.size === chosenSize) : undefined) ??
+    group.find((variant) => given(variant.size)) ??
+    group[0]
+  );
 }
 
 const GREY = 'rgb(158, 158, 158)';

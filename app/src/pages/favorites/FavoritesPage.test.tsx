@@ -229,6 +229,7 @@ describe('FavoritesPage', () => {
           volume: null,
           images: ['/pictures/oud.svg'],
           discount: 0,
+          stock: null,
         },
       ],
       categoryId: 15,

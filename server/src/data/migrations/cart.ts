@@ -51,4 +51,37 @@ export const cartMigrations: Migration[] = [
     name: 'cart-002-line-size',
     up: `ALTER TABLE cart_items ADD COLUMN line_size TEXT NOT NULL DEFAULT ''`,
   },
+  {
+    // The app changes and removes lines by id, also from a second device whose copy is stale:
+    // an id must never come back as a new line's. AUTOINCREMENT continues after the highest id
+    // ever given instead of the highest one left; rows and ids are kept. PostgreSQL's identity
+    // columns never give an id twice already.
+    name: 'cart-003-ids-never-reused',
+    up: `
+      CREATE TABLE cart_items_new (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        card_id INTEGER NOT NULL REFERENCES cards (id),
+        article_id INTEGER REFERENCES articles (id) ON DELETE CASCADE,
+        variant_id INTEGER REFERENCES variants (id) ON DELETE CASCADE,
+        car_part_id INTEGER REFERENCES car_parts (id) ON DELETE CASCADE,
+        product_id INTEGER,
+        quantity INTEGER NOT NULL CHECK (quantity >= 1),
+        link TEXT NOT NULL DEFAULT '',
+        comment TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        line_size TEXT NOT NULL DEFAULT '',
+        CHECK ((article_id IS NOT NULL) + (car_part_id IS NOT NULL) + (product_id IS NOT NULL) = 1),
+        CHECK ((article_id IS NULL) = (variant_id IS NULL))
+      );
+      INSERT INTO cart_items_new (id, card_id, article_id, variant_id, car_part_id, product_id,
+          quantity, link, comment, created_at, line_size)
+        SELECT id, card_id, article_id, variant_id, car_part_id, product_id, quantity, link,
+          comment, created_at, line_size
+        FROM cart_items;
+      DROP TABLE cart_items;
+      ALTER TABLE cart_items_new RENAME TO cart_items;
+      CREATE INDEX cart_items_by_card ON cart_items (card_id, id);
+    `,
+    postgres: 'SELECT 1',
+  },
 ];

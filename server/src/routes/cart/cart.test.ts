@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CARDS, loginAs, makeTestApp, sqliteOf } from '../../../test/helpers.js';
 import { one, run } from '../../../seed/sql.js';
+import { outOfStock } from '../../domain/orders.js';
 import {
   authed,
   cardId,
@@ -175,6 +176,70 @@ describe('/new_cart', () => {
     expect(await cart()).toEqual([]);
   });
 
+  describe('never holds more pieces than the stock', () => {
+    const goods = () => [
+      {
+        what: 'an article variant',
+        table: 'variants',
+        id: discounted.variant_id,
+        name: discounted.name,
+        body: articleBody(discounted),
+      },
+      (() => {
+        const part = seededCarPart(app, false);
+        return {
+          what: 'a car part',
+          table: 'car_parts',
+          id: part.id,
+          name: part.name,
+          body: { car_part_id: part.id, link: '', comment: '' } as Json,
+        };
+      })(),
+    ];
+    const setStock = (table: string, id: number, stock: number) =>
+      run(sqliteOf(app), `UPDATE ${table} SET stock = ? WHERE id = ?`, stock, id);
+    const stockOf = (table: string, id: number) =>
+      one<{ stock: number }>(sqliteOf(app), `SELECT stock FROM ${table} WHERE id = ?`, id)!.stock;
+
+    it.each(['an article variant', 'a car part'])('of %s, saying what is left', async (what) => {
+      const { table, id, name, body } = goods().find((g) => g.what === what)!;
+      const kept = stockOf(table, id);
+      try {
+        setStock(table, id, 0);
+        const soldOut = await add({ ...body, quantity: 1 });
+        expect([soldOut.statusCode, soldOut.json()]).toEqual([400, { error: outOfStock(name, 0) }]);
+        expect(await cart()).toEqual([]);
+
+        setStock(table, id, 3);
+        expect((await add({ ...body, quantity: 4 })).json()).toEqual({
+          error: outOfStock(name, 3),
+        });
+        const line = (await add({ ...body, quantity: 2 })).json<{ id: number }>();
+        // More pieces for the same line count with the ones it holds.
+        const more = await add({ ...body, quantity: 2 });
+        expect([more.statusCode, more.json()]).toEqual([400, { error: outOfStock(name, 3) }]);
+        expect((await add({ ...body, quantity: 1 })).statusCode).toBe(200);
+        const change = (newQuantity: number) =>
+          app.inject({
+            method: 'PUT',
+            url: `/new_cart/${line.id}`,
+            headers: authed(token),
+            payload: { newQuantity },
+          });
+        const over = await change(4);
+        expect([over.statusCode, over.json()]).toEqual([400, { error: outOfStock(name, 3) }]);
+        expect((await cart()).map((item) => item.quantity)).toEqual([3]);
+        expect((await change(2)).statusCode).toBe(200);
+        // Less stock than the line holds: a change down is still taken, a change up is not.
+        setStock(table, id, 1);
+        expect((await change(3)).json()).toEqual({ error: outOfStock(name, 1) });
+        expect((await change(1)).statusCode).toBe(200);
+      } finally {
+        setStock(table, id, kept);
+      }
+    });
+  });
+
   it('changes the quantity and removes a line', async () => {
     const { id } = (await add(articleBody(discounted))).json<{ id: number }>();
     const changed = await app.inject({
@@ -208,6 +273,29 @@ describe('/new_cart', () => {
       headers: authed(token),
     });
     expect(again.statusCode).toBe(404);
+  });
+
+  it("never gives a removed line's id to a new one, so a late change cannot reach it", async () => {
+    const part = seededCarPart(app, false);
+    await add(articleBody(discounted));
+    const newest = (await add({ car_part_id: part.id, quantity: 1 })).json<{ id: number }>().id;
+    const removed = await app.inject({
+      method: 'DELETE',
+      url: `/new_cart/${newest}`,
+      headers: authed(token),
+    });
+    expect(removed.statusCode).toBe(200);
+    const next = (await add({ car_part_id: part.id, quantity: 2 })).json<{ id: number }>().id;
+    expect(next).toBeGreaterThan(newest);
+    // Another device still showing the removed line changes nothing of the new one.
+    const late = await app.inject({
+      method: 'PUT',
+      url: `/new_cart/${newest}`,
+      headers: authed(token),
+      payload: { newQuantity: 9 },
+    });
+    expect(late.statusCode).toBe(404);
+    expect((await cart()).map((item) => [item.id, item.quantity])).toContainEqual([next, 2]);
   });
 
   it("answers 404 to another customer's line and leaves it as it is", async () => {
@@ -246,7 +334,7 @@ describe('/new_cart', () => {
 
   it('never holds more than the line limit', async () => {
     const parts = sqliteOf(app)
-      .prepare<[], number>('SELECT id FROM car_parts ORDER BY id LIMIT 101')
+      .prepare<[], number>('SELECT id FROM car_parts WHERE stock > 1 ORDER BY id LIMIT 101')
       .pluck()
       .all();
     for (const id of parts.slice(0, 100)) {

@@ -550,6 +550,42 @@ describe('GET /similar-products', () => {
     expect(none.every((a) => a.recommended === 1 && a.article_id !== 1)).toBe(true);
   });
 
+  it('answers a car part (category 0) with parts of its category that fit a vehicle it fits', async () => {
+    const db = sqliteOf(app);
+    const fits = (id: number) =>
+      db
+        .prepare<[number], number>('SELECT variant_id FROM car_part_fits WHERE part_id = ?')
+        .pluck()
+        .all(id);
+    const part = db
+      .prepare<[], { id: number; category_id: number }>(
+        'SELECT id, category_id FROM car_parts ORDER BY id LIMIT 1',
+      )
+      .get()!;
+    const vehicles = fits(part.id);
+    const response = await get(`/similar-products/0/${part.id}`);
+    expect(response.statusCode).toBe(200);
+    const list = response.json<Article[]>();
+    expect(list.length).toBeGreaterThan(1);
+    expect(list.length).toBeLessThanOrEqual(10);
+    for (const similar of list) {
+      const row = db
+        .prepare<
+          [number],
+          { name: string; category_id: number; price_milli: number; discount_milli: number }
+        >('SELECT name, category_id, price_milli, discount_milli FROM car_parts WHERE id = ?')
+        .get(similar.article_id);
+      expect(row, `car part ${similar.article_id}`).toBeDefined();
+      expect(similar.article_id).not.toBe(part.id);
+      expect(row!.category_id).toBe(part.category_id);
+      expect(fits(similar.article_id).some((v) => vehicles.includes(v))).toBe(true);
+      expect(similar.name).toBe(row!.name);
+      expect(variantsOf(similar)).toMatchObject([
+        { price: row!.price_milli / 1000, discount: row!.discount_milli / 1000 },
+      ]);
+    }
+  });
+
   it.each(['/similar-products/15/1/Female', '/similar-products/-1/1', '/similar-products/15/x'])(
     'refuses %s with 400',
     async (url) => {

@@ -21,6 +21,7 @@ import {
   type GenderFilter,
   type SortKey,
 } from '../../domain/catalog.js';
+import { similarCarParts } from '../../domain/car-parts.js';
 import { requestLanguage, type Language } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { refuse } from '../../domain/refusal.js';
@@ -167,6 +168,10 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     const { categoryId, articleId } = request.params;
     const gender = (request.params.gender ?? 'All') as GenderFilter;
     const lang = language(request, reply);
+    // Category 0 with a car part's id asks for parts like it (the car part details page). They
+    // are read afresh: the answer cache follows the general catalog's changes only.
+    const parts = categoryId === 0 ? await similarCarParts(db, articleId) : undefined;
+    if (parts !== undefined) return parts;
     const json = await cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
       similarArticles(db, categoryId, articleId, gender, lang),
     );

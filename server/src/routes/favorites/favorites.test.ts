@@ -111,6 +111,22 @@ describe('favorites', () => {
     expect(await list(alice)).toEqual([]);
   });
 
+  it("never gives a removed favorite's id to a new one", async () => {
+    await clear(alice);
+    await add(alice, body({ article_id: articleWithPictures(1) }));
+    const newest = (await add(alice, body({ article_id: articleWithPictures(2) }))).json<{
+      favorite_id: number;
+    }>().favorite_id;
+    expect((await remove(alice, newest)).statusCode).toBe(200);
+    const next = (await add(alice, body({ article_id: articleWithPictures(0) }))).json<{
+      favorite_id: number;
+    }>().favorite_id;
+    expect(next).toBeGreaterThan(newest);
+    // A removal sent late by another device does not take the new favorite.
+    expect((await remove(alice, newest)).statusCode).toBe(404);
+    expect((await list(alice)).map((e) => e.favorite_id)).toContain(next);
+  });
+
   it('gives several pictures as the JSON text of their list, none as null', async () => {
     await clear(alice);
     const several = articleWithPictures(2);
