@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AuthService } from './api/AuthService';
 import { preloadLandingPage } from './app/landingPages';
-import { LANDING_ROUTES } from './app/landingRoutes';
+import { LANDING_ROUTES } from './navigation/routes';
 import { landingViewShown, releaseLandingView } from './app/landingView';
 import { initI18n } from './i18n';
 import { animationsDone, decideStart } from './pages/start/startDecision';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
-import { openCarPartDetails } from '../../app/openPages';
+import { useNav } from '../../navigation/navigation';
+import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { Money } from '../../components/Ltr';

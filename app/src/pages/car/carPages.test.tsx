@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
+import { rememberRoutes } from '../../navigation/routeRegistry';
 import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';

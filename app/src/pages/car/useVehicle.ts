@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import type { CarApiService } from '../../api/CarApiService';
 import { useApi } from '../../state/hooks';
 import { pathId, type VehicleNames } from './carPaths';

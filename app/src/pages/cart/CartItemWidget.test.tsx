@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
+import { rememberRoutes } from '../../navigation/routeRegistry';
 import { clearOverlays, startTestTranslations } from '../../components/testSupport';
 import type { CartItem } from '../../models/CartItem';
 import { setPlatform } from '../../platform';

@@ -4,8 +4,8 @@ import { heartOutline, trashOutline } from 'ionicons/icons';
 import { useState, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiService } from '../../api/ApiService';
-import { useNav, type Nav } from '../../app/navigation';
-import { openCarPartDetails, openProductDetails } from '../../app/openPages';
+import { useNav, type Nav } from '../../navigation/navigation';
+import { openCarPartDetails, openProductDetails } from '../../navigation/openPages';
 import { showFullImageView } from '../../components/showFullScreenImages';
 import {
   IonItem,

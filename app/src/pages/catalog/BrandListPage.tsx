@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import type { BrandModel } from '../../models/BrandModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';

@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
+import { rememberRoutes } from '../../navigation/routeRegistry';
 import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { setPlatform } from '../../platform';
@@ -14,7 +14,7 @@ import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch } from '../../test/fetch';
 import { CopyBrandListPage } from './BrandListPage';
 import CategoryPage from './CategoryPage';
-import { openProductDetails } from '../../app/openPages';
+import { openProductDetails } from '../../navigation/openPages';
 
 const CATEGORIES = [
   { id: 1, name: 'Dresses', image: '/pictures/dresses.svg', type: 'clothing' },

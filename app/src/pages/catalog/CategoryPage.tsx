@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { PLACEHOLDER_IMAGE } from '../../config';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';
 import { ListBody, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
-import { catalogPath, type CatalogArgs } from '../../app/catalogAddress';
+import { catalogPath, type CatalogArgs } from '../../navigation/catalogAddress';
 
 /** Arguments of "/categories/:type". */
 export interface CategoryArgs {

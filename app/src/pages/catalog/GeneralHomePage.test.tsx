@@ -9,7 +9,7 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
-import { catalogPath, type CatalogArgs, type CatalogChoice } from '../../app/catalogAddress';
+import { catalogPath, type CatalogArgs, type CatalogChoice } from '../../navigation/catalogAddress';
 import GeneralHomePage from './GeneralHomePage';
 
 const NAMES = ['Rose Oud', 'Amber Night', 'Black Orchid', 'Oud Wood'];

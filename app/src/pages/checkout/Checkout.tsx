@@ -10,7 +10,7 @@ import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { UserService } from '../../api/UserService';
-import { holdHistory, useNav } from '../../app/navigation';
+import { holdHistory, useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { UserService } from '../../api/UserService';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { JsonObject } from '../../models/json';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
 import { OrderService } from '../../api/OrderService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Ltr, Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { signInRefusal } from '../../components/refusal';
 import { showForbiddenPopup } from '../../components/SessionErrorPopup';

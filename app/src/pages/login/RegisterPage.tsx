@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppDialog } from '../../components/AppDialog';
 import { isTooManyRequests } from '../../components/refusal';
 import { showErrorPopup } from '../../components/showErrorPopup';

@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ServiceError, displayText } from '../../core/errors';
 import type { EditableUserField, UserRecord } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';

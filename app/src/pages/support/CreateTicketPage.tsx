@@ -1,7 +1,7 @@
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { PageFrame } from '../../components/PageFrame';
 import { ShimmerWidget } from '../../components/ShimmerWidget';

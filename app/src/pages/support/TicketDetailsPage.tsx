@@ -4,7 +4,7 @@ import { send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { showSnackBar } from '../../components/snackBar';
 import type { TicketMessage } from '../../models/Ticket';

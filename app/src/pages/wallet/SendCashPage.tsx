@@ -4,7 +4,7 @@ import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserService, type RecipientRecord } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import type { TransactionRecord, UserRecord, UserService } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';

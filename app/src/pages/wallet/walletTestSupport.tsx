@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
+import { rememberRoutes } from '../../navigation/routeRegistry';
 import { clearOverlays, startTestTranslations } from '../../components/testSupport';
 import { setPlatform, type Platform } from '../../platform';
 import { StoreContext } from '../../state/hooks';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import type { Product } from '../../models/Product';
 import type { Loaded } from '../menu/useLoaded';

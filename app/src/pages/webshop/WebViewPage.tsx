@@ -3,7 +3,7 @@ import { add, cartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import { PageBar } from '../../components/PageFrame';
 import { platform, type BrowserView } from '../../platform';
 import { useApi } from '../../state/hooks';

@@ -1,4 +1,4 @@
-import type { Nav } from '../../app/navigation';
+import type { Nav } from '../../navigation/navigation';
 import type { Product } from '../../models/Product';
 
 /** What the browser page opens: the site's address and name. */
