@@ -48,6 +48,11 @@ export const PAGE_PATHS = {
 
 export type PageName = keyof typeof PAGE_PATHS;
 
+/** A path id: a decimal number without sign, else null. */
+export function pathId(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
 /** Whether `pathname` is an address of the page at `pattern` ("/catalog/15" of "/catalog/:id"). */
 function pathTest(pattern: string): RegExp {
   const parts = pattern

@@ -5,7 +5,7 @@ import { displayText } from '../../core/errors';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarBrand } from '../../models/CarBrand';
 import { useApi } from '../../state/hooks';
-import { CarPicture } from './CarPicture';
+import { CarPicture } from '../../components/CarPicture';
 import { carModelsPath, type VehicleNames } from './carPaths';
 import { VehicleList } from './VehicleList';
 import { sortBrands } from './vehicleSearch';

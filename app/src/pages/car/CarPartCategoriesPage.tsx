@@ -7,7 +7,7 @@ import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarPartCategory } from '../../models/CarPartCategory';
-import { CarPicture } from './CarPicture';
+import { CarPicture } from '../../components/CarPicture';
 import { carPartsPath, vehicleTitle, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartCategoriesPage.css';

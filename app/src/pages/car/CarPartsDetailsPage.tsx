@@ -26,7 +26,7 @@ import { CarPartBottomBar } from './CarPartBottomBar';
 import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
 import { toggleCarPartFavorite } from './carPartFavorite';
 import { CarSimilarProducts } from './CarSimilarProducts';
-import { pathId } from './carPaths';
+import { pathId } from '../../navigation/routes';
 import '../../components/GenericCardWidget.css';
 import './CarPartsDetailsPage.css';
 

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../components/snackBar';
 import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
 import { useObservable } from '../../state/hooks';
-import { WindowedGrid } from '../catalog/WindowedGrid';
+import { WindowedGrid } from '../../components/WindowedGrid';
 import { CarPartsCardWidget } from './CarPartsCardWidget';
 import { NO_DESCRIPTION } from './carPartDetails';
 import { vehicleTitle } from './carPaths';

@@ -7,7 +7,7 @@ import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { Money } from '../../components/Ltr';
 import { discountedPrice, type Article } from '../../models/Article';
 import { useApi } from '../../state/hooks';
-import { CarPicture } from './CarPicture';
+import { CarPicture } from '../../components/CarPicture';
 import './CarSimilarProducts.css';
 
 /**

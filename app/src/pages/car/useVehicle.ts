@@ -3,7 +3,8 @@ import { useParams } from 'react-router-dom';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import type { CarApiService } from '../../api/CarApiService';
 import { useApi } from '../../state/hooks';
-import { pathId, type VehicleNames } from './carPaths';
+import { pathId } from '../../navigation/routes';
+import type { VehicleNames } from './carPaths';
 
 export interface VehicleIds {
   brandId: number;

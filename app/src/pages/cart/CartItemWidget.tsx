@@ -19,7 +19,7 @@ import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartIt
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { asInt, asText } from '../../models/json';
 import { outsideSiteName } from '../../models/Product';
-import type { WebShopArgs } from '../webshop/openWebShop';
+import type { WebShopArgs } from '../../navigation/openPages';
 import type { CartProvider } from '../../state/CartProvider';
 import type { FavoritesProvider } from '../../state/FavoritesProvider';
 import { useApi, useStores } from '../../state/hooks';

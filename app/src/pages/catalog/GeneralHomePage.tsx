@@ -20,7 +20,7 @@ import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi, useObservableInSlices } from '../../state/hooks';
 import { CatalogFeed, GENDER_OPTIONS, type CatalogOptions } from './CatalogFeed';
 import { openProductDetails } from '../../navigation/openPages';
-import { WindowedGrid } from './WindowedGrid';
+import { WindowedGrid } from '../../components/WindowedGrid';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './GeneralHomePage.css';
 import { useContentScroll } from '../../components/useContentScroll';

@@ -31,9 +31,9 @@ import { MenuHeader } from './MenuHeader';
 import { TabBody } from './tabBodies';
 import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
-import type { Loaded } from './useLoaded';
+import type { Loaded } from '../../state/useLoaded';
 import { showsWebShop, visibleCards } from './visibleCards';
-import { ProductGrid } from '../webshop/ProductGrid';
+import { ProductGrid } from '../../components/ProductGrid';
 import './MenuPage.css';
 
 /** Where the chosen tab is kept on the page's history entry, so a reload shows it again. */

@@ -18,7 +18,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
 import { useApi, useObservable, useStores } from '../../state/hooks';
-import { cityText } from '../login/cities';
+import { cityText } from '../../models/cities';
 import { showCitySelectionSheet } from './userInfoCitySelector';
 import { UserInfoEditDialog } from './UserInfoEditDialog';
 import './profile.css';

@@ -9,7 +9,7 @@ import { PLACEHOLDER_IMAGE } from '../../config';
 import type { Advertisements } from '../../models/Advertisements';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
-import { CarPicture } from '../car/CarPicture';
+import { CarPicture } from '../../components/CarPicture';
 import {
   bannerCategory,
   SUPERMARKET_GENDER,

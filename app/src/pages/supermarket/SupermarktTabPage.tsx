@@ -14,9 +14,9 @@ import type { CategoryModel } from '../../models/CategoryModel';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi, useObservable } from '../../state/hooks';
 import { PagedList } from '../../state/PagedList';
-import { WindowedGrid } from '../catalog/WindowedGrid';
-import { CarPicture } from '../car/CarPicture';
-import { pathId } from '../car/carPaths';
+import { WindowedGrid } from '../../components/WindowedGrid';
+import { CarPicture } from '../../components/CarPicture';
+import { pathId } from '../../navigation/routes';
 import {
   chooseTab,
   listedCategory,

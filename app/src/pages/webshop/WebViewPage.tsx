@@ -8,7 +8,7 @@ import { PageBar } from '../../components/PageFrame';
 import { platform, type BrowserView } from '../../platform';
 import { useApi } from '../../state/hooks';
 import { OrderFormSheet } from './OrderFormSheet';
-import type { WebShopArgs } from './openWebShop';
+import type { WebShopArgs } from '../../navigation/openPages';
 import './WebViewPage.css';
 
 const log = (message: string) => console.debug(`[WebViewPage] ${message}`);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { Loaded } from '../../state/useLoadWhileShown';
+import type { Loaded } from './useLoadWhileShown';
 
 export type { Loaded };
 
