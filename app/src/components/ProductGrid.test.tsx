@@ -7,7 +7,7 @@ import { AuthService } from '../api/AuthService';
 import { clearOverlays, en_, startTestTranslations } from './testSupport';
 import { setPlatform } from '../platform';
 import { StoreContext, useApi } from '../state/hooks';
-import { useLoaded } from '../state/useLoaded';
+import { useLoaded } from '../state/useLoadWhileShown';
 import { StoreTree } from '../state/StoreTree';
 import { fakePlatform } from '../test/fakes';
 import { answer, fakeFetch } from '../test/fetch';

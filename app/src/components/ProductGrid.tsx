@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../navigation/navigation';
 import { displayText } from '../core/errors';
 import type { Product } from '../models/Product';
-import type { Loaded } from '../state/useLoaded';
+import type { Loaded } from '../state/useLoadWhileShown';
 import { ProductCard } from './ProductCard';
 import { openWebShop } from '../navigation/openPages';
 import './ProductGrid.css';

@@ -130,4 +130,15 @@ describe('StoreTree when the customer changes', () => {
     expect(tree.cart.cartItems).toEqual([]);
     expect(tree.favorites.favoriteItems).toEqual([]);
   });
+
+  it("gives each customer a cache of their own: the earlier one's writes nothing after the change", async () => {
+    const { auth, tree, prefs } = await signedInTree('6280100000000001');
+    const before = tree.cache;
+    expect(tree.cache).toBe(before);
+    await auth.logout();
+    await before.cacheUserInfo({ name: 'Ahmed Ali' });
+    expect(await prefs.get('userInfo')).toBeNull();
+    await tree.cache.cacheUserInfo({ name: 'Sara' });
+    expect(await new CacheService(prefs).getCachedUserInfo()).toEqual({ name: 'Sara' });
+  });
 });

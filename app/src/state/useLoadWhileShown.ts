@@ -1,5 +1,9 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+// How a page loads what it shows, so no page keeps "is it still shown" flags of its own: a
+// load once per showing (`useLoadWhileShown`), a load that follows its inputs (`useLoaded`), and
+// for an action's late outcome, whether the page is still there (`useStillShown`).
 
 /** Where a load stands. */
 export type Loaded<T> =
@@ -75,4 +79,57 @@ export function useLoadWhileShown<T>(load: () => Promise<T>): {
     );
   });
   return { loaded, reload };
+}
+
+type Started<T> = { promise: Promise<T> } | { result: Loaded<T> };
+
+function isPromise<T>(value: Promise<T> | T): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * Runs `load` whenever it changes and follows the result. A plain value is there at once; a
+ * promise is shown as loading until it settles, and a superseded one is ignored.
+ */
+export function useLoaded<T>(load: () => Promise<T> | T): Loaded<T> {
+  const started = useMemo<Started<T>>(() => {
+    try {
+      const value = load();
+      return isPromise(value) ? { promise: value } : { result: { state: 'done', value } };
+    } catch (error) {
+      return { result: { state: 'failed', error } };
+    }
+  }, [load]);
+  const [settled, setSettled] = useState<{ of: Started<T>; result: Loaded<T> } | null>(null);
+
+  useEffect(() => {
+    if (!('promise' in started)) return;
+    let current = true;
+    started.promise.then(
+      (value) => current && setSettled({ of: started, result: { state: 'done', value } }),
+      (error: unknown) =>
+        current && setSettled({ of: started, result: { state: 'failed', error } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [started]);
+
+  if ('result' in started) return started.result;
+  return settled?.of === started ? settled.result : { state: 'loading' };
+}
+
+/**
+ * Whether the caller is still mounted: an action's outcome (a sent form, a sign-in) that
+ * arrives after its page has gone changes nothing on it.
+ */
+export function useStillShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

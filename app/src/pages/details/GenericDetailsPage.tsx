@@ -20,7 +20,6 @@ import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { displayText, refusalOf } from '../../core/errors';
 import { serverAsset } from '../../api/http';
-import { ReviewService } from '../../api/ReviewService';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { openDirectCheckout } from '../../navigation/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
@@ -208,12 +207,12 @@ function DetailsView({ product }: { product: DetailProduct }) {
 
   useEffect(() => {
     let live = true;
-    const auth = stores.auth;
-    new ReviewService(auth).fetchReviewCount(product.id).then(
+    const { reviewService } = stores.api;
+    reviewService.fetchReviewCount(product.id).then(
       (count) => live && setReviewCount(count),
       () => undefined,
     );
-    new ReviewService(auth).fetchAverageRating(product.id).then(
+    reviewService.fetchAverageRating(product.id).then(
       (average) => live && setRating(ratingOrZero(average)),
       () => undefined,
     );
@@ -225,7 +224,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [product.id, stores.auth, favorites]);
+  }, [product.id, stores, favorites]);
 
   const images = selection.images;
   // A new picture list starts at its first picture, so the counter and the gallery never

@@ -174,6 +174,18 @@ describe('LoginPage automatic sign-in', () => {
     expect(screen.queryByText('main page')).toBeNull();
   });
 
+  it('signs an expired stored token out through the shared session, which forgets its customer', async () => {
+    await store.write('jwtToken', makeToken({ exp: Math.floor(Date.now() / 1000) - 60 }));
+    const forgotten = vi.fn();
+    tree.auth.onCustomerChange(forgotten);
+    showLoginPage();
+    await whenIdle();
+    expect(sent.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
+    expect(await store.read('jwtToken')).toBeNull();
+    expect(forgotten).toHaveBeenCalledTimes(1);
+    expect(tree.customer).toBe(1);
+  });
+
   it('ignores the login button while the device prompt is open', async () => {
     device.available = true;
     let confirm: (ok: boolean) => void = () => undefined;

@@ -9,7 +9,6 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
@@ -52,8 +51,6 @@ export default function LoginPage() {
   // A ref, not state: two presses within one frame must see each other.
   const isBusy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
-  // Used only for the automatic attempt: token check, device confirmation, saved credentials.
-  const [privateAuth] = useState(() => new AuthService());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -110,9 +107,10 @@ export default function LoginPage() {
     setAutoPhase('running');
     setBusy(true);
     try {
-      await privateAuth.loadToken();
-      if (!(await privateAuth.authenticateWithBiometrics())) return;
-      const saved = await privateAuth.getCredentials();
+      // A stored token that has expired is signed out here, with all the app holds for it.
+      await auth.loadToken();
+      if (!(await auth.authenticateWithBiometrics())) return;
+      const saved = await auth.getCredentials();
       if (!saved.cardNumber || !saved.securityNumber || !shown.current) return;
       setCardNumber(saved.cardNumber);
       setSecurityNumber(saved.securityNumber);
@@ -123,7 +121,7 @@ export default function LoginPage() {
       setBusy(false);
       if (shown.current) setAutoPhase('done');
     }
-  }, [privateAuth, _signIn, setBusy]);
+  }, [auth, _signIn, setBusy]);
 
   // Once per page, whatever redraws (a language switch, say) happen in the first 100 ms.
   const tryAutoLogin = useRef(_tryAutoLogin);

@@ -4,7 +4,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
-import type { UserRecord, UserService } from '../../api/UserService';
+import type { UserRecord } from '../../api/UserService';
 import { hasRoute } from '../../navigation/routeRegistry';
 import { entryValue, keepOnEntry, useNav, useNavArgs } from '../../navigation/navigation';
 import { MAIN_TABS, type MainPageArgs } from '../../navigation/openPages';
@@ -13,13 +13,11 @@ import { MyButton } from '../../components/MyButton';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
-import { IP_ACCESS_KEY } from '../../config';
 import { currentLanguage } from '../../i18n/language';
 import { asText } from '../../models/json';
-import { LocationService } from '../../api/LocationService';
+import type { LocationService } from '../../api/LocationService';
 import type { MenuCard } from '../../models/MenuCard';
 import type { Product } from '../../models/Product';
-import { CacheService } from '../../state/CacheService';
 import { useApi, useStores } from '../../state/hooks';
 import { balanceText } from './balance';
 import { cardDestination } from './cardRoutes';
@@ -31,7 +29,7 @@ import { MenuHeader } from './MenuHeader';
 import { TabBody } from './tabBodies';
 import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
-import type { Loaded } from '../../state/useLoaded';
+import type { Loaded } from '../../state/useLoadWhileShown';
 import { showsWebShop, visibleCards } from './visibleCards';
 import { ProductGrid } from '../../components/ProductGrid';
 import './MenuPage.css';
@@ -51,8 +49,8 @@ function tabIndex(tab: unknown): number {
 const FIRST_SHOWN = 6;
 
 /** The IP lookup as the main page uses it: an absent code reads "Unknown". */
-async function lookUpCountry(): Promise<string> {
-  return (await new LocationService(IP_ACCESS_KEY).fetchCountryCode()) ?? 'Unknown';
+async function lookUpCountry(service: LocationService): Promise<string> {
+  return (await service.fetchCountryCode()) ?? 'Unknown';
 }
 
 const log = (message: string) => console.debug(`[MenuPage] ${message}`);
@@ -82,9 +80,11 @@ export default function MenuPage() {
   const cardFetches = useRef(0);
   const latest = useRef({ api, nav, t });
   latest.current = { api, nav, t };
-  const services = useRef<{ userService: UserService; cacheService: CacheService } | null>(null);
-  services.current ??= { userService: api.userService, cacheService: new CacheService() };
-  const { userService, cacheService } = services.current;
+  const [{ userService, locationService, cacheService }] = useState(() => ({
+    userService: api.userService,
+    locationService: api.locationService,
+    cacheService: tree.cache,
+  }));
 
   // The outside sites are asked for beside the cards rather than once the cards are drawn, so
   // their pictures do not wait for two answers in a row.
@@ -121,12 +121,12 @@ export default function MenuPage() {
 
   const _loadCountryCode = useCallback(async () => {
     try {
-      const code = await cacheService.getCountryCode(lookUpCountry);
+      const code = await cacheService.getCountryCode(() => lookUpCountry(locationService));
       if (shown.current) setCountryCode(code);
     } catch (error) {
       log(`country code: ${displayText(error)}`);
     }
-  }, [cacheService]);
+  }, [cacheService, locationService]);
 
   const _refreshCountryCode = useCallback(async () => {
     try {
@@ -134,9 +134,9 @@ export default function MenuPage() {
     } catch (error) {
       log(`country code cache: ${displayText(error)}`);
     }
-    const code = await lookUpCountry();
+    const code = await lookUpCountry(locationService);
     if (shown.current) setCountryCode(code);
-  }, [cacheService]);
+  }, [cacheService, locationService]);
 
   const _checkAuthToken = useCallback(async () => {
     if (tree.auth.token) return;

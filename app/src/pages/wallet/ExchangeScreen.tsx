@@ -5,12 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { displayText } from '../../core/errors';
-import { UserService, type RecipientRecord, type UserRecord } from '../../api/UserService';
+import type { RecipientRecord, UserRecord } from '../../api/UserService';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { openMainPage } from '../../navigation/openPages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
-import { useStores } from '../../state/hooks';
+import { useApi } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
 import { TransferReviewSheet } from './TransferReviewSheet';
 import {
@@ -32,13 +32,12 @@ type Loaded =
 /** The amount to send to the recipient, checked against the balance, and the transfer. */
 export default function ExchangeScreen() {
   const { t } = useTranslation();
-  const tree = useStores();
+  const api = useApi();
   const nav = useNav();
   const { cardNumber = '' } = useParams<{ cardNumber: string }>();
   // A reload keeps the card number of the path; the name is then looked up again.
   const passed = useNavArgs<{ recipient: RecipientRecord }>()?.recipient ?? null;
-  const userService = useRef<UserService | null>(null);
-  userService.current ??= new UserService(tree.auth);
+  const [userService] = useState(() => api.userService);
 
   const [own, setOwn] = useState<Loaded>({ state: 'loading' });
   const [recipient, setRecipient] = useState<RecipientRecord>(
@@ -54,7 +53,7 @@ export default function ExchangeScreen() {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
-    const service = userService.current!;
+    const service = userService;
     service.fetchUserInfo().then(
       (user) => shown.current && setOwn({ state: 'done', user }),
       (error: unknown) => shown.current && setOwn({ state: 'failed', error }),
@@ -132,7 +131,7 @@ export default function ExchangeScreen() {
         });
       };
       try {
-        const result = await userService.current!.sendMoney(recipientCard, amount, key);
+        const result = await userService.sendMoney(recipientCard, amount, key);
         if (!result.success) {
           failed(result.message ?? '');
           return 'refused';

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../components/snackBar';
 import { Ltr, Money } from '../../components/Ltr';
 import { asText } from '../../models/json';
 import { platform } from '../../platform';
-import { CacheService } from '../../state/CacheService';
+import type { CacheService } from '../../state/CacheService';
 import { useApi, useStores } from '../../state/hooks';
 import { useWhileShown } from '../../state/useLoadWhileShown';
 import { CashOptionsBottomSheet } from './CashOptionsBottomSheet';
@@ -49,7 +49,7 @@ export default function WalletPage() {
 
   const shown = useRef(false);
   const services = useRef<{ userService: UserService; cache: CacheService } | null>(null);
-  services.current ??= { userService: api.userService, cache: new CacheService() };
+  services.current ??= { userService: api.userService, cache: tree.cache };
   const { userService, cache } = services.current;
   // Read synchronously by the loads: the state of the last redraw may be behind.
   const historyRef = useRef(history);
