@@ -1,5 +1,5 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 // How a page loads what it shows, so no page keeps "is it still shown" flags of its own: a
 // load once per showing (`useLoadWhileShown`), a load that follows its inputs (`useLoaded`), and
@@ -8,6 +8,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 /** Where a load stands. */
 export type Loaded<T> =
   { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T };
+
+/** The value of a load that has settled well; null while it loads and after it failed. */
+export function loadedValue<T>(loaded: Loaded<T>): T | null {
+  return loaded.state === 'done' ? loaded.value : null;
+}
 
 /** One showing of a page: `current` turns false once the page is shown anew or has gone. */
 export interface Showing {
@@ -64,15 +69,19 @@ const LOADING: Loaded<never> = { state: 'loading' };
 
 /**
  * Loads what a page shows when it is first shown and again each time it is shown again (see
- * `useWhileShown`): the result of the latest showing, loading until it has settled.
+ * `useWhileShown`): the result of the latest showing, loading until it has settled. With
+ * `keepWhileReloading` a later showing (or `reload`) keeps what is shown until its answer.
  */
-export function useLoadWhileShown<T>(load: () => Promise<T>): {
+export function useLoadWhileShown<T>(
+  load: () => Promise<T>,
+  { keepWhileReloading = false }: { keepWhileReloading?: boolean } = {},
+): {
   loaded: Loaded<T>;
   reload: () => void;
 } {
   const [loaded, setLoaded] = useState<Loaded<T>>(LOADING);
   const reload = useWhileShown((showing) => {
-    setLoaded(LOADING);
+    if (!keepWhileReloading) setLoaded(LOADING);
     load().then(
       (value) => showing.current && setLoaded({ state: 'done', value }),
       (error: unknown) => showing.current && setLoaded({ state: 'failed', error }),
@@ -89,9 +98,13 @@ function isPromise<T>(value: Promise<T> | T): value is Promise<T> {
 
 /**
  * Runs `load` whenever it changes and follows the result. A plain value is there at once; a
- * promise is shown as loading until it settles, and a superseded one is ignored.
+ * promise is shown as loading until it settles, and a superseded one is ignored. `inSlices`
+ * applies the result as a transition: React then draws a big page in short slices.
  */
-export function useLoaded<T>(load: () => Promise<T> | T): Loaded<T> {
+export function useLoaded<T>(
+  load: () => Promise<T> | T,
+  { inSlices = false }: { inSlices?: boolean } = {},
+): Loaded<T> {
   const started = useMemo<Started<T>>(() => {
     try {
       const value = load();
@@ -105,18 +118,32 @@ export function useLoaded<T>(load: () => Promise<T> | T): Loaded<T> {
   useEffect(() => {
     if (!('promise' in started)) return;
     let current = true;
+    const settle = (result: Loaded<T>) => {
+      if (!current) return;
+      if (inSlices) startTransition(() => setSettled({ of: started, result }));
+      else setSettled({ of: started, result });
+    };
     started.promise.then(
-      (value) => current && setSettled({ of: started, result: { state: 'done', value } }),
-      (error: unknown) =>
-        current && setSettled({ of: started, result: { state: 'failed', error } }),
+      (value) => settle({ state: 'done', value }),
+      (error: unknown) => settle({ state: 'failed', error }),
     );
     return () => {
       current = false;
     };
-  }, [started]);
+  }, [started, inSlices]);
 
   if ('result' in started) return started.result;
   return settled?.of === started ? settled.result : { state: 'loading' };
+}
+
+/**
+ * The value of the latest load that settled well, kept while a later one loads and when it
+ * fails: a record asked for again stays on screen until its answer.
+ */
+export function useLastValue<T>(loaded: Loaded<T>): T | null {
+  const [last, setLast] = useState<T | null>(null);
+  if (loaded.state === 'done' && loaded.value !== last) setLast(loaded.value);
+  return loaded.state === 'done' ? loaded.value : last;
 }
 
 /**

@@ -4,7 +4,7 @@ import {
   hourglassOutline,
   alertCircleOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
@@ -16,7 +16,7 @@ import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
-import { useWhileShown } from '../../state/useLoadWhileShown';
+import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
 import {
   balanceOf,
   firstImage,
@@ -86,16 +86,9 @@ export default function Checkout() {
   const [verifying, setVerifying] = useState(true);
   // A retry after a lost answer must not book the cart again.
   const attempt = useAttempt();
-  const shown = useRef(true);
+  const shown = useStillShown();
   const latest = useRef({ t, nav });
   latest.current = { t, nav };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Each time the page is shown: the customer may have changed the cart (or spent money) while
   // it was hidden, and the order is made from the cart as the server holds it.

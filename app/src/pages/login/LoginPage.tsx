@@ -22,6 +22,7 @@ import { useStores } from '../../state/hooks';
 import { CARD_NUMBER_LENGTH, formatNumberField, SECURITY_NUMBER_LENGTH } from './formatters';
 import { InfoPopup } from './InfoPopup';
 import { TextField } from './TextField';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './LoginPage.css';
 
 /** The automatic sign-in starts this long after the page is first shown. */
@@ -51,18 +52,15 @@ export default function LoginPage() {
   // A ref, not state: two presses within one frame must see each other.
   const isBusy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
-  const setBusy = useCallback((busy: boolean) => {
-    isBusy.current = busy;
-    if (shown.current) setBusyShown(busy);
-  }, []);
+  const setBusy = useCallback(
+    (busy: boolean) => {
+      isBusy.current = busy;
+      if (shown.current) setBusyShown(busy);
+    },
+    [shown],
+  );
 
   /** Signs in through the shared service and shows the outcome; never raises. */
   const _signIn = useCallback(
@@ -84,7 +82,7 @@ export default function LoginPage() {
           showFloatingSnackBar({ title: t('error'), message: t('login_error'), look: 'failure' });
       }
     },
-    [auth, nav, t],
+    [auth, nav, shown, t],
   );
 
   const _handleLogin = async () => {
@@ -121,7 +119,7 @@ export default function LoginPage() {
       setBusy(false);
       if (shown.current) setAutoPhase('done');
     }
-  }, [auth, _signIn, setBusy]);
+  }, [auth, _signIn, setBusy, shown]);
 
   // Once per page, whatever redraws (a language switch, say) happen in the first 100 ms.
   const tryAutoLogin = useRef(_tryAutoLogin);

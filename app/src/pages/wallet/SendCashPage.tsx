@@ -1,7 +1,7 @@
 import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RecipientRecord } from '../../api/UserService';
 import { useNav } from '../../navigation/navigation';
@@ -14,6 +14,7 @@ import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { WalletFrame } from './WalletFrame';
 import { exchangePath, WALLET_PATHS } from './walletPaths';
 import { IonModal } from '../../components/ionic/IonModal';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */
@@ -29,13 +30,7 @@ export default function SendCashPage() {
   const [entryOpen, setEntryOpen] = useState(false);
   const [typed, setTyped] = useState('');
 
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const _lookUp = async (cardNumber: string) => {
     setLoading(true);
