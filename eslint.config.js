@@ -128,7 +128,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: IMPORT_RESOLUTION,
     rules: {
@@ -154,6 +154,27 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: LAYER_ZONES },
+      ],
+    },
+  },
+  {
+    // What the app ships never reaches for test support.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            ...LAYER_ZONES,
+            {
+              target: `./${APP_SRC}`,
+              from: './app/test',
+              message: 'app/test holds test support: only tests import it.',
+            },
+          ],
+        },
       ],
     },
   },

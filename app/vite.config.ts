@@ -335,7 +335,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['test/setup.ts'],
     // Above the 4 s the queries wait, so a missing element fails with its own message.
     testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import i18n from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Ltr, Money } from './Ltr';
-import { startTestTranslations } from './testSupport';
+import { startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 

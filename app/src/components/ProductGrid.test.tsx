@@ -4,13 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../api/AuthService';
-import { clearOverlays, en_, startTestTranslations } from './testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 import { setPlatform } from '../platform';
 import { StoreContext, useApi } from '../state/hooks';
 import { useLoaded } from '../state/useLoadWhileShown';
 import { StoreTree } from '../state/StoreTree';
-import { fakePlatform } from '../test/fakes';
-import { answer, fakeFetch } from '../test/fetch';
+import { fakePlatform } from '../../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
 import { gridColumns, ProductGrid } from './ProductGrid';
 
 let tree: StoreTree;

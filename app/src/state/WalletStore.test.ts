@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../api/AuthService';
 import { UserService } from '../api/UserService';
 import { setPlatform } from '../platform';
-import { FakeDeviceAuth, fakePlatform, MemoryStore } from '../test/fakes';
-import { answer, fakeFetch } from '../test/fetch';
+import { FakeDeviceAuth, fakePlatform, MemoryStore } from '../../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
 import { CacheService } from './CacheService';
 import { WalletStore, type WalletTrouble } from './WalletStore';
 

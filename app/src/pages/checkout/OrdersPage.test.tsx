@@ -2,13 +2,13 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../../test/testSupport';
 import { setPlatform } from '../../platform';
 import { AuthService } from '../../api/AuthService';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../test/fakes';
-import { answer, fakeFetch } from '../../test/fetch';
+import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../../test/fakes';
+import { answer, fakeFetch } from '../../../test/fetch';
 import OrdersPage from './OrdersPage';
 
 const order = (id: number | null, status: unknown, date: string, total: unknown = 1000) => ({

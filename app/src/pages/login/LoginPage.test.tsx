@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../../test/testSupport';
 import { i18n } from '../../i18n';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import LoginPage from './LoginPage';
 import fa from '../../../public/assets/lang/fa.json';
 

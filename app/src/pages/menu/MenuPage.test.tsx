@@ -16,8 +16,8 @@ import { unmountAllOverlays } from '../../components/overlayRoot';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform, MemoryStore, FakeDeviceAuth } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { fakePlatform, MemoryStore, FakeDeviceAuth } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import MenuPage from './MenuPage';
 
 const ORDINARY = { id: 1, card_id: 41, card_number: '6280100000000001', worth: 25000.5 };
