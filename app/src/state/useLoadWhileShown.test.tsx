@@ -1,7 +1,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, renderHook } from '@testing-library/react';
-import { useCallback, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { Component, useCallback, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   useLastValue,
   useLoaded,
@@ -153,6 +153,34 @@ describe('useLoaded', () => {
     hook.rerender({ round: 3 });
     await act(async () => pending[2].resolve('Sara'));
     expect(hook.result.current).toBe('Sara');
+  });
+});
+
+describe('useLoaded of a draw React drops', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    render() {
+      return this.state.failed ? <p>dropped</p> : this.props.children;
+    }
+  }
+
+  it('leaves no failure of its load unheard (the run reports an unhandled one)', async () => {
+    function Dropped(): ReactNode {
+      useLoaded(() => Promise.reject(new Error('offline')));
+      throw new Error('drawn no further');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Dropped />
+      </Boundary>,
+    );
+    expect(await screen.findByText('dropped')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.restoreAllMocks();
   });
 });
 

@@ -90,7 +90,8 @@ export function useLoadWhileShown<T>(
   return { loaded, reload };
 }
 
-type Started<T> = { promise: Promise<T> } | { result: Loaded<T> };
+/** A load begun: its settled result to come, or already there. */
+type Started<T> = { settled: Promise<Loaded<T>> } | { result: Loaded<T> };
 
 function isPromise<T>(value: Promise<T> | T): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -108,7 +109,14 @@ export function useLoaded<T>(
   const started = useMemo<Started<T>>(() => {
     try {
       const value = load();
-      return isPromise(value) ? { promise: value } : { result: { state: 'done', value } };
+      if (!isPromise(value)) return { result: { state: 'done', value } };
+      // Settled at once into a result, so a load of a draw React drops fails nowhere unheard.
+      return {
+        settled: value.then(
+          (done): Loaded<T> => ({ state: 'done', value: done }),
+          (error: unknown): Loaded<T> => ({ state: 'failed', error }),
+        ),
+      };
     } catch (error) {
       return { result: { state: 'failed', error } };
     }
@@ -116,17 +124,13 @@ export function useLoaded<T>(
   const [settled, setSettled] = useState<{ of: Started<T>; result: Loaded<T> } | null>(null);
 
   useEffect(() => {
-    if (!('promise' in started)) return;
+    if (!('settled' in started)) return;
     let current = true;
-    const settle = (result: Loaded<T>) => {
+    void started.settled.then((result) => {
       if (!current) return;
       if (inSlices) startTransition(() => setSettled({ of: started, result }));
       else setSettled({ of: started, result });
-    };
-    started.promise.then(
-      (value) => settle({ state: 'done', value }),
-      (error: unknown) => settle({ state: 'failed', error }),
-    );
+    });
     return () => {
       current = false;
     };
