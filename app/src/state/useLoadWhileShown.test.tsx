@@ -158,11 +158,11 @@ describe('useLoaded', () => {
 
 describe('useLoaded of a draw React drops', () => {
   class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-    state = { failed: false };
+    override state = { failed: false };
     static getDerivedStateFromError() {
       return { failed: true };
     }
-    render() {
+    override render() {
       return this.state.failed ? <p>dropped</p> : this.props.children;
     }
   }
