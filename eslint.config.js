@@ -3,17 +3,48 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 // The app's layers, bottom first: a folder may import the ones below it, never one above.
-// `core` holds what every layer shares (errors, the change notifier).
-const LAYERS = ['core', 'models', 'api', 'state'];
-const ABOVE = {
-  core: ['models', 'api', 'state'],
-  models: ['api', 'state'],
-  api: ['state'],
-  state: [],
-};
-const UPPER = ['components', 'pages', 'app'];
+// `core` holds what every layer shares (errors, the change notifier); `navigation` the route
+// table, the page openers and the history; `app` composes (store tree, route table → pages).
+const LAYERS = ['core', 'models', 'api', 'state', 'navigation', 'components', 'pages', 'app'];
+// Beside the layers: phone facilities and translations, below navigation and the screens.
+const SIDE = ['platform', 'i18n'];
+const APP_SRC = 'app/src';
+const PAGE_AREAS = readdirSync(path.join(import.meta.dirname, APP_SRC, 'pages'), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const LAYER_ZONES = [
+  ...LAYERS.flatMap((layer, index) => {
+    const above = LAYERS.slice(index + 1);
+    return above.length === 0
+      ? []
+      : [
+          {
+            target: `./${APP_SRC}/${layer}`,
+            from: above.map((folder) => `./${APP_SRC}/${folder}`),
+            message: `${layer}/ sits below ${above.join(', ')}: the import would point upwards.`,
+          },
+        ];
+  }),
+  ...SIDE.map((folder) => ({
+    target: `./${APP_SRC}/${folder}`,
+    from: ['navigation', 'pages', 'app'].map((upper) => `./${APP_SRC}/${upper}`),
+    message: `${folder}/ serves the screens: it imports no navigation, page or app module.`,
+  })),
+  // Each page area stands alone: what two areas share lives in a layer below them.
+  ...PAGE_AREAS.map((area) => ({
+    target: `./${APP_SRC}/pages/${area}`,
+    from: `./${APP_SRC}/pages`,
+    except: [`./${area}`],
+    message: `pages/${area} imports no other page area: move what they share to components/, models/, state/ or navigation/.`,
+  })),
+];
 
 // Phone facilities are reached only through app/src/platform.
 const NATIVE_PACKAGES = {
@@ -40,29 +71,11 @@ const DEFERRED_TOOLKIT = {
     'Overlays and bars come from components/ionic (IonModal, IonPopover, IonAlert, IonBars); the toolkit tabs and back button are not built in.',
 };
 
-function layerImports(layer) {
-  const banned = [...ABOVE[layer], ...UPPER];
-  return [
-    'error',
-    {
-      patterns: [
-        NATIVE_PACKAGES,
-        ...(banned.length === 0
-          ? []
-          : [
-              {
-                group: banned.flatMap((folder) => [
-                  `../${folder}`,
-                  `../${folder}/*`,
-                  `../../${folder}/*`,
-                ]),
-                message: `${layer}/ sits below ${banned.join(', ')}: the import would point upwards.`,
-              },
-            ]),
-      ],
-    },
-  ];
-}
+const IMPORT_RESOLUTION = {
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+  'import-x/extensions': ['.ts', '.tsx'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+};
 
 const STORAGE_GLOBALS = ['localStorage', 'sessionStorage', 'indexedDB'].map((name) => ({
   name,
@@ -115,13 +128,9 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
-      'import-x/extensions': ['.ts', '.tsx'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-    },
+    settings: IMPORT_RESOLUTION,
     rules: {
       'import-x/no-cycle': 'error',
       'no-restricted-globals': ['error', FETCH_GLOBAL, ...STORAGE_GLOBALS],
@@ -136,11 +145,39 @@ export default tseslint.config(
     files: ['app/src/components/ionic/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_PACKAGES] }] },
   },
-  ...LAYERS.map((layer) => ({
-    files: [`app/src/${layer}/**/*.{ts,tsx}`],
+  {
+    // Test files too: a test imports what its code may import, and test support.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_RESOLUTION,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: LAYER_ZONES },
+      ],
+    },
+  },
+  {
+    // What the app ships never reaches for test support.
+    files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': layerImports(layer) },
-  })),
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            ...LAYER_ZONES,
+            {
+              target: `./${APP_SRC}`,
+              from: './app/test',
+              message: 'app/test holds test support: only tests import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['app/src/api/http.ts'],
     rules: { 'no-restricted-globals': ['error', ...STORAGE_GLOBALS] },

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { LANDING_ROUTES, type LandingName } from './src/app/landingRoutes.ts';
+import { LANDING_ROUTES, PAGE_PATHS, type LandingName } from './src/navigation/routes.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -245,11 +245,11 @@ function shellFilesUnder(dir: string, root = dir): string[] {
 }
 
 /**
- * The first path segments of the router's pages ("catalog" for "/catalog/:categoryId"), read
- * from the route table: the worker answers these addresses, and no other, with the app.
+ * The first path segments of the router's pages ("catalog" for "/catalog/:categoryId"), from
+ * the route table: the worker answers these addresses, and no other, with the app.
  */
-function pageSections(routeTable: string): string[] {
-  const sections = [...routeTable.matchAll(/<Route\s+path="\/([^/"]+)/g)].map((m) => m[1]);
+function pageSections(paths: readonly string[]): string[] {
+  const sections = paths.map((pattern) => pattern.split('/')[1]).filter(Boolean);
   if (sections.length === 0) throw new Error('The route table names no page.');
   return [...new Set(sections)].sort();
 }
@@ -276,11 +276,10 @@ export function appWorker(): Plugin {
           .sort();
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update(readFileSync(path.join(outDir, file)));
-        const routeTable = readFileSync(new URL('./src/app/MyApp.tsx', import.meta.url), 'utf8');
         const shell = {
           version: hash.digest('hex').slice(0, 16),
           files: files.map((file) => (file === 'index.html' ? '/' : `/${encodeURI(file)}`)),
-          pages: pageSections(routeTable),
+          pages: pageSections(Object.values(PAGE_PATHS)),
         };
         const template = readFileSync(new URL('./build/app-worker.js', import.meta.url), 'utf8');
         writeFileSync(
@@ -336,7 +335,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['test/setup.ts'],
     // Above the 4 s the queries wait, so a missing element fails with its own message.
     testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],

@@ -15,7 +15,7 @@ if (!Number.isInteger(max) || max < 1) {
   console.error('--max takes a whole number of lines');
   process.exit(2);
 }
-const folders = args.filter((arg, i) => i !== maxAt && i !== maxAt + 1);
+const folders = maxAt === -1 ? args : args.filter((_, i) => i !== maxAt && i !== maxAt + 1);
 const roots = (folders.length > 0 ? folders : ['app/src', 'server/src']).map((folder) =>
   path.resolve(repoRoot, folder),
 );

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AuthService } from './api/AuthService';
 import { preloadLandingPage } from './app/landingPages';
-import { LANDING_ROUTES } from './app/landingRoutes';
+import { LANDING_ROUTES } from './navigation/routes';
 import { landingViewShown, releaseLandingView } from './app/landingView';
 import { initI18n } from './i18n';
 import { animationsDone, decideStart } from './pages/start/startDecision';
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
     window.history.replaceState(null, '', await decideStart(tree.auth));
   } else if (!LANDING_ROUTES.login.test(window.location.pathname)) {
     // A reload on an inner page skips the start page, so the session is loaded here instead.
-    // The login page never reads it: its automatic attempt loads the stored token itself.
+    // The login page's automatic attempt loads the stored token itself.
     await tree.auth.loadToken();
   }
   const [{ MyApp }] = await Promise.all([app, landing]);

@@ -1,3 +1,4 @@
+import { IP_ACCESS_KEY } from '../config';
 import { ArticleService } from './ArticleService';
 import type { AuthService } from './AuthService';
 import { BankService } from './BankService';
@@ -5,6 +6,7 @@ import { CarApiService } from './CarApiService';
 import { CardsService } from './CardsService';
 import { CartService } from './CartService';
 import { FavoritesService } from './FavoritesService';
+import { LocationService } from './LocationService';
 import { OrderService } from './OrderService';
 import { ProductService } from './ProductService';
 import { ReviewService } from './ReviewService';
@@ -27,6 +29,8 @@ export class ApiService {
   readonly ticketsService: TicketsService;
   readonly favoriteService: FavoritesService;
   readonly articleService: ArticleService;
+  /** The IP lookup: no sign-in, the shop's access key. */
+  readonly locationService: LocationService;
 
   constructor(readonly authService: AuthService) {
     this.productService = new ProductService(authService);
@@ -40,5 +44,6 @@ export class ApiService {
     this.ticketsService = new TicketsService(authService);
     this.favoriteService = new FavoritesService(authService);
     this.articleService = new ArticleService(authService);
+    this.locationService = new LocationService(IP_ACCESS_KEY);
   }
 }

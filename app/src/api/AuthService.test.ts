@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeFetch } from '../test/fetch';
-import { FakeDeviceAuth, makeToken, MemoryStore } from '../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
+import { FakeDeviceAuth, makeToken, MemoryStore } from '../../test/fakes';
 import { displayText } from '../core/errors';
 import { AuthService } from './AuthService';
 

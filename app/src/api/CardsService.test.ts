@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from 'i18next';
-import { answer, fakeFetch } from '../test/fetch';
-import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
+import { FakeDeviceAuth, MemoryStore } from '../../test/fakes';
 import { MenuCard } from '../models/MenuCard';
 import { AuthService } from './AuthService';
 import { CardsService } from './CardsService';

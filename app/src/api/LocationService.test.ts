@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeFetch } from '../test/fetch';
+import { answer, fakeFetch } from '../../test/fetch';
 import { LocationService } from './LocationService';
 
 const KEY = '0123456789abcdef0123456789abcdef';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
-import { answer, fakeFetch } from '../test/fetch';
+import { FakeDeviceAuth, MemoryStore } from '../../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
 import { AuthService } from './AuthService';
 import { displayText } from '../core/errors';
 import { newAttemptKey } from './idempotency';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
-import { fakePlatform } from '../test/fakes';
-import { answer, fakeFetch } from '../test/fetch';
+import { fakePlatform } from '../../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
 import { AuthService } from './AuthService';
 import { ReviewService } from './ReviewService';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, makeToken, MemoryStore } from '../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../test/fetch';
+import { fakePlatform, makeToken, MemoryStore } from '../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
 import { AuthService } from './AuthService';
 import { TicketsService } from './TicketsService';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeFetch } from '../test/fetch';
-import { FakeDeviceAuth, MemoryStore } from '../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
+import { FakeDeviceAuth, MemoryStore } from '../../test/fakes';
 import { AuthService } from './AuthService';
 import { displayText } from '../core/errors';
 import { localTimestamp, UserService } from './UserService';

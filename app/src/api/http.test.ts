@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeFetch } from '../test/fetch';
+import { answer, fakeFetch } from '../../test/fetch';
 import { displayText, formatDuration, ServiceError } from '../core/errors';
 import { call } from './http';
 import { encodeBody, Fractional } from '../models/json';

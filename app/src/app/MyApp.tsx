@@ -1,17 +1,20 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { platform } from '../platform';
 import { StoreContext, useStores } from '../state/hooks';
 import type { StoreTree } from '../state/StoreTree';
 import StartPage from '../pages/start/StartPage';
-import { useStackFloor } from './navigation';
+import { useStackFloor } from '../navigation/navigation';
+import { slidePageAnimation } from '../navigation/pageTransition';
+import { rememberRoutes } from '../navigation/routeRegistry';
+import { PAGE_PATHS, type PageName } from '../navigation/routes';
+import { TabPagesContext } from '../navigation/tabPages';
 import { loadCatalogPage, loadDetailsPage, loadLoginPage, loadMenuPage } from './landingPages';
 import { lazyPage } from './lazyPage';
-import { rememberRoutes } from './routeRegistry';
-import { slidePageAnimation } from './pageTransition';
+import { TAB_PAGES } from './tabPages';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -72,6 +75,45 @@ const TicketDetailsPage = lazyPage(() => import('../pages/support/TicketDetailsP
 // web shop pages
 const WebViewPage = lazyPage(() => import('../pages/webshop/WebViewPage'));
 
+/** The page of each route. */
+const PAGES: Record<PageName, ComponentType> = {
+  start: StartPage,
+  login: LoginPage,
+  register: RegisterPage,
+  menu: MenuPage,
+  catalog: GeneralHomePage,
+  categories: CategoryPage,
+  copyBrands: CopyBrandListPage,
+  originalBrands: OriginalBrandListPage,
+  product: GenericDetailsPage,
+  checkout: Checkout,
+  directCheckout: DirectCheckoutPage,
+  confirmation: ConfirmationPage,
+  orders: OrdersPage,
+  carBrands: CarBrandsPage,
+  carModels: CarModelsPage,
+  carVariants: CarVariantsPage,
+  carPartCategories: CarPartCategoriesPage,
+  carParts: CarPartsPage,
+  carPart: CarPartsDetailsPage,
+  supermarket: SupermarktPage,
+  supermarketTab: SupermarktTabPage,
+  walletReceive: CashComePage,
+  walletSend: SendCashPage,
+  walletScan: QRCodeScannerScreen,
+  walletExchange: ExchangeScreen,
+  account: UserInfoDisplay,
+  qrCode: QRCodePage,
+  language: LanguageSelectionPage,
+  information: InformationPage,
+  feedback: FeedbackPage,
+  help: GetHelpPage,
+  newTicket: CreateTicketPage,
+  tickets: MyTicketsPage,
+  ticket: TicketDetailsPage,
+  webshop: WebViewPage,
+};
+
 /** Android's back key on a page with nothing under it leaves the app. */
 function BackKeyExit() {
   const router = useIonRouter();
@@ -112,59 +154,10 @@ function Routes() {
   const frame = useCustomerFrame();
   const outlet = (
     <IonRouterOutlet key={frame}>
-      <Route path="/startpage" element={<StartPage />} />
-      <Route path="/loginpage" element={<LoginPage />} />
-      <Route path="/registerpage" element={<RegisterPage />} />
-      <Route path="/menupage" element={<MenuPage />} />
-      <Route path="/catalog/:categoryId" element={<GeneralHomePage />} />
-      <Route path="/categories/:type" element={<CategoryPage />} />
-      <Route path="/brands/copy" element={<CopyBrandListPage />} />
-      <Route path="/brands/original" element={<OriginalBrandListPage />} />
-      {/* details and cart */}
-      <Route path="/product/:id" element={<GenericDetailsPage />} />
-
-      {/* checkout and orders */}
-      <Route path="/checkout" element={<Checkout />} />
-      <Route path="/direct-checkout" element={<DirectCheckoutPage />} />
-      <Route path="/confirmation" element={<ConfirmationPage />} />
-      <Route path="/orders" element={<OrdersPage />} />
-
-      {/* car parts and supermarket */}
-      <Route path="/car/brands" element={<CarBrandsPage />} />
-      <Route path="/car/brands/:brandId" element={<CarModelsPage />} />
-      <Route path="/car/brands/:brandId/models/:modelId" element={<CarVariantsPage />} />
-      <Route
-        path="/car/brands/:brandId/models/:modelId/variants/:variantId"
-        element={<CarPartCategoriesPage />}
-      />
-      <Route
-        path="/car/brands/:brandId/models/:modelId/variants/:variantId/categories/:categoryId"
-        element={<CarPartsPage />}
-      />
-      <Route path="/car-part/:id" element={<CarPartsDetailsPage />} />
-      <Route path="/supermarket/:type" element={<SupermarktPage />} />
-      <Route path="/supermarket/:type/:categoryId" element={<SupermarktTabPage />} />
-
-      {/* wallet */}
-      <Route path="/wallet/receive" element={<CashComePage />} />
-      <Route path="/wallet/send" element={<SendCashPage />} />
-      <Route path="/wallet/scan" element={<QRCodeScannerScreen />} />
-      <Route path="/wallet/send-to/:cardNumber" element={<ExchangeScreen />} />
-
-      {/* profile and support */}
-      <Route path="/profile/account" element={<UserInfoDisplay />} />
-      <Route path="/profile/qr-code" element={<QRCodePage />} />
-      <Route path="/profile/language" element={<LanguageSelectionPage />} />
-      <Route path="/profile/information" element={<InformationPage />} />
-      <Route path="/profile/feedback" element={<FeedbackPage />} />
-      <Route path="/support/help" element={<GetHelpPage />} />
-      <Route path="/support/tickets/new" element={<CreateTicketPage />} />
-      <Route path="/support/tickets" element={<MyTicketsPage />} />
-      <Route path="/support/tickets/:ticketId" element={<TicketDetailsPage />} />
-
-      {/* web shop */}
-      <Route path="/webshop/:siteId" element={<WebViewPage />} />
-
+      {(Object.keys(PAGE_PATHS) as PageName[]).map((name) => {
+        const Page = PAGES[name];
+        return <Route key={name} path={PAGE_PATHS[name]} element={<Page />} />;
+      })}
       <Route path="/" element={<StartPage />} />
       <Route path="*" element={<Navigate to="/" replace />} />
     </IonRouterOutlet>
@@ -173,19 +166,21 @@ function Routes() {
   return outlet;
 }
 
-/** The application: the store tree over the navigation frame. */
+/** The application: the store tree and the main page's tabs over the navigation frame. */
 export function MyApp({ tree }: { tree: StoreTree }) {
   // Redraw every text when the locale changes; the layout stays left to right in every language
   // (index.html fixes dir="ltr" and nothing changes it).
   useTranslation();
   return (
     <StoreContext.Provider value={tree}>
-      <IonApp>
-        <IonReactRouter>
-          <BackKeyExit />
-          <Routes />
-        </IonReactRouter>
-      </IonApp>
+      <TabPagesContext.Provider value={TAB_PAGES}>
+        <IonApp>
+          <IonReactRouter>
+            <BackKeyExit />
+            <Routes />
+          </IonReactRouter>
+        </IonApp>
+      </TabPagesContext.Provider>
     </StoreContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { LANDING_ROUTES, type LandingName } from './landingRoutes';
+import { LANDING_ROUTES, type LandingName } from '../navigation/routes';
 
 // The route table and start-up load the landing pages through the same functions, so start-up
 // can fetch a page's code beside the app's own instead of after the router has drawn.

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomAppBar } from './CustomAppBar';
 import { TextEditingController } from './TextEditingController';
-import { clearOverlays, en_, openModal, startTestTranslations } from './testSupport';
+import { clearOverlays, en_, openModal, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
-import { fakePlatform } from '../test/fakes';
+import { fakePlatform } from '../../test/fakes';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
-import { en_, startTestTranslations } from './testSupport';
+import { en_, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FullScreenFilterSheet } from './FullScreenFilterSheet';
-import { clearOverlays, en_, openModal, startTestTranslations } from './testSupport';
+import { clearOverlays, en_, openModal, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);

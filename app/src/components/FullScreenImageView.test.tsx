@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { showFullImageGallery, showFullImageView } from './showFullScreenImages';
-import { clearOverlays, en_, startTestTranslations } from './testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);

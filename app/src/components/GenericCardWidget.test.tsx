@@ -7,10 +7,10 @@ import type { Variant } from '../models/Article';
 import { setPlatform } from '../platform';
 import { StoreContext } from '../state/hooks';
 import { StoreTree } from '../state/StoreTree';
-import { fakePlatform } from '../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../test/fetch';
+import { fakePlatform } from '../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
 import { GenericCardWidget, type GenericCardWidgetProps } from './GenericCardWidget';
-import { clearOverlays, en_, startTestTranslations } from './testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 
 const variant = (id: number, fields: Partial<Variant> = {}): Variant => ({
   id,

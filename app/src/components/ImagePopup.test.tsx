@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showForbiddenPopup } from './SessionErrorPopup';
 import { showErrorPopup } from './showErrorPopup';
-import { clearOverlays, en_, startTestTranslations } from './testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import i18n from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { maskDigits } from '../pages/wallet/wallet';
 import { Ltr, Money } from './Ltr';
-import { startTestTranslations } from './testSupport';
+import { startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 
@@ -50,7 +49,9 @@ describe('Money', () => {
 
   it('follows a change of language and applies its mask', async () => {
     await startTestTranslations('en');
-    const { container } = render(<Money amount={-1500} form="balance" mask={maskDigits} />);
+    const { container } = render(
+      <Money amount={-1500} form="balance" mask={(text) => text.replace(/\d/g, '*')} />,
+    );
     const run = container.firstElementChild;
     expect(run).toHaveTextContent(/^-IQD \*,\*\*\*$/);
     await act(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QaloraRefreshIndicator } from './QaloraRefreshIndicator';
-import { en_, startTestTranslations } from './testSupport';
+import { en_, startTestTranslations } from '../../test/testSupport';
 
 const HEIGHT = 600; // arms at 100 px
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStillShown } from '../state/useLoadWhileShown';
 import './QaloraRefreshIndicator.css';
 
 export interface QaloraRefreshIndicatorProps {
@@ -76,13 +77,7 @@ export function QaloraRefreshIndicator({
   const progressRef = useRef(0);
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillShown();
 
   const moveTo = useCallback((next: Phase, nextProgress: number) => {
     phaseRef.current = next;
@@ -121,7 +116,7 @@ export function QaloraRefreshIndicator({
     moveTo('finishing', 0);
     await after(FINISH_MS);
     if (alive.current && phaseNow() === 'finishing') moveTo('idle', 0);
-  }, [moveTo]);
+  }, [alive, moveTo]);
 
   const start = useCallback((x: number, y: number) => {
     const el = scroller.current;

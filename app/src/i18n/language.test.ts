@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeFetch } from '../test/fetch';
+import { answer, fakeFetch } from '../../test/fetch';
 import { flattenTexts, initI18n, setLocale } from './index';
 import { chooseLocale, documentLanguage } from './language';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STORE_URL } from '../config';
-import { fakePlatform } from '../test/fakes';
+import { fakePlatform } from '../../test/fakes';
 import { startStoreReview } from './review';
 
 describe('startStoreReview', () => {

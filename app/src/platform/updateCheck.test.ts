@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeFetch } from '../test/fetch';
+import { answer, fakeFetch } from '../../test/fetch';
 import { findUpdate, isNewerVersion } from './updateCheck';
 
 afterEach(() => vi.unstubAllGlobals());

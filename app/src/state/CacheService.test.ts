@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../test/fakes';
+import { MemoryStore } from '../../test/fakes';
 import { CACHE_LIFETIME_MS, CacheService } from './CacheService';
 
 const HOUR = 60 * 60 * 1000;

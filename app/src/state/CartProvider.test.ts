@@ -3,8 +3,8 @@ import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
 import { displayText, refusalOf } from '../core/errors';
 import type { Json, JsonObject } from '../models/json';
-import { FakeDeviceAuth, makeToken, MemoryStore } from '../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../test/fetch';
+import { FakeDeviceAuth, makeToken, MemoryStore } from '../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
 import { CartProvider } from './CartProvider';
 import { StoreTree } from './StoreTree';
 

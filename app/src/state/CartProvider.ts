@@ -2,7 +2,6 @@ import type { ApiService } from '../api/ApiService';
 import { requireOneIdentifier } from '../api/CartService';
 import { displayText, refusalOf, ServiceError } from '../core/errors';
 import { Fractional } from '../models/json';
-import { OrderService } from '../api/OrderService';
 import {
   isCarPartItem,
   toDouble,
@@ -155,8 +154,7 @@ export class CartProvider extends ChangeNotifier implements RegistryUser {
   async updateCheckoutItems(): Promise<void> {
     const customer = this._customer;
     await wrapped('Fehler beim Aktualisieren der Checkout-Daten: ', async () => {
-      const orders = new OrderService(this._registry.authService);
-      const items = await orders.verifyCheckout(this._cartItems);
+      const items = await this._registry.orderService.verifyCheckout(this._cartItems);
       if (customer === this._customer) this._checkoutItems = items;
     });
     this.notifyListeners();

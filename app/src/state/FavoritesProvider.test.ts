@@ -3,8 +3,8 @@ import { ApiService } from '../api/ApiService';
 import { AuthService } from '../api/AuthService';
 import { displayText } from '../core/errors';
 import { setPlatform } from '../platform';
-import { fakePlatform } from '../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../test/fetch';
+import { fakePlatform } from '../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
 import { FavoritesProvider } from './FavoritesProvider';
 
 let auth: AuthService;

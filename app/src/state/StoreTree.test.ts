@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../api/AuthService';
 import type { ApiService } from '../api/ApiService';
 import { setPlatform } from '../platform';
-import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../test/fakes';
-import { answer, fakeFetch } from '../test/fetch';
+import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../test/fakes';
+import { answer, fakeFetch } from '../../test/fetch';
 import { CacheService } from './CacheService';
 import { StoreTree } from './StoreTree';
 import type { RegistryUser } from './RegistryUser';
@@ -129,5 +129,16 @@ describe('StoreTree when the customer changes', () => {
     await loads;
     expect(tree.cart.cartItems).toEqual([]);
     expect(tree.favorites.favoriteItems).toEqual([]);
+  });
+
+  it("gives each customer a cache of their own: the earlier one's writes nothing after the change", async () => {
+    const { auth, tree, prefs } = await signedInTree('6280100000000001');
+    const before = tree.cache;
+    expect(tree.cache).toBe(before);
+    await auth.logout();
+    await before.cacheUserInfo({ name: 'Ahmed Ali' });
+    expect(await prefs.get('userInfo')).toBeNull();
+    await tree.cache.cacheUserInfo({ name: 'Sara' });
+    expect(await new CacheService(prefs).getCachedUserInfo()).toEqual({ name: 'Sara' });
   });
 });

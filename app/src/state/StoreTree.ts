@@ -20,6 +20,7 @@ export class StoreTree extends ChangeNotifier {
   readonly favorites: FavoritesProvider;
   /** The user record of the profile pages. */
   readonly userRecord = new UserRecordStore();
+  private _cache: CacheService | null = null;
 
   constructor(readonly auth: AuthService = new AuthService()) {
     super();
@@ -45,7 +46,18 @@ export class StoreTree extends ChangeNotifier {
     this.cart.clear();
     this.favorites.clear();
     this.userRecord.set(null);
+    // The next cache is made once the earlier customer's has been forgotten (its epoch passed).
+    this._cache = null;
     await new CacheService().forgetCustomer();
+  }
+
+  /**
+   * What the app keeps across runs for going offline, for the current customer: a page takes
+   * it when it starts a load, so an answer for an earlier customer writes nothing.
+   */
+  get cache(): CacheService {
+    this._cache ??= new CacheService();
+    return this._cache;
   }
 
   /**

@@ -1,8 +1,15 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { useLoadWhileShown, useWhileShown, type Showing } from './useLoadWhileShown';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { Component, useCallback, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  useLastValue,
+  useLoaded,
+  useLoadWhileShown,
+  useStillShown,
+  useWhileShown,
+  type Showing,
+} from './useLoadWhileShown';
 
 /** A page's lifecycle as the router drives it: hidden under another page, shown again. */
 function page() {
@@ -20,7 +27,8 @@ function page() {
 /** A load whose answers the test gives, in any order. */
 function answers() {
   const pending: ((value: string) => void)[] = [];
-  const load = () => new Promise<string>((resolve) => pending.push(resolve));
+  // The argument names the request, as a page's id would.
+  const load = (_of?: unknown) => new Promise<string>((resolve) => pending.push(resolve));
   const answer = (index: number, value: string) => act(async () => pending[index](value));
   return { load, pending, answer };
 }
@@ -83,5 +91,105 @@ describe('useLoadWhileShown', () => {
     const hook = renderHook(() => useLoadWhileShown(() => Promise.reject(error)), { wrapper });
     await act(async () => undefined);
     expect(hook.result.current.loaded).toEqual({ state: 'failed', error });
+  });
+
+  it('keeps what it shows while a later showing loads, when asked to', async () => {
+    const { wrapper, enter, leave } = page();
+    const { load, answer } = answers();
+    const hook = renderHook(() => useLoadWhileShown(load, { keepWhileReloading: true }), {
+      wrapper,
+    });
+    await answer(0, 'first visit');
+    leave();
+    enter();
+    expect(hook.result.current.loaded).toEqual({ state: 'done', value: 'first visit' });
+    await answer(1, 'second visit');
+    expect(hook.result.current.loaded).toEqual({ state: 'done', value: 'second visit' });
+  });
+});
+
+describe('useLoaded', () => {
+  it('follows the latest load: loading while it runs, an earlier answer dropped', async () => {
+    const { load, answer } = answers();
+    const hook = renderHook(({ round }) => useLoaded(useCallback(() => load(round), [round])), {
+      initialProps: { round: 1 },
+    });
+    expect(hook.result.current).toEqual({ state: 'loading' });
+    hook.rerender({ round: 2 });
+    await answer(1, 'second');
+    await answer(0, 'first');
+    expect(hook.result.current).toEqual({ state: 'done', value: 'second' });
+  });
+
+  it.each([
+    ['a plain value, at once', () => 7, { state: 'done', value: 7 }],
+    [
+      'a load that throws, as failed',
+      () => {
+        throw new Error('no id');
+      },
+      { state: 'failed', error: new Error('no id') },
+    ],
+  ])('takes %s', (_, load, expected) => {
+    const hook = renderHook(() => useLoaded(load));
+    expect(hook.result.current).toEqual(expected);
+  });
+
+  it('keeps the last value of a load asked again while it runs and after it fails', async () => {
+    const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+    const load = (_of: number) =>
+      new Promise<string>((resolve, reject) => pending.push({ resolve, reject }));
+    const hook = renderHook(
+      ({ round }) => useLastValue(useLoaded(useCallback(() => load(round), [round]))),
+      { initialProps: { round: 1 } },
+    );
+    expect(hook.result.current).toBeNull();
+    await act(async () => pending[0].resolve('Karwan'));
+    expect(hook.result.current).toBe('Karwan');
+    hook.rerender({ round: 2 });
+    expect(hook.result.current).toBe('Karwan');
+    await act(async () => pending[1].reject(new Error('offline')));
+    expect(hook.result.current).toBe('Karwan');
+    hook.rerender({ round: 3 });
+    await act(async () => pending[2].resolve('Sara'));
+    expect(hook.result.current).toBe('Sara');
+  });
+});
+
+describe('useLoaded of a draw React drops', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? <p>dropped</p> : this.props.children;
+    }
+  }
+
+  it('leaves no failure of its load unheard (the run reports an unhandled one)', async () => {
+    function Dropped(): ReactNode {
+      useLoaded(() => Promise.reject(new Error('offline')));
+      throw new Error('drawn no further');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Dropped />
+      </Boundary>,
+    );
+    expect(await screen.findByText('dropped')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.restoreAllMocks();
+  });
+});
+
+describe('useStillShown', () => {
+  it('is true while mounted and false once gone', () => {
+    const hook = renderHook(() => useStillShown());
+    const shown = hook.result.current;
+    expect(shown.current).toBe(true);
+    hook.unmount();
+    expect(shown.current).toBe(false);
   });
 });

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarBrand } from '../../models/CarBrand';
 import { useApi } from '../../state/hooks';
-import { CarPicture } from './CarPicture';
+import { CarPicture } from '../../components/CarPicture';
 import { carModelsPath, type VehicleNames } from './carPaths';
 import { VehicleList } from './VehicleList';
 import { sortBrands } from './vehicleSearch';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 
 /** The car brands, sorted by name, with their logos; a brand opens its models. */
 export default function CarBrandsPage() {
@@ -16,21 +17,18 @@ export default function CarBrandsPage() {
   const nav = useNav();
   const api = useApi();
   const [service] = useState(() => api.carService);
-  const [brands, setBrands] = useState<readonly CarBrand[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    service.fetchCarBrands().then(
-      (list) => live && setBrands(sortBrands(list)),
-      (error: unknown) => {
-        service.log(`Brands: ${displayText(error)}`);
-        if (live) setBrands([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service]);
+  const brands = loadedValue(
+    useLoaded(
+      useCallback(
+        () =>
+          service.fetchCarBrands().then(sortBrands, (error: unknown): readonly CarBrand[] => {
+            service.log(`Brands: ${displayText(error)}`);
+            return [];
+          }),
+        [service],
+      ),
+    ),
+  );
 
   return (
     <VehicleList

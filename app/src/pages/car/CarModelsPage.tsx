@@ -1,34 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import type { CarModel } from '../../models/CarModel';
 import { carVariantsPath, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import { VehicleList } from './VehicleList';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 
 /** The models of one brand; a model opens its variants. */
 export default function CarModelsPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const { ids, names, service } = useVehicle(['brandId']);
-  const [models, setModels] = useState<readonly CarModel[] | null>(null);
   const brandId = ids?.brandId ?? null;
-
-  useEffect(() => {
-    if (brandId === null) return;
-    let live = true;
-    service.fetchCarModelsWithParts(brandId).then(
-      (list) => live && setModels(list),
-      (error: unknown) => {
-        service.log(`Models of brand ${brandId}: ${displayText(error)}`);
-        if (live) setModels([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, brandId]);
+  const models = loadedValue(
+    useLoaded(
+      useCallback(
+        () =>
+          brandId === null
+            ? null
+            : service
+                .fetchCarModelsWithParts(brandId)
+                .catch((error: unknown): readonly CarModel[] => {
+                  service.log(`Models of brand ${brandId}: ${displayText(error)}`);
+                  return [];
+                }),
+        [service, brandId],
+      ),
+    ),
+  );
 
   if (brandId === null) return null;
   return (

@@ -1,39 +1,24 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageBar } from '../../components/PageFrame';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarPartCategory } from '../../models/CarPartCategory';
-import { CarPicture } from './CarPicture';
+import { CarPicture } from '../../components/CarPicture';
 import { carPartsPath, vehicleTitle, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartCategoriesPage.css';
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; categories: readonly CarPartCategory[] };
+import { useLoaded } from '../../state/useLoadWhileShown';
 
 /** The part categories (the same for every vehicle) as picture cards. */
 export default function CarPartCategoriesPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const { ids, names, service } = useVehicle(['brandId', 'modelId', 'variantId']);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    service.fetchCarPartCategories().then(
-      (categories) => live && setLoad({ state: 'done', categories }),
-      (error: unknown) => live && setLoad({ state: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service]);
+  const load = useLoaded(useCallback(() => service.fetchCarPartCategories(), [service]));
 
   if (ids === null) return null;
   const open = (category: CarPartCategory) =>
@@ -55,12 +40,12 @@ export default function CarPartCategoriesPage() {
         {`Error: ${displayText(load.error)}`}
       </p>
     );
-  } else if (load.categories.length === 0) {
+  } else if (load.value.length === 0) {
     body = <p className="car-categories__message">{t('not_available')}</p>;
   } else {
     body = (
       <ul className="car-categories__grid" aria-label={t('part_categories')}>
-        {load.categories.map((category) => (
+        {load.value.map((category) => (
           <li key={category.id}>
             <button type="button" className="car-categories__card" onClick={() => open(category)}>
               <CarPicture

@@ -11,10 +11,10 @@ import {
   star,
   starOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
@@ -22,18 +22,14 @@ import { showFloatingSnackBar } from '../../components/snackBar';
 import { StateIcon } from '../../components/StateIcon';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import { CarPartBottomBar } from './CarPartBottomBar';
 import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from './carPartDetails';
 import { toggleCarPartFavorite } from './carPartFavorite';
 import { CarSimilarProducts } from './CarSimilarProducts';
-import { pathId } from './carPaths';
+import { pathId } from '../../navigation/routes';
 import '../../components/GenericCardWidget.css';
 import './CarPartsDetailsPage.css';
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; product: DetailProduct; discount: number; stock: number };
 
 /** One car part, fetched by the id of its path (so a reload and the cart open it alike). */
 export default function CarPartsDetailsPage() {
@@ -41,43 +37,37 @@ export default function CarPartsDetailsPage() {
   const api = useApi();
   const [service] = useState(() => api.carService);
   const id = pathId(useParams<{ id: string }>().id);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
   useEffect(() => {
-    if (id === null) {
-      nav.root('/menupage');
-      return;
-    }
-    let live = true;
-    service.fetchCarPartById(id).then(
-      (part) =>
-        live &&
-        setLoad({
-          state: 'done',
-          product: detailProductFromCarPart(part),
-          discount: part.discount,
-          stock: part.stock,
-        }),
-      (error: unknown) => live && setLoad({ state: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, id, nav]);
+    if (id === null) nav.root('/menupage');
+  }, [id, nav]);
+  const load = useLoaded(
+    useCallback(
+      () =>
+        id === null
+          ? null
+          : service.fetchCarPartById(id).then((part) => ({
+              product: detailProductFromCarPart(part),
+              discount: part.discount,
+              stock: part.stock,
+            })),
+      [service, id],
+    ),
+  );
 
-  if (load.state === 'done') {
-    return <CarPartDetails product={load.product} discount={load.discount} stock={load.stock} />;
+  const part = loadedValue(load);
+  if (part !== null) {
+    return <CarPartDetails product={part.product} discount={part.discount} stock={part.stock} />;
   }
   return (
     <>
       <PageBar line="none" twoLineTitle title="" onBack={() => nav.back()} />
       <IonContent className="car-details__content">
-        {load.state === 'loading' ? (
-          <div className="car-details__shimmer" aria-hidden="true" data-testid="shimmer" />
-        ) : (
+        {load.state === 'failed' ? (
           <p className="car-details__error" role="alert" dir="auto">
             {`Error: ${displayText(load.error)}`}
           </p>
+        ) : (
+          <div className="car-details__shimmer" aria-hidden="true" data-testid="shimmer" />
         )}
       </IonContent>
     </>
@@ -100,27 +90,25 @@ function CarPartDetails({
   const [reviews] = useState(() => api.reviewService);
   const [pictureIndex, setPictureIndex] = useState(0);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
-  const [reviewCount, setReviewCount] = useState(0);
-  const [average, setAverage] = useState<number | null>(null);
   const swiped = useRef(false);
   const images = product.images;
 
+  // Each independently; a failure keeps the default.
+  const reviewCount =
+    loadedValue(
+      useLoaded(useCallback(() => reviews.fetchReviewCount(product.id), [reviews, product.id])),
+    ) ?? 0;
+  const average = loadedValue(
+    useLoaded(
+      useCallback(
+        () => reviews.fetchAverageRating(product.id).then(storedAverage),
+        [reviews, product.id],
+      ),
+    ),
+  );
   useEffect(() => {
-    let live = true;
-    // Each independently; a failure keeps the default.
-    reviews.fetchReviewCount(product.id).then(
-      (count) => live && setReviewCount(count),
-      () => undefined,
-    );
-    reviews.fetchAverageRating(product.id).then(
-      (value) => live && setAverage(storedAverage(value)),
-      () => undefined,
-    );
     favorites.loadFavoriteItems().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [reviews, favorites, product.id]);
+  }, [favorites, product.id]);
 
   const isFavorite = favorites.isCarPartFavorite(product.id);
   const toggleFavorite = async () => {

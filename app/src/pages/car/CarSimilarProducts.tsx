@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
-import { openCarPartDetails } from '../../app/openPages';
+import { useNav } from '../../navigation/navigation';
+import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { Money } from '../../components/Ltr';
 import { discountedPrice, type Article } from '../../models/Article';
 import { useApi } from '../../state/hooks';
-import { CarPicture } from './CarPicture';
+import { CarPicture } from '../../components/CarPicture';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import './CarSimilarProducts.css';
 
 /**
@@ -19,21 +20,20 @@ export function CarSimilarProducts({ carPartId }: { carPartId: number }) {
   const nav = useNav();
   const api = useApi();
   const [service] = useState(() => api.articleService);
-  const [articles, setArticles] = useState<readonly Article[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    service.fetchSimilarProducts(0, carPartId, null).then(
-      (list) => live && setArticles(list),
-      (error: unknown) => {
-        service.log(`Fehler beim Abrufen ähnlicher Produkte: ${displayText(error)}`);
-        if (live) setArticles([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, carPartId]);
+  const articles = loadedValue(
+    useLoaded(
+      useCallback(
+        () =>
+          service
+            .fetchSimilarProducts(0, carPartId, null)
+            .catch((error: unknown): readonly Article[] => {
+              service.log(`Fehler beim Abrufen ähnlicher Produkte: ${displayText(error)}`);
+              return [];
+            }),
+        [service, carPartId],
+      ),
+    ),
+  );
 
   if (articles === null) {
     return <div className="car-similar__progress" role="progressbar" aria-label={t('loading')} />;

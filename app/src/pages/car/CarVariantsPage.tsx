@@ -1,35 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { showSnackBar } from '../../components/snackBar';
 import type { CarVariant } from '../../models/CarVariant';
 import { carCategoriesPath, vehicleTitle, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
 import { VehicleList } from './VehicleList';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 
 /** The variants of one model, titled with brand and model; a variant opens the categories. */
 export default function CarVariantsPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const { ids, names, service } = useVehicle(['brandId', 'modelId']);
-  const [variants, setVariants] = useState<readonly CarVariant[] | null>(null);
-
+  const loaded = useLoaded(
+    useCallback(
+      () => (ids === null ? null : service.fetchCarVariantsWithParts(ids.modelId)),
+      [service, ids],
+    ),
+  );
   useEffect(() => {
-    if (ids === null) return;
-    let live = true;
-    service.fetchCarVariantsWithParts(ids.modelId).then(
-      (list) => live && setVariants(list),
-      (error: unknown) => {
-        if (!live) return;
-        setVariants([]);
-        showSnackBar(`Error: ${displayText(error)}`);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, ids]);
+    if (loaded.state === 'failed') showSnackBar(`Error: ${displayText(loaded.error)}`);
+  }, [loaded]);
+  const variants: readonly CarVariant[] | null =
+    loaded.state === 'failed' ? [] : loadedValue(loaded);
 
   if (ids === null) return null;
   return (

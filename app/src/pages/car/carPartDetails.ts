@@ -1,4 +1,4 @@
-import type { DirectCheckoutArgs } from '../../app/openPages';
+import type { DirectCheckoutArgs } from '../../navigation/openPages';
 import type { DetailProduct } from '../../models/DetailProduct';
 import type { CarPart } from '../../models/CarPart';
 

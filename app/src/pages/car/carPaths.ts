@@ -35,8 +35,3 @@ export const carPartsPath = (
   variantId: number,
   categoryId: number,
 ) => `${carCategoriesPath(brandId, modelId, variantId)}/categories/${categoryId}`;
-
-/** A path id: a decimal number without sign, else null. */
-export function pathId(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
-}

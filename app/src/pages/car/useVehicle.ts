@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import type { CarApiService } from '../../api/CarApiService';
 import { useApi } from '../../state/hooks';
-import { pathId, type VehicleNames } from './carPaths';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
+import { pathId } from '../../navigation/routes';
+import type { VehicleNames } from './carPaths';
 
 export interface VehicleIds {
   brandId: number;
@@ -40,54 +42,51 @@ export function useVehicle(wanted: readonly (keyof VehicleIds)[]): {
     // The wanted keys are fixed per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params.brandId, params.modelId, params.variantId, params.categoryId]);
-  const [names, setNames] = useState<Required<VehicleNames>>(() => ({
-    brandName: args?.brandName ?? '',
-    modelName: args?.modelName ?? '',
-    variantName: args?.variantName ?? '',
-    categoryName: args?.categoryName ?? '',
-  }));
-
   useEffect(() => {
     if (ids === null) nav.root('/menupage');
   }, [ids, nav]);
 
-  useEffect(() => {
-    if (ids === null) return;
-    let live = true;
-    const found = (patch: VehicleNames) => {
-      if (live) setNames((current) => ({ ...current, ...patch }));
-    };
-    const ignore = () => undefined;
-    if (wanted.includes('brandId') && args?.brandName === undefined) {
-      service.fetchCarBrands().then((brands) => {
-        const brand = brands.find((b) => b.id === ids.brandId);
-        if (brand) found({ brandName: brand.name });
-      }, ignore);
-    }
-    if (wanted.includes('modelId') && args?.modelName === undefined) {
-      service.fetchCarModelsWithParts(ids.brandId).then((models) => {
-        const model = models.find((m) => m.modelId === ids.modelId);
-        if (model) found({ modelName: model.modelName });
-      }, ignore);
-    }
-    if (wanted.includes('variantId') && args?.variantName === undefined) {
-      service.fetchCarVariantsWithParts(ids.modelId).then((variants) => {
-        const variant = variants.find((v) => v.variantId === ids.variantId);
-        if (variant) found({ variantName: variant.variantName });
-      }, ignore);
-    }
-    if (wanted.includes('categoryId') && args?.categoryName === undefined) {
-      service.fetchCarPartCategories().then((categories) => {
-        const category = categories.find((c) => c.id === ids.categoryId);
-        if (category) found({ categoryName: category.categoryName });
-      }, ignore);
-    }
-    return () => {
-      live = false;
-    };
-    // Looked up once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ids]);
+  // A name the opening page did not pass is looked up once per opening.
+  const lookUp = (key: keyof VehicleIds, passed: string | undefined) =>
+    ids !== null && wanted.includes(key) && passed === undefined ? ids : null;
+  const brandName = useName(lookUp('brandId', args?.brandName), (at) =>
+    service.fetchCarBrands().then((brands) => brands.find((b) => b.id === at.brandId)?.name),
+  );
+  const modelName = useName(lookUp('modelId', args?.modelName), (at) =>
+    service
+      .fetchCarModelsWithParts(at.brandId)
+      .then((models) => models.find((m) => m.modelId === at.modelId)?.modelName),
+  );
+  const variantName = useName(lookUp('variantId', args?.variantName), (at) =>
+    service
+      .fetchCarVariantsWithParts(at.modelId)
+      .then((variants) => variants.find((v) => v.variantId === at.variantId)?.variantName),
+  );
+  const categoryName = useName(lookUp('categoryId', args?.categoryName), (at) =>
+    service
+      .fetchCarPartCategories()
+      .then((categories) => categories.find((c) => c.id === at.categoryId)?.categoryName),
+  );
+  const names: Required<VehicleNames> = {
+    brandName: args?.brandName ?? brandName ?? '',
+    modelName: args?.modelName ?? modelName ?? '',
+    variantName: args?.variantName ?? variantName ?? '',
+    categoryName: args?.categoryName ?? categoryName ?? '',
+  };
 
   return { ids, names, service };
+}
+
+/** A name found by `find` for the ids `at`, once per ids; nothing when `at` is null or it fails. */
+function useName(
+  at: VehicleIds | null,
+  find: (at: VehicleIds) => Promise<string | undefined>,
+): string | undefined {
+  const latest = useRef(find);
+  latest.current = find;
+  const load = useCallback(
+    () => (at === null ? undefined : latest.current(at).catch(() => undefined)),
+    [at],
+  );
+  return loadedValue(useLoaded(load)) ?? undefined;
 }

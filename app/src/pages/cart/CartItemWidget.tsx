@@ -4,8 +4,8 @@ import { heartOutline, trashOutline } from 'ionicons/icons';
 import { useState, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiService } from '../../api/ApiService';
-import { useNav, type Nav } from '../../app/navigation';
-import { openCarPartDetails, openProductDetails } from '../../app/openPages';
+import { useNav, type Nav } from '../../navigation/navigation';
+import { openCarPartDetails, openProductDetails } from '../../navigation/openPages';
 import { showFullImageView } from '../../components/showFullScreenImages';
 import {
   IonItem,
@@ -19,7 +19,7 @@ import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartIt
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { asInt, asText } from '../../models/json';
 import { outsideSiteName } from '../../models/Product';
-import type { WebShopArgs } from '../webshop/openWebShop';
+import type { WebShopArgs } from '../../navigation/openPages';
 import type { CartProvider } from '../../state/CartProvider';
 import type { FavoritesProvider } from '../../state/FavoritesProvider';
 import { useApi, useStores } from '../../state/hooks';

@@ -2,12 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { clearOverlays, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, startTestTranslations } from '../../../test/testSupport';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform } from '../../test/fakes';
-import { answer, fakeFetch } from '../../test/fetch';
+import { fakePlatform } from '../../../test/fakes';
+import { answer, fakeFetch } from '../../../test/fetch';
 import MyCartPage from './MyCartPage';
 
 let tree: StoreTree;

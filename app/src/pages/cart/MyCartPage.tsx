@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
-import { openCheckout } from '../../app/openPages';
+import { useNav } from '../../navigation/navigation';
+import { openCheckout } from '../../navigation/openPages';
 import { MyButton } from '../../components/MyButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Money } from '../../components/Ltr';

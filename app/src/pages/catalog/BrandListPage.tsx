@@ -1,34 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import type { BrandModel } from '../../models/BrandModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';
 import { ListBody, ListRow, type ListLoad } from './CatalogListParts';
 import type { CategoryArgs } from './CategoryPage';
+import { useLoaded } from '../../state/useLoadWhileShown';
 
 /** All brands; a tapped one opens the clothing categories of that brand. */
 export function BrandListPage({ isCopy }: { isCopy: boolean }) {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
-  const [load, setLoad] = useState<ListLoad<BrandModel>>({ state: 'loading' });
   const [service] = useState(() => api.articleService);
-
-  useEffect(() => {
-    let live = true;
-    service.fetchNewBrands().then(
-      (brands) => {
-        if (live) setLoad({ state: 'done', items: brands });
-      },
-      (error: unknown) => {
-        if (live) setLoad({ state: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service]);
+  const load: ListLoad<BrandModel> = useLoaded(
+    useCallback(() => service.fetchNewBrands(), [service]),
+  );
 
   const open = (brand: BrandModel) =>
     nav.push<CategoryArgs>('/categories/clothing', {

@@ -6,7 +6,7 @@ import {
 import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { CatalogChoice } from '../../app/catalogAddress';
+import type { CatalogChoice } from '../../navigation/catalogAddress';
 import { SORT_OPTIONS } from '../../components/FullScreenFilterSheet';
 
 /** The gender choice, in the order shown. */

@@ -5,13 +5,11 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
+import type { Loaded } from '../../state/useLoadWhileShown';
 import './CatalogListParts.css';
 
 /** The state of a list page's one request. */
-export type ListLoad<T> =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; items: readonly T[] };
+export type ListLoad<T> = Loaded<readonly T[]>;
 
 /** The list area: placeholders, the error, the empty text or one row per entry. */
 export function ListBody<T>({
@@ -42,10 +40,10 @@ export function ListBody<T>({
       </p>
     );
   }
-  if (load.items.length === 0) return <p className="catalog-list__message">{t(emptyKey)}</p>;
+  if (load.value.length === 0) return <p className="catalog-list__message">{t(emptyKey)}</p>;
   return (
     <ul className="catalog-list__rows" aria-label={label}>
-      {load.items.map((item, index) => (
+      {load.value.map((item, index) => (
         <li key={rowKey(item, index)} className="catalog-list__row">
           {renderRow(item)}
         </li>

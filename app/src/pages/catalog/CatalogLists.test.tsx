@@ -4,17 +4,17 @@ import { IonRouterOutlet } from '@ionic/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
-import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
+import { rememberRoutes } from '../../navigation/routeRegistry';
+import { clearOverlays, en_, startTestTranslations } from '../../../test/testSupport';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform } from '../../test/fakes';
-import { answer, fakeFetch } from '../../test/fetch';
+import { fakePlatform } from '../../../test/fakes';
+import { answer, fakeFetch } from '../../../test/fetch';
 import { CopyBrandListPage } from './BrandListPage';
 import CategoryPage from './CategoryPage';
-import { openProductDetails } from '../../app/openPages';
+import { openProductDetails } from '../../navigation/openPages';
 
 const CATEGORIES = [
   { id: 1, name: 'Dresses', image: '/pictures/dresses.svg', type: 'clothing' },

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { PLACEHOLDER_IMAGE } from '../../config';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';
 import { ListBody, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
-import { catalogPath, type CatalogArgs } from '../../app/catalogAddress';
+import { catalogPath, type CatalogArgs } from '../../navigation/catalogAddress';
+import { useLoaded } from '../../state/useLoadWhileShown';
 
 /** Arguments of "/categories/:type". */
 export interface CategoryArgs {
@@ -27,23 +28,16 @@ export default function CategoryPage() {
   const { type = '' } = useParams<{ type: string }>();
   const navArgs = useNavArgs<CategoryArgs>();
   const [args] = useState<CategoryArgs>(() => navArgs ?? {});
-  const [load, setLoad] = useState<ListLoad<CategoryModel>>({ state: 'loading' });
   const [service] = useState(() => api.articleService);
-
-  useEffect(() => {
-    let live = true;
-    service.fetchNewCategories().then(
-      (categories) => {
-        if (live) setLoad({ state: 'done', items: categories.filter((c) => c.type === type) });
-      },
-      (error: unknown) => {
-        if (live) setLoad({ state: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, type]);
+  const load: ListLoad<CategoryModel> = useLoaded(
+    useCallback(
+      () =>
+        service
+          .fetchNewCategories()
+          .then((categories) => categories.filter((c) => c.type === type)),
+      [service, type],
+    ),
+  );
 
   const open = (category: CategoryModel) => {
     const next: CatalogArgs = { isCopy: args.isCopy ?? false, showGenderSelection: true };

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../../test/testSupport';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
-import { catalogPath, type CatalogArgs, type CatalogChoice } from '../../app/catalogAddress';
-import GeneralHomePage from './GeneralHomePage';
+import { fakePlatform } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
+import { catalogPath, type CatalogArgs, type CatalogChoice } from '../../navigation/catalogAddress';
+import GeneralHomePage, { cellAspectRatio } from './GeneralHomePage';
 
 const NAMES = ['Rose Oud', 'Amber Night', 'Black Orchid', 'Oud Wood'];
 
@@ -236,5 +236,15 @@ describe('GeneralHomePage', () => {
     );
     // In place: the history has no entry more.
     expect(window.history.length).toBe(1);
+  });
+});
+
+describe('cellAspectRatio', () => {
+  it.each([
+    [390, 844, 844 / (390 * 4.2)],
+    [600, 1000, 1000 / (600 * 4.2)],
+    [800, 1280, 1280 / (800 * 3.0)],
+  ])('%d × %d gives %d', (width, height, ratio) => {
+    expect(cellAspectRatio(width, height)).toBeCloseTo(ratio);
   });
 });

@@ -9,8 +9,8 @@ import {
   readCatalogQuery,
   type CatalogArgs,
   type CatalogQuery,
-} from '../../app/catalogAddress';
-import { showAddress, useNav } from '../../app/navigation';
+} from '../../navigation/catalogAddress';
+import { showAddress, useNav } from '../../navigation/navigation';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { GenericCardWidget } from '../../components/GenericCardWidget';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
@@ -19,8 +19,8 @@ import type { Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi, useObservableInSlices } from '../../state/hooks';
 import { CatalogFeed, GENDER_OPTIONS, type CatalogOptions } from './CatalogFeed';
-import { openProductDetails } from '../../app/openPages';
-import { WindowedGrid } from './WindowedGrid';
+import { openProductDetails } from '../../navigation/openPages';
+import { WindowedGrid } from '../../components/WindowedGrid';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './GeneralHomePage.css';
 import { useContentScroll } from '../../components/useContentScroll';

@@ -4,21 +4,19 @@ import {
   hourglassOutline,
   alertCircleOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
-import { UserService } from '../../api/UserService';
-import { holdHistory, useNav } from '../../app/navigation';
+import { holdHistory, useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
 import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
-import { useObservable, useStores } from '../../state/hooks';
+import { useApi, useObservable, useStores } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
-import { useWhileShown } from '../../state/useLoadWhileShown';
+import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
 import {
   balanceOf,
   firstImage,
@@ -82,21 +80,15 @@ export default function Checkout() {
   const { t } = useTranslation();
   const nav = useNav();
   const cart = useObservable(useStores().cart);
+  const api = useApi();
   const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
   // This showing's cart and its verification are still on their way.
   const [verifying, setVerifying] = useState(true);
   // A retry after a lost answer must not book the cart again.
   const attempt = useAttempt();
-  const shown = useRef(true);
+  const shown = useStillShown();
   const latest = useRef({ t, nav });
   latest.current = { t, nav };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Each time the page is shown: the customer may have changed the cart (or spent money) while
   // it was hidden, and the order is made from the cart as the server holds it.
@@ -105,12 +97,9 @@ export default function Checkout() {
     setVerifying(true);
     // Another cart is another attempt.
     attempt.reset();
-    const auth = new AuthService();
-    const userService = new UserService(auth);
     void (async () => {
       try {
-        await auth.loadToken();
-        const info = await userService.fetchUserInfo();
+        const info = await api.userService.fetchUserInfo();
         if (showing.current) setUserInfo(info);
       } catch (error) {
         log(`User data: ${displayText(error)}`);

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestTranslations } from '../../components/testSupport';
+import { startTestTranslations } from '../../../test/testSupport';
 import { ItemPicture } from './CheckoutParts';
 
 // A phone build: the app runs on an origin of its own, the shop server elsewhere.

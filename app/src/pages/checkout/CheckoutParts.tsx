@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serverAsset } from '../../api/http';
 import { asText, type JsonObject } from '../../models/json';
-import { cityText } from '../login/cities';
+import { cityText } from '../../models/cities';
 import { Money } from '../../components/Ltr';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './CheckoutParts.css';

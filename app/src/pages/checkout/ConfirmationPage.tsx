@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
-import { UserService } from '../../api/UserService';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import type { JsonObject } from '../../models/json';
 import { PrinterService } from '../../platform/PrinterService';
-import { useStores } from '../../state/hooks';
+import { useApi } from '../../state/hooks';
 import { canPrintReceipt } from './checkoutRules';
 import { CheckoutFrame } from './CheckoutParts';
 import './ConfirmationPage.css';
@@ -31,7 +30,7 @@ export interface ConfirmationArgs {
 export default function ConfirmationPage() {
   const { t } = useTranslation();
   const nav = useNav();
-  const tree = useStores();
+  const api = useApi();
   // Taken once: while the main page slides in, this one still redraws with its state.
   const [args] = useState(useNavArgs<ConfirmationArgs>());
 
@@ -44,7 +43,7 @@ export default function ConfirmationPage() {
   const codes = giftCard && cardNumbers && cardNumbers.length > 0 ? cardNumbers : null;
 
   const _printReceipt = async () => {
-    const userService = new UserService(tree.auth);
+    const { userService } = api;
     try {
       const printer = new PrinterService();
       await userService.sendDebugLog('Print-Button gedrückt', 'Starte Druckvorgang');

@@ -1,16 +1,21 @@
 import { bagHandleOutline, cashOutline, hourglassOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { displayText } from '../../core/errors';
-import { DIRECT_CHECKOUT_PATH, type DirectCheckoutArgs } from '../../app/openPages';
-import { holdHistory, useNav, useNavArgs } from '../../app/navigation';
+import { DIRECT_CHECKOUT_PATH, type DirectCheckoutArgs } from '../../navigation/openPages';
+import { holdHistory, useNav, useNavArgs } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asNumber, asText, type Json, type JsonObject } from '../../models/json';
 import { useApi } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
-import { useWhileShown } from '../../state/useLoadWhileShown';
+import {
+  loadedValue,
+  useLoaded,
+  useStillShown,
+  useWhileShown,
+} from '../../state/useLoadWhileShown';
 import {
   balanceOf,
   colorSwatch,
@@ -95,45 +100,38 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
   const nav = useNav();
   const api = useApi();
   const [services] = useState(() => api);
-  const [userInfo, setUserInfo] = useState<JsonObject | null>(null);
-  const [finalPrice, setFinalPrice] = useState<number | null>(null);
-  // The price load has answered (or failed, and the page's own price stands).
-  const [priced, setPriced] = useState(false);
   // One key per attempt, sent again when the customer retries after a failure.
   const attempt = useAttempt();
-  const shown = useRef(true);
+  const shown = useStillShown();
   const latest = useRef({ t, nav });
   latest.current = { t, nav };
 
+  const user = useLoaded(useCallback(() => services.userService.fetchUserInfo(), [services]));
   useEffect(() => {
-    shown.current = true;
-    services.userService.fetchUserInfo().then(
-      (info) => shown.current && setUserInfo(info),
-      () => shown.current && showSnackBar(latest.current.t('error_loading_user_info')),
-    );
-    const price =
-      args.carPartId !== null
-        ? services.carService.fetchCarPartPrice(args.carPartId)
-        : args.variantId !== null
-          ? services.orderService.fetchDirectCheckoutProduct(args.variantId)
-          : null;
-    if (price === null) {
-      setFinalPrice(args.price);
-      setPriced(true);
-    } else {
-      price.then(
-        (answer) => {
-          if (!shown.current) return;
-          setFinalPrice(finalPriceOf(answer, args.price));
-          setPriced(true);
-        },
-        () => shown.current && setPriced(true), // the page's own price stands
+    if (user.state === 'failed') showSnackBar(latest.current.t('error_loading_user_info'));
+  }, [user]);
+  const userInfo: JsonObject | null = loadedValue(user);
+  // The price as the server states it now; null when that failed and the page's own stands.
+  const loadedPrice = useLoaded(
+    useCallback((): Promise<number | null> | number => {
+      const price =
+        args.carPartId !== null
+          ? services.carService.fetchCarPartPrice(args.carPartId)
+          : args.variantId !== null
+            ? services.orderService.fetchDirectCheckoutProduct(args.variantId)
+            : null;
+      if (price === null) return args.price;
+      return price.then(
+        (answer) => finalPriceOf(answer, args.price),
+        () => null,
       );
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, [services, args]);
+    }, [services, args]),
+  );
+  // The price the order was last made at, once the customer has paid.
+  const [paidPrice, setPaidPrice] = useState<number | null>(null);
+  const finalPrice = paidPrice ?? loadedValue(loadedPrice);
+  // The price load has answered (or failed, and the page's own price stands).
+  const priced = loadedPrice.state !== 'loading';
 
   const balance = userInfo === null ? null : balanceOf(userInfo);
   const figures = directFigures(args.price, finalPrice, args.quantity, balance ?? 0);
@@ -152,7 +150,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
         let categoryId: number | null = null;
         if (args.variantId !== null) {
           const product = await services.orderService.fetchDirectCheckoutProduct(args.variantId);
-          if (shown.current) setFinalPrice(finalPriceOf(product, args.price));
+          if (shown.current) setPaidPrice(finalPriceOf(product, args.price));
           categoryId = categoryOf(product);
         }
         if (isGiftCardCategory(categoryId) && args.variantId !== null) {

@@ -2,10 +2,13 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../../test/testSupport';
 import { setPlatform } from '../../platform';
-import { fakePlatform, makeToken, MemoryStore } from '../../test/fakes';
-import { answer, fakeFetch } from '../../test/fetch';
+import { AuthService } from '../../api/AuthService';
+import { StoreContext } from '../../state/hooks';
+import { StoreTree } from '../../state/StoreTree';
+import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../../test/fakes';
+import { answer, fakeFetch } from '../../../test/fetch';
 import OrdersPage from './OrdersPage';
 
 const order = (id: number | null, status: unknown, date: string, total: unknown = 1000) => ({
@@ -20,10 +23,13 @@ const order = (id: number | null, status: unknown, date: string, total: unknown 
 beforeAll(async () => {
   await startTestTranslations('en');
 });
+let tree: StoreTree;
+
 beforeEach(() => {
-  const secure = new MemoryStore();
-  secure.values.set('jwtToken', makeToken({ sub: '1', exp: 4_000_000_000 }));
-  setPlatform(fakePlatform({ secureStore: secure }));
+  setPlatform(fakePlatform());
+  const auth = new AuthService(new MemoryStore(), new FakeDeviceAuth());
+  auth.token = makeToken({ sub: '1', exp: 4_000_000_000 });
+  tree = new StoreTree(auth);
 });
 afterEach(async () => {
   await clearOverlays();
@@ -32,9 +38,11 @@ afterEach(async () => {
 
 const open = () =>
   render(
-    <MemoryRouter>
-      <OrdersPage />
-    </MemoryRouter>,
+    <StoreContext.Provider value={tree}>
+      <MemoryRouter>
+        <OrdersPage />
+      </MemoryRouter>
+    </StoreContext.Provider>,
   );
 const rows = () =>
   Array.from(screen.getByRole('tabpanel').querySelectorAll('li'), (li) => li.textContent);

@@ -2,13 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { carOutline, checkmarkDone, cubeOutline } from 'ionicons/icons';
 import { Fragment, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
-import { OrderService } from '../../api/OrderService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Ltr, Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';
+import { useApi } from '../../state/hooks';
 import { useLoadWhileShown, type Loaded } from '../../state/useLoadWhileShown';
 import { CheckoutFrame } from './CheckoutParts';
 import {
@@ -20,13 +19,6 @@ import {
   type OrderTab,
 } from './orderTabs';
 import './OrdersPage.css';
-
-/** The customer's orders, with the page's own session read first. */
-async function fetchOrders(): Promise<ShowOrder[]> {
-  const auth = new AuthService();
-  await auth.loadToken();
-  return new OrderService(auth).fetchOrders();
-}
 
 const TAB_ICONS: Record<OrderTab, string> = {
   order_placed: cubeOutline,
@@ -107,7 +99,8 @@ export default function OrdersPage() {
   const { t } = useTranslation();
   const nav = useNav();
   // Each time the page is shown: an order placed or delivered meanwhile is listed.
-  const { loaded: load } = useLoadWhileShown(fetchOrders);
+  const api = useApi();
+  const { loaded: load } = useLoadWhileShown(() => api.orderService.fetchOrders());
   const [tab, setTab] = useState<OrderTab>('order_placed');
   const ids = useId();
 

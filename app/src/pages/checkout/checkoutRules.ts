@@ -1,5 +1,5 @@
 import { asNumber, asText, listOrJsonText, type Json, type JsonObject } from '../../models/json';
-import { isGiftCardOnly } from '../menu/visibleCards';
+import { isGiftCardOnly } from '../../models/giftCard';
 
 // The figures and choices of the checkout pages, kept apart from the screens so that each
 // rule is one small function.

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { clearOverlays, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, startTestTranslations } from '../../../test/testSupport';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { fakePlatform } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import GenericDetailsPage from './GenericDetailsPage';
 
 let tree: StoreTree;

@@ -13,16 +13,15 @@ import {
   star,
   starOutline,
 } from 'ionicons/icons';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { displayText, refusalOf } from '../../core/errors';
 import { serverAsset } from '../../api/http';
-import { ReviewService } from '../../api/ReviewService';
-import { useNav, useNavArgs } from '../../app/navigation';
-import { openDirectCheckout } from '../../app/openPages';
+import { useNav, useNavArgs } from '../../navigation/navigation';
+import { openDirectCheckout } from '../../navigation/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { StateIcon } from '../../components/StateIcon';
 import { isSoldOut, StockNote } from '../../components/StockNote';
@@ -31,6 +30,7 @@ import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { detailProductFromArticle, type DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import {
   applyChoice,
   chooseColourTile,
@@ -113,31 +113,23 @@ function ProductLoader({ id }: { id: number | null }) {
   const nav = useNav();
   const api = useApi();
   const navArgs = useNavArgs<DetailProduct>();
-  const [product, setProduct] = useState<DetailProduct | null>(() =>
-    navArgs && navArgs.id === id ? navArgs : null,
-  );
-  const [error, setError] = useState<string | null>(null);
-
+  const [passed] = useState(() => (navArgs && navArgs.id === id ? navArgs : null));
+  const [service] = useState(() => api.articleService);
   useEffect(() => {
-    if (id === null) {
-      nav.root('/menupage');
-      return;
-    }
-    if (product) return;
-    let live = true;
-    api.articleService.fetchArticleById(id).then(
-      (article) => {
-        // The whole page follows: drawn in slices rather than in one long task.
-        if (live) startTransition(() => setProduct(detailProductFromArticle(article)));
-      },
-      (failed: unknown) => {
-        if (live) setError(displayText(failed));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, product, api, nav]);
+    if (id === null) nav.root('/menupage');
+  }, [id, nav]);
+  const loaded = useLoaded(
+    useCallback(
+      () =>
+        passed ??
+        (id === null ? null : service.fetchArticleById(id).then(detailProductFromArticle)),
+      [passed, id, service],
+    ),
+    // The whole page follows: drawn in slices rather than in one long task.
+    { inSlices: true },
+  );
+  const product = loadedValue(loaded);
+  const error = loaded.state === 'failed' ? displayText(loaded.error) : null;
 
   if (product) return <DetailsView product={product} />;
   return (
@@ -202,30 +194,29 @@ function DetailsView({ product }: { product: DetailProduct }) {
   const [imageIndex, setImageIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
-  const [reviewCount, setReviewCount] = useState(0);
-  const [rating, setRating] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
+  const [reviews] = useState(() => stores.api.reviewService);
+  // Each independently; a failure keeps the default.
+  const reviewCount =
+    loadedValue(
+      useLoaded(useCallback(() => reviews.fetchReviewCount(product.id), [reviews, product.id])),
+    ) ?? 0;
+  const rating = loadedValue(
+    useLoaded(
+      useCallback(
+        () => reviews.fetchAverageRating(product.id).then(ratingOrZero),
+        [reviews, product.id],
+      ),
+    ),
+  );
 
   useEffect(() => {
-    let live = true;
-    const auth = stores.auth;
-    new ReviewService(auth).fetchReviewCount(product.id).then(
-      (count) => live && setReviewCount(count),
-      () => undefined,
-    );
-    new ReviewService(auth).fetchAverageRating(product.id).then(
-      (average) => live && setRating(ratingOrZero(average)),
-      () => undefined,
-    );
     const frame = requestAnimationFrame(() => {
       favorites.loadFavoriteItems().catch(() => undefined);
-      if (live) startTransition(() => setLoading(false));
+      startTransition(() => setLoading(false));
     });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [product.id, stores.auth, favorites]);
+    return () => cancelAnimationFrame(frame);
+  }, [product.id, favorites]);
 
   const images = selection.images;
   // A new picture list starts at its first picture, so the counter and the gallery never

@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ArticleService } from '../../api/ArticleService';
 import { displayText } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { createLogger } from '../../api/logger';
-import { useNav } from '../../app/navigation';
-import { openProductDetails } from '../../app/openPages';
+import { useNav } from '../../navigation/navigation';
+import { openProductDetails } from '../../navigation/openPages';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { Money } from '../../components/Ltr';
 import { discountedPrice, type Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi } from '../../state/hooks';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import './SimilarProductsWidget.css';
 
 const log = createLogger('SimilarProductsWidget');
@@ -78,8 +79,6 @@ export interface SimilarProductsWidgetProps {
   gender: string | null;
 }
 
-type Load = { state: 'loading' } | { state: 'done'; articles: readonly Article[] };
-
 /** Asks once; a failure counts as no similar articles. */
 async function similarArticles(
   service: ArticleService,
@@ -99,33 +98,30 @@ export function SimilarProductsWidget(props: SimilarProductsWidgetProps) {
   const nav = useNav();
   const api = useApi();
   const [service] = useState(() => api.articleService);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const { categoryId, articleId, gender } = props;
+  // Never fails: a failure shows as no similar articles.
+  const articles = loadedValue(
+    useLoaded(
+      useCallback(
+        () => similarArticles(service, { categoryId, articleId, gender }),
+        [service, categoryId, articleId, gender],
+      ),
+    ),
+  );
 
-  useEffect(() => {
-    let live = true;
-    setLoad({ state: 'loading' });
-    void similarArticles(service, { categoryId, articleId, gender }).then((articles) => {
-      if (live) setLoad({ state: 'done', articles });
-    });
-    return () => {
-      live = false;
-    };
-  }, [service, categoryId, articleId, gender]);
-
-  if (load.state === 'loading') {
+  if (articles === null) {
     return (
       <div className="similar-strip__centre">
         <span className="similar-strip__progress" role="progressbar" aria-label={t('loading')} />
       </div>
     );
   }
-  if (load.articles.length === 0) {
+  if (articles.length === 0) {
     return <p className="similar-strip__empty">{t('no_similar_products_found')}</p>;
   }
   return (
     <ul className="similar-strip" aria-label={t('similar_products')}>
-      {load.articles.map((article, i) => {
+      {articles.map((article, i) => {
         const first = article.variants[0];
         return (
           <li key={`${i}:${article.id}`} className="similar-strip__item">

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearOverlays, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, startTestTranslations } from '../../../test/testSupport';
 import type { Variant } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import type { VariantChoice } from './selection';

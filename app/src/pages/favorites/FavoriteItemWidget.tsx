@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import type { FavoriteEntry } from '../../api/FavoritesService';
 import { displayText } from '../../core/errors';
 import { serverAsset } from '../../api/http';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import {
   openCarPartDetails,
   openDirectCheckout,
   openProductDetails,
   type DirectCheckoutArgs,
-} from '../../app/openPages';
+} from '../../navigation/openPages';
 import { showFullImageView } from '../../components/showFullScreenImages';
 import {
   IonItem,

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
-import { clearOverlays, en_, openModal, startTestTranslations } from '../../components/testSupport';
+import { rememberRoutes } from '../../navigation/routeRegistry';
+import { clearOverlays, en_, openModal, startTestTranslations } from '../../../test/testSupport';
 import type { JsonObject } from '../../models/json';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { fakePlatform } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import FavoritesPage from './FavoritesPage';
 
 let tree: StoreTree;

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
 import { useObservable, useStores } from '../../state/hooks';
-import { useWhileShown } from '../../state/useLoadWhileShown';
+import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
 import { FavoriteItemWidget } from './FavoriteItemWidget';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './FavoritesPage.css';
@@ -45,14 +45,7 @@ export default function FavoritesPage() {
   const favorites = useObservable(useStores().favorites);
   const screen = useScreenSize();
   const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const load = useCallback(
     async (placeholder: boolean) => {
@@ -65,7 +58,7 @@ export default function FavoritesPage() {
         if (shown.current) setLoading(false);
       }
     },
-    [favorites],
+    [favorites, shown],
   );
 
   // Each time the tab is shown, and again back from a page opened on top (a details page whose

@@ -2,7 +2,7 @@ import { render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearOverlays, en_, openModal, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, openModal, startTestTranslations } from '../../../test/testSupport';
 import type { JsonObject } from '../../models/json';
 import { VariantSelectionScreen } from './VariantSelectionScreen';
 

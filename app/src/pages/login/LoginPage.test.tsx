@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { clearOverlays, en_, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, startTestTranslations } from '../../../test/testSupport';
 import { i18n } from '../../i18n';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import LoginPage from './LoginPage';
 import fa from '../../../public/assets/lang/fa.json';
 
@@ -172,6 +172,18 @@ describe('LoginPage automatic sign-in', () => {
     expect(cardField()).toHaveValue('');
     expect(logins()).toHaveLength(0);
     expect(screen.queryByText('main page')).toBeNull();
+  });
+
+  it('signs an expired stored token out through the shared session, which forgets its customer', async () => {
+    await store.write('jwtToken', makeToken({ exp: Math.floor(Date.now() / 1000) - 60 }));
+    const forgotten = vi.fn();
+    tree.auth.onCustomerChange(forgotten);
+    showLoginPage();
+    await whenIdle();
+    expect(sent.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
+    expect(await store.read('jwtToken')).toBeNull();
+    expect(forgotten).toHaveBeenCalledTimes(1);
+    expect(tree.customer).toBe(1);
   });
 
   it('ignores the login button while the device prompt is open', async () => {

@@ -9,9 +9,8 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthService } from '../../api/AuthService';
 import { displayText } from '../../core/errors';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { signInRefusal } from '../../components/refusal';
 import { showForbiddenPopup } from '../../components/SessionErrorPopup';
@@ -23,6 +22,7 @@ import { useStores } from '../../state/hooks';
 import { CARD_NUMBER_LENGTH, formatNumberField, SECURITY_NUMBER_LENGTH } from './formatters';
 import { InfoPopup } from './InfoPopup';
 import { TextField } from './TextField';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './LoginPage.css';
 
 /** The automatic sign-in starts this long after the page is first shown. */
@@ -52,20 +52,15 @@ export default function LoginPage() {
   // A ref, not state: two presses within one frame must see each other.
   const isBusy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
-  // Used only for the automatic attempt: token check, device confirmation, saved credentials.
-  const [privateAuth] = useState(() => new AuthService());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
-  const setBusy = useCallback((busy: boolean) => {
-    isBusy.current = busy;
-    if (shown.current) setBusyShown(busy);
-  }, []);
+  const setBusy = useCallback(
+    (busy: boolean) => {
+      isBusy.current = busy;
+      if (shown.current) setBusyShown(busy);
+    },
+    [shown],
+  );
 
   /** Signs in through the shared service and shows the outcome; never raises. */
   const _signIn = useCallback(
@@ -87,7 +82,7 @@ export default function LoginPage() {
           showFloatingSnackBar({ title: t('error'), message: t('login_error'), look: 'failure' });
       }
     },
-    [auth, nav, t],
+    [auth, nav, shown, t],
   );
 
   const _handleLogin = async () => {
@@ -110,9 +105,10 @@ export default function LoginPage() {
     setAutoPhase('running');
     setBusy(true);
     try {
-      await privateAuth.loadToken();
-      if (!(await privateAuth.authenticateWithBiometrics())) return;
-      const saved = await privateAuth.getCredentials();
+      // A stored token that has expired is signed out here, with all the app holds for it.
+      await auth.loadToken();
+      if (!(await auth.authenticateWithBiometrics())) return;
+      const saved = await auth.getCredentials();
       if (!saved.cardNumber || !saved.securityNumber || !shown.current) return;
       setCardNumber(saved.cardNumber);
       setSecurityNumber(saved.securityNumber);
@@ -123,7 +119,7 @@ export default function LoginPage() {
       setBusy(false);
       if (shown.current) setAutoPhase('done');
     }
-  }, [privateAuth, _signIn, setBusy]);
+  }, [auth, _signIn, setBusy, shown]);
 
   // Once per page, whatever redraws (a language switch, say) happen in the first 100 ms.
   const tryAutoLogin = useRef(_tryAutoLogin);

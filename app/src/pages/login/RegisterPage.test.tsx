@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
-import { clearOverlays, en_, openModal, startTestTranslations } from '../../components/testSupport';
+import { clearOverlays, en_, openModal, startTestTranslations } from '../../../test/testSupport';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { FakeDeviceAuth, fakePlatform, MemoryStore } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { FakeDeviceAuth, fakePlatform, MemoryStore } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import RegisterPage from './RegisterPage';
 import ar from '../../../public/assets/lang/ar.json';
 

@@ -1,15 +1,16 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppDialog } from '../../components/AppDialog';
 import { isTooManyRequests } from '../../components/refusal';
 import { showErrorPopup } from '../../components/showErrorPopup';
 import { useStores } from '../../state/hooks';
 import { RegistrationStepper, type Gender, type RegistrationFields } from './RegistrationStepper';
 import { IonHeader, IonToolbar } from '../../components/ionic/IonBars';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './RegisterPage.css';
 
 const EMPTY_FIELDS: RegistrationFields = {
@@ -37,13 +38,7 @@ export default function RegisterPage() {
   const [gender, setGender] = useState<Gender>('Male');
   const [successOpen, setSuccessOpen] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const close = () => {
     // Opened straight from the address bar, there is no login page to go back to.

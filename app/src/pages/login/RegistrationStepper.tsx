@@ -13,7 +13,7 @@ import {
   localDate,
   pickerLocale,
 } from './birthday';
-import { cityLabelKey, sortedCities } from './cities';
+import { cityLabelKey, sortedCities } from '../../models/cities';
 import { CARD_NUMBER_LENGTH, formatNumberField, SECURITY_NUMBER_LENGTH } from './formatters';
 import { formatPhoneEdit } from './PhoneNumberFormatter';
 import { TextField } from './TextField';

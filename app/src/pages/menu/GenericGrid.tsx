@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { Key, ReactNode } from 'react';
 import { displayText } from '../../core/errors';
-import { useLoaded } from './useLoaded';
+import { useLoaded } from '../../state/useLoadWhileShown';
 import './GenericGrid.css';
 
 type Items<T> = readonly T[] | null | undefined;

@@ -3,19 +3,21 @@ import userEvent from '@testing-library/user-event';
 import i18n from 'i18next';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { useEffect } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../api/AuthService';
 import { CardsService } from '../../api/CardsService';
 import { ServiceError } from '../../core/errors';
-import { rememberRoutes } from '../../app/routeRegistry';
+import { rememberRoutes } from '../../navigation/routeRegistry';
+import { TabPagesContext } from '../../navigation/tabPages';
 import { unmountAllOverlays } from '../../components/overlayRoot';
 import { setPlatform } from '../../platform';
 import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform, MemoryStore, FakeDeviceAuth } from '../../test/fakes';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { fakePlatform, MemoryStore, FakeDeviceAuth } from '../../../test/fakes';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import MenuPage from './MenuPage';
 
 const ORDINARY = { id: 1, card_id: 41, card_number: '6280100000000001', worth: 25000.5 };
@@ -388,23 +390,32 @@ describe('MenuPage', () => {
         </button>
       );
     }
+    let walletMounts = 0;
+    function WalletTab() {
+      useEffect(() => {
+        walletMounts += 1;
+      }, []);
+      return <div>wallet tab</div>;
+    }
     render(
       <StoreContext.Provider value={tree}>
-        <MemoryRouter initialEntries={['/menupage']}>
-          <Rooted />
-          <Routes>
-            <Route path="/menupage" element={<MenuPage />} />
-          </Routes>
-        </MemoryRouter>
+        <TabPagesContext.Provider value={{ wallet: WalletTab }}>
+          <MemoryRouter initialEntries={['/menupage']}>
+            <Rooted />
+            <Routes>
+              <Route path="/menupage" element={<MenuPage />} />
+            </Routes>
+          </MemoryRouter>
+        </TabPagesContext.Provider>
       </StoreContext.Provider>,
     );
-    const historyReads = () => sent.filter((r) => r.url.startsWith('/user/transactions')).length;
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Wallet' }));
-    await waitFor(() => expect(historyReads()).toBe(1));
+    expect(await screen.findByText('wallet tab')).toBeInTheDocument();
+    expect(walletMounts).toBe(1);
     await user.click(screen.getByRole('button', { name: 'root on the wallet' }));
     expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
-    await waitFor(() => expect(historyReads()).toBe(2));
+    await waitFor(() => expect(walletMounts).toBe(2));
   });
 
   it('keeps its tab when the customer walks back to the entry a cleared stack left', async () => {

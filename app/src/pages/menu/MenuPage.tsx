@@ -4,22 +4,19 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
-import type { UserRecord, UserService } from '../../api/UserService';
-import { hasRoute } from '../../app/routeRegistry';
-import { entryValue, keepOnEntry, useNav, useNavArgs } from '../../app/navigation';
-import { MAIN_TABS, type MainPageArgs } from '../../app/openPages';
+import { hasRoute } from '../../navigation/routeRegistry';
+import { entryValue, keepOnEntry, useNav, useNavArgs } from '../../navigation/navigation';
+import { MAIN_TABS, type MainPageArgs } from '../../navigation/openPages';
 import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
 import { MyButton } from '../../components/MyButton';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
-import { IP_ACCESS_KEY } from '../../config';
 import { currentLanguage } from '../../i18n/language';
 import { asText } from '../../models/json';
-import { LocationService } from '../../api/LocationService';
+import type { LocationService } from '../../api/LocationService';
 import type { MenuCard } from '../../models/MenuCard';
 import type { Product } from '../../models/Product';
-import { CacheService } from '../../state/CacheService';
 import { useApi, useStores } from '../../state/hooks';
 import { balanceText } from './balance';
 import { cardDestination } from './cardRoutes';
@@ -31,9 +28,9 @@ import { MenuHeader } from './MenuHeader';
 import { TabBody } from './tabBodies';
 import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
-import type { Loaded } from './useLoaded';
+import { useLastValue, useLoaded, useStillShown, type Loaded } from '../../state/useLoadWhileShown';
 import { showsWebShop, visibleCards } from './visibleCards';
-import { ProductGrid } from '../webshop/ProductGrid';
+import { ProductGrid } from '../../components/ProductGrid';
 import './MenuPage.css';
 
 /** Where the chosen tab is kept on the page's history entry, so a reload shows it again. */
@@ -51,8 +48,8 @@ function tabIndex(tab: unknown): number {
 const FIRST_SHOWN = 6;
 
 /** The IP lookup as the main page uses it: an absent code reads "Unknown". */
-async function lookUpCountry(): Promise<string> {
-  return (await new LocationService(IP_ACCESS_KEY).fetchCountryCode()) ?? 'Unknown';
+async function lookUpCountry(service: LocationService): Promise<string> {
+  return (await service.fetchCountryCode()) ?? 'Unknown';
 }
 
 const log = (message: string) => console.debug(`[MenuPage] ${message}`);
@@ -72,61 +69,58 @@ export default function MenuPage() {
   // Counts the returns that start the page afresh; the tab's page is then made anew too.
   const [arrivals, setArrivals] = useState(0);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
-  const [countryCode, setCountryCode] = useState('');
   const [isGridView, setIsGridView] = useState(true);
-  const [allCards, setAllCards] = useState<Loaded<MenuCard[]>>({ state: 'loading' });
 
-  // Late answers are applied only while the page is shown, and only the latest card fetch counts.
-  const shown = useRef(false);
-  const cardFetches = useRef(0);
-  const latest = useRef({ api, nav, t });
-  latest.current = { api, nav, t };
-  const services = useRef<{ userService: UserService; cacheService: CacheService } | null>(null);
-  services.current ??= { userService: api.userService, cacheService: new CacheService() };
-  const { userService, cacheService } = services.current;
+  const shown = useStillShown();
+  const latest = useRef({ nav, t });
+  latest.current = { nav, t };
+  const [{ userService, locationService, cacheService, cardsService, productService }] = useState(
+    () => ({
+      userService: api.userService,
+      locationService: api.locationService,
+      cacheService: tree.cache,
+      cardsService: api.cardsService,
+      productService: api.productService,
+    }),
+  );
 
-  // The outside sites are asked for beside the cards rather than once the cards are drawn, so
-  // their pictures do not wait for two answers in a row.
-  const [sites, setSites] = useState<Loaded<Product[]>>({ state: 'loading' });
+  // The requests of the page's start, each asked again by a refresh or a return; only the
+  // latest of each counts. The outside sites are asked for beside the cards rather than once
+  // the cards are drawn, so their pictures do not wait for two answers in a row.
+  const [countryRequest, setCountryRequest] = useState(() =>
+    cacheService.getCountryCode(() => lookUpCountry(locationService)),
+  );
+  const [userRequest, setUserRequest] = useState(() => userService.fetchUserInfo());
+  const fetchCards = useCallback(
+    () => ({ cards: cardsService.fetchCards(), sites: productService.fetchAllProducts() }),
+    [cardsService, productService],
+  );
+  const [cardsRequest, setCardsRequest] = useState(fetchCards);
 
-  const _fetchAllCards = useCallback(() => {
-    const fetch = ++cardFetches.current;
-    setAllCards({ state: 'loading' });
-    setSites({ state: 'loading' });
-    // Answers arrive as transitions: React draws the grid in short slices.
-    const follow = <T,>(request: Promise<T>, apply: (next: Loaded<T>) => void) =>
-      request
-        .then(
-          (value) => ({ state: 'done', value }) as const,
-          (error: unknown) => ({ state: 'failed', error }) as const,
-        )
-        .then((next) => {
-          if (shown.current && fetch === cardFetches.current) startTransition(() => apply(next));
-        });
-    void follow(latest.current.api.cardsService.fetchCards(), setAllCards);
-    void follow(latest.current.api.productService.fetchAllProducts(), setSites);
-  }, []);
-
-  const _loadUserInfo = useCallback(async () => {
-    try {
-      const info = await userService.fetchUserInfo();
-      if (shown.current) startTransition(() => setUserInfo(info));
-    } catch (error) {
-      if (shown.current) {
-        showSnackBar(latest.current.t('error_loading_data', { error: displayText(error) }));
-      }
-    }
-  }, [userService]);
-
-  const _loadCountryCode = useCallback(async () => {
-    try {
-      const code = await cacheService.getCountryCode(lookUpCountry);
-      if (shown.current) setCountryCode(code);
-    } catch (error) {
-      log(`country code: ${displayText(error)}`);
-    }
-  }, [cacheService]);
+  // Answers arrive as transitions: React draws the grid in short slices.
+  const country = useLoaded(useCallback(() => countryRequest, [countryRequest]));
+  const user = useLoaded(
+    useCallback(() => userRequest, [userRequest]),
+    { inSlices: true },
+  );
+  const allCards: Loaded<MenuCard[]> = useLoaded(
+    useCallback(() => cardsRequest.cards, [cardsRequest]),
+    { inSlices: true },
+  );
+  const sites: Loaded<Product[]> = useLoaded(
+    useCallback(() => cardsRequest.sites, [cardsRequest]),
+    { inSlices: true },
+  );
+  // A record or a country asked for again keeps the one shown until the answer.
+  const userInfo = useLastValue(user);
+  const countryCode = useLastValue(country) ?? '';
+  useEffect(() => {
+    if (user.state !== 'failed') return;
+    showSnackBar(latest.current.t('error_loading_data', { error: displayText(user.error) }));
+  }, [user]);
+  useEffect(() => {
+    if (country.state === 'failed') log(`country code: ${displayText(country.error)}`);
+  }, [country]);
 
   const _refreshCountryCode = useCallback(async () => {
     try {
@@ -134,32 +128,26 @@ export default function MenuPage() {
     } catch (error) {
       log(`country code cache: ${displayText(error)}`);
     }
-    const code = await lookUpCountry();
-    if (shown.current) setCountryCode(code);
-  }, [cacheService]);
-
-  const _checkAuthToken = useCallback(async () => {
-    if (tree.auth.token) return;
-    await tree.auth.logout();
-    if (shown.current) latest.current.nav.root('/loginpage');
-  }, [tree]);
+    return lookUpCountry(locationService);
+  }, [cacheService, locationService]);
 
   /** Reloads everything; resolves when the country and the user record are back. */
   const _handleRefresh = useCallback(async () => {
-    _fetchAllCards();
-    await Promise.all([_refreshCountryCode(), _loadUserInfo()]);
-  }, [_fetchAllCards, _refreshCountryCode, _loadUserInfo]);
+    const nextCountry = _refreshCountryCode();
+    const nextUser = userService.fetchUserInfo();
+    setCardsRequest(fetchCards());
+    setCountryRequest(nextCountry);
+    setUserRequest(nextUser);
+    await Promise.all([nextCountry, nextUser.catch(() => undefined)]);
+  }, [_refreshCountryCode, userService, fetchCards]);
 
   useEffect(() => {
-    shown.current = true;
-    void _loadCountryCode();
-    void _loadUserInfo();
-    void _checkAuthToken();
-    _fetchAllCards();
-    return () => {
-      shown.current = false;
-    };
-  }, [_loadCountryCode, _loadUserInfo, _checkAuthToken, _fetchAllCards]);
+    void (async () => {
+      if (tree.auth.token) return;
+      await tree.auth.logout();
+      if (shown.current) latest.current.nav.root('/loginpage');
+    })();
+  }, [tree, shown]);
 
   // The router keeps this page when a later one clears the stack back to it (after a transfer,
   // say): such a return starts the main page afresh, as a new one would. Walking back to that
@@ -178,9 +166,9 @@ export default function MenuPage() {
     if (tab) keepOnEntry(TAB_ENTRY, tab);
     setArrivals((count) => count + 1);
     setSelectedCategory(null);
-    void _loadUserInfo();
-    _fetchAllCards();
-  }, [location, navigationType, _loadUserInfo, _fetchAllCards]);
+    setUserRequest(userService.fetchUserInfo());
+    setCardsRequest(fetchCards());
+  }, [location, navigationType, userService, fetchCards]);
 
   // The first pass only claims the page's place and starts its requests; the content follows
   // as a transition, so the app's start is not one long task that also draws the whole page.

@@ -1,4 +1,4 @@
-import { catalogPath } from '../../app/catalogAddress';
+import { catalogPath } from '../../navigation/catalogAddress';
 import { isGiftCardType } from './visibleCards';
 
 /** Arguments of the category list ("/categories/:type"). */

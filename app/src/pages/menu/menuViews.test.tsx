@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../core/errors';
 import { setPlatform, type Platform } from '../../platform';
-import { fakePlatform } from '../../test/fakes';
+import { fakePlatform } from '../../../test/fakes';
 import { GenericCard } from './GenericCard';
 import { GenericCardV2 } from './GenericCardV2';
 import { GenericGrid } from './GenericGrid';

@@ -1,24 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense } from 'react';
+import type { MainTab } from '../../navigation/openPages';
+import { useTabPage } from '../../navigation/tabPages';
 
-// The body each tab of the main page shows beside the menu; each page loads when its tab is
-// first opened. A tab without a page stays blank.
-const TAB_PAGES: Partial<Record<string, ComponentType>> = {
-  // cart
-  cart: lazyTab(() => import('../cart/MyCartPage')),
-
-  // wishlist
-  wishlist: lazyTab(() => import('../favorites/FavoritesPage')),
-
-  // wallet
-  wallet: lazyTab(() => import('../wallet/WalletPage')),
-
-  // profile
-  profile: lazyTab(() => import('../profile/ProfilePage')),
-};
-
-export function TabBody({ tab }: { tab: string }) {
-  const Page = TAB_PAGES[tab];
+export function TabBody({ tab }: { tab: MainTab }) {
+  const Page = useTabPage(tab);
   if (!Page) return <IonContent data-testid={`tab-${tab}`} />;
   // While the page loads, an empty body keeps its room, so the tab bar stays at the bottom.
   return (
@@ -26,9 +12,4 @@ export function TabBody({ tab }: { tab: string }) {
       <Page />
     </Suspense>
   );
-}
-
-/** Shorthand for a tab page loaded on demand. */
-export function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  return lazy(load);
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardDestination } from './cardRoutes';
-import {
-  categoryKeys,
-  isGiftCardOnly,
-  showsWebShop,
-  visibleCards,
-  type MenuView,
-} from './visibleCards';
+import { categoryKeys, showsWebShop, visibleCards, type MenuView } from './visibleCards';
 
 const ORDINARY = '6280100000000001';
 const GIFT_ONLY = '6280990000000002';
@@ -161,23 +155,6 @@ describe('visibleCards', () => {
     expect(
       types(visibleCards(EVERY, view({ countryCode: 'DE', selectedCategory: 'gift_cards' }))),
     ).toEqual([]);
-  });
-});
-
-describe('isGiftCardOnly', () => {
-  it.each<[unknown, boolean]>([
-    [GIFT_ONLY, true],
-    [6280990000000002, true],
-    ['0000990000000000', true],
-    ['628099000000002', false], // 15 characters
-    ['62809900000000021', false], // 17 characters
-    ['6289090000000002', false], // "9" at the fourth and sixth places
-    ['6280900000000002', false],
-    [ORDINARY, false],
-    [null, false],
-    [undefined, false],
-  ])('%j → %s', (cardNumber, expected) => {
-    expect(isGiftCardOnly(cardNumber)).toBe(expected);
   });
 });
 

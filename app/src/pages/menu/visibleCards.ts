@@ -1,4 +1,4 @@
-import { asText } from '../../models/json';
+import { isGiftCardOnly } from '../../models/giftCard';
 
 /** The category keys of the category bar, in order, with the card types each lets through. */
 export const MENU_CATEGORIES: Readonly<Record<string, readonly string[]>> = {
@@ -58,15 +58,6 @@ export const isGiftCardType = (type: string): boolean => GIFT_CARD_TYPES.include
 /** The category keys the bar offers: "gift_cards" only in Iraq. */
 export function categoryKeys(countryCode: string): string[] {
   return Object.keys(MENU_CATEGORIES).filter((key) => key !== 'gift_cards' || countryCode === 'IQ');
-}
-
-/**
- * A gift-card-only customer's card number, taken as text, is 16 characters long with "99" as
- * its fifth and sixth characters.
- */
-export function isGiftCardOnly(cardNumber: unknown): boolean {
-  const text = asText(cardNumber) ?? '';
-  return text.length === 16 && text.slice(4, 6) === '99';
 }
 
 export interface MenuView {

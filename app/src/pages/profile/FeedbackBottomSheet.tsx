@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { send, star, starOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import type { TicketsService } from '../../api/TicketsService';
@@ -8,6 +8,7 @@ import { AppDialog } from '../../components/AppDialog';
 import { MyButton } from '../../components/MyButton';
 import { showDialog } from '../../components/overlayRoot';
 import { showFloatingSnackBar } from '../../components/snackBar';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './profile.css';
 
 export interface FeedbackBottomSheetProps {
@@ -26,13 +27,7 @@ export function FeedbackBottomSheet({ ticketsService, userId, onClose }: Feedbac
   const [rating, setRating] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const [feedback, setFeedback] = useState('');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const submit = async () => {
     if (submitting) return;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import type { UserRecord } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { startStoreReview } from '../../platform/review';
 import { useApi } from '../../state/hooks';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import './profile.css';
 

@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { setLocale } from '../../i18n';
 import type { Locale } from '../../i18n/language';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './profile.css';
 
 /** The offered languages, each named in itself, with the locale of its translation file. */
@@ -26,13 +27,7 @@ export default function LanguageSelectionPage() {
   const { t, i18n } = useTranslation();
   const nav = useNav();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const choose = async (locale: Locale) => {
     setBusy(true);

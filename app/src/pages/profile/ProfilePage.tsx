@@ -13,8 +13,8 @@ import {
 } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
-import { openOrderHistory } from '../../app/openPages';
+import { useNav } from '../../navigation/navigation';
+import { openOrderHistory } from '../../navigation/openPages';
 import { PageFrame } from '../../components/PageFrame';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';

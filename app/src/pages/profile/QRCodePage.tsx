@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { asText } from '../../models/json';
 import { useApi, useStores } from '../../state/hooks';

@@ -3,7 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { AppDialog } from '../../components/AppDialog';
 import { showDialog } from '../../components/overlayRoot';
 import { i18n } from '../../i18n';
-import { CITY_KEYS, cityLabelKey } from '../login/cities';
+import { CITY_KEYS, cityLabelKey } from '../../models/cities';
 import './profile.css';
 
 /**

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { StartScreen } from './StartScreen';
 
 /** The start page as a route ("/startpage"): it replaces itself by its target. */

@@ -1,15 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { Advertisements } from '../../models/Advertisements';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
-import { CarPicture } from '../car/CarPicture';
+import { useLoaded, type Loaded } from '../../state/useLoadWhileShown';
+import { CarPicture } from '../../components/CarPicture';
 import {
   bannerCategory,
   SUPERMARKET_GENDER,
@@ -19,8 +20,7 @@ import {
 import { SupermarktBar } from './SupermarktBar';
 import './Supermarkt.css';
 
-type Load<T> =
-  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; items: T[] };
+type Load<T> = Loaded<readonly T[]>;
 
 /** Arguments of the tab page ("/supermarket/:type/:categoryId"). */
 export interface SupermarktTabArgs {
@@ -34,24 +34,15 @@ export default function SupermarktPage() {
   const api = useApi();
   const { type = 'markt' } = useParams<{ type: string }>();
   const [service] = useState(() => api.articleService);
-  const [banners, setBanners] = useState<Load<Advertisements>>({ state: 'loading' });
-  const [categories, setCategories] = useState<Load<CategoryModel>>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    service.fetchAdvertisements().then(
-      (items) => live && setBanners({ state: 'done', items }),
-      (error: unknown) => live && setBanners({ state: 'failed', error }),
-    );
-    service.fetchNewCategories().then(
-      (items) =>
-        live && setCategories({ state: 'done', items: supermarketCategories(items, type) }),
-      (error: unknown) => live && setCategories({ state: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, type]);
+  const banners: Load<Advertisements> = useLoaded(
+    useCallback(() => service.fetchAdvertisements(), [service]),
+  );
+  const categories: Load<CategoryModel> = useLoaded(
+    useCallback(
+      () => service.fetchNewCategories().then((items) => supermarketCategories(items, type)),
+      [service, type],
+    ),
+  );
 
   const openCategory = (categoryId: number) =>
     nav.push<SupermarktTabArgs>(supermarketTabPath(type, categoryId), {
@@ -68,12 +59,12 @@ export default function SupermarktPage() {
         role="alert"
       >{`Fehler: ${displayText(categories.error)}`}</p>
     );
-  } else if (categories.items.length === 0) {
+  } else if (categories.value.length === 0) {
     grid = <p className="supermarkt__message">Keine Markt-Kategorien gefunden.</p>;
   } else {
     grid = (
       <ul className="supermarkt__categories" aria-label={t('categories')}>
-        {categories.items.map((category, i) => (
+        {categories.value.map((category, i) => (
           <li key={category.id} style={{ animationDelay: `${Math.min(i, 12) * 40}ms` }}>
             <button
               type="button"
@@ -125,18 +116,18 @@ function BannerStrip({
       <p className="supermarkt__message" role="alert">{`Fehler: ${displayText(load.error)}`}</p>
     );
   }
-  if (load.items.length === 0) return <p className="supermarkt__message">{t('no_ads')}</p>;
+  if (load.value.length === 0) return <p className="supermarkt__message">{t('no_ads')}</p>;
   const onScroll = () => {
     const element = strip.current;
     const first = element?.firstElementChild as HTMLElement | null;
     if (!element || !first) return;
     const pitch = first.offsetWidth + 8;
-    setPage(Math.max(0, Math.min(load.items.length - 1, Math.round(element.scrollLeft / pitch))));
+    setPage(Math.max(0, Math.min(load.value.length - 1, Math.round(element.scrollLeft / pitch))));
   };
   return (
     <section className="supermarkt__banners" aria-label={t('offers')}>
       <ul ref={strip} className="supermarkt__strip" onScroll={onScroll}>
-        {load.items.map((banner, i) => {
+        {load.value.map((banner, i) => {
           const target = bannerCategory(banner.actionUrl);
           const picture = (
             <CarPicture
@@ -164,7 +155,7 @@ function BannerStrip({
         })}
       </ul>
       <div className="supermarkt__dots" aria-hidden="true">
-        {load.items.map((banner, i) => (
+        {load.value.map((banner, i) => (
           <span
             key={banner.id}
             className={`supermarkt__dot${i === page ? ' supermarkt__dot--current' : ''}`}

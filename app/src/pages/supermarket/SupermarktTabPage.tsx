@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useNav, useNavArgs } from '../../app/navigation';
-import { openProductDetails } from '../../app/openPages';
+import { useNav, useNavArgs } from '../../navigation/navigation';
+import { openProductDetails } from '../../navigation/openPages';
 import type { ArticleService } from '../../api/ArticleService';
 import { serverAsset } from '../../api/http';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
@@ -13,10 +13,11 @@ import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi, useObservable } from '../../state/hooks';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import { PagedList } from '../../state/PagedList';
-import { WindowedGrid } from '../catalog/WindowedGrid';
-import { CarPicture } from '../car/CarPicture';
-import { pathId } from '../car/carPaths';
+import { WindowedGrid } from '../../components/WindowedGrid';
+import { CarPicture } from '../../components/CarPicture';
+import { pathId } from '../../navigation/routes';
 import {
   chooseTab,
   listedCategory,
@@ -51,25 +52,26 @@ export default function SupermarktTabPage() {
   const [service] = useState(() => api.articleService);
   const type = params.type ?? 'markt';
   const categoryId = pathId(params.categoryId);
-  const [categories, setCategories] = useState<CategoryModel[] | null | 'none'>(null);
-
   useEffect(() => {
-    if (categoryId === null) {
-      nav.root('/menupage');
-      return;
-    }
-    let live = true;
-    service.fetchNewCategories().then(
-      (all) => {
-        const own = supermarketCategories(all, type);
-        if (live) setCategories(own.length > 0 ? own : 'none');
-      },
-      () => live && setCategories('none'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, type, categoryId, nav]);
+    if (categoryId === null) nav.root('/menupage');
+  }, [categoryId, nav]);
+  const categories = loadedValue(
+    useLoaded(
+      useCallback(
+        () =>
+          categoryId === null
+            ? null
+            : service.fetchNewCategories().then(
+                (all) => {
+                  const own = supermarketCategories(all, type);
+                  return own.length > 0 ? own : ('none' as const);
+                },
+                () => 'none' as const,
+              ),
+        [service, type, categoryId],
+      ),
+    ),
+  );
 
   let body;
   if (categories === null) {
@@ -112,7 +114,6 @@ function Tabs({
   const nav = useNav();
   const [tabId, setTabId] = useState(initial.id);
   const [subId, setSubId] = useState(0);
-  const [subs, setSubs] = useState<CategoryModel[] | null>(null);
   const [articles] = useState(
     () => new PagedList(supermarketArticles(service, initial.id, gender)),
   );
@@ -136,17 +137,14 @@ function Tabs({
     return () => articles.close();
   }, [articles]);
 
-  useEffect(() => {
-    let live = true;
-    setSubs(null);
-    service.fetchSubCategories(tabId).then(
-      (list) => live && setSubs(list),
-      () => live && setSubs([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, tabId]);
+  const subs = loadedValue(
+    useLoaded(
+      useCallback(
+        () => service.fetchSubCategories(tabId).catch((): CategoryModel[] => []),
+        [service, tabId],
+      ),
+    ),
+  );
 
   const choose = (nextTab: number, nextSub: number) => {
     setTabId(nextTab);

@@ -1,7 +1,7 @@
 import { send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { PageFrame } from '../../components/PageFrame';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
@@ -9,6 +9,7 @@ import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
 import { TICKET_CATEGORIES } from '../../models/Ticket';
 import { useApi } from '../../state/hooks';
+import { loadedValue, useLoaded, useStillShown } from '../../state/useLoadWhileShown';
 import './support.css';
 
 interface Customer {
@@ -17,43 +18,41 @@ interface Customer {
   cardId: number | null;
 }
 
+const NO_CUSTOMER: Customer = { name: '', cardNumber: '', cardId: null };
+
 /** The new-ticket form: the customer's name and card, a category and the first message. */
 export default function CreateTicketPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
-  const [loading, setLoading] = useState(true);
-  const [customer, setCustomer] = useState<Customer>({ name: '', cardNumber: '', cardId: null });
   const [category, setCategory] = useState('');
   const [message, setMessage] = useState('');
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
+  const translate = useRef(t);
+  translate.current = t;
 
+  const [users] = useState(() => api.userService);
+  const user = useLoaded(
+    useCallback(
+      () =>
+        users.fetchUserInfo().then((record): Customer => {
+          const cardId = record.card_id;
+          return {
+            name: asText(record.name) ?? '',
+            cardNumber: asText(record.card_number) ?? '',
+            cardId: typeof cardId === 'number' && Number.isSafeInteger(cardId) ? cardId : null,
+          };
+        }),
+      [users],
+    ),
+  );
   useEffect(() => {
-    shown.current = true;
-    api.userService.fetchUserInfo().then(
-      (record) => {
-        if (!shown.current) return;
-        const cardId = record.card_id;
-        setCustomer({
-          name: asText(record.name) ?? '',
-          cardNumber: asText(record.card_number) ?? '',
-          cardId: typeof cardId === 'number' && Number.isSafeInteger(cardId) ? cardId : null,
-        });
-        setLoading(false);
-      },
-      () => {
-        if (!shown.current) return;
-        showSnackBar(t('error_fetching_user_info'));
-        setLoading(false);
-      },
-    );
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (user.state === 'failed') showSnackBar(translate.current('error_fetching_user_info'));
+  }, [user]);
+  const loading = user.state === 'loading';
+  const customer = loadedValue(user) ?? NO_CUSTOMER;
 
   // A message of blanks passes here; the server refuses it and the error bar says so.
   const categoryError = category === '' ? t('please_select_category') : null;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, chevronForward, createOutline, logoWhatsapp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_2, SUPPORT_WHATSAPP } from '../../config';
 import { platform } from '../../platform';

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, headsetOutline, syncOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import {

@@ -1,19 +1,15 @@
 import { Ltr } from '../../components/Ltr';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { showSnackBar } from '../../components/snackBar';
-import type { TicketMessage } from '../../models/Ticket';
 import { useApi } from '../../state/hooks';
-import { useWhileShown } from '../../state/useLoadWhileShown';
+import { useLoadWhileShown } from '../../state/useLoadWhileShown';
 import './support.css';
-
-type Load =
-  { state: 'loading' } | { state: 'failed' } | { state: 'done'; messages: TicketMessage[] };
 
 const REPLY_MAX_HEIGHT = 150;
 
@@ -24,34 +20,23 @@ export default function TicketDetailsPage() {
   const api = useApi();
   const { ticketId: idText = '' } = useParams<{ ticketId: string }>();
   const ticketId = /^\d+$/.test(idText) ? Number(idText) : null;
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [reply, setReply] = useState('');
-  const shown = useRef(true);
   const field = useRef<HTMLTextAreaElement>(null);
   const service = useRef(api.ticketsService);
 
-  const loadMessages = useCallback(async () => {
-    try {
+  // Each time the page is shown, and after a reply: the shop may have answered meanwhile. The
+  // thread shown stays until the new one is there.
+  const { loaded: load, reload } = useLoadWhileShown(
+    async () => {
       if (ticketId === null) throw new Error('No ticket id');
-      const messages = await service.current.fetchTicketMessages(ticketId);
-      if (shown.current) setLoad({ state: 'done', messages });
-    } catch {
-      if (shown.current) setLoad({ state: 'failed' });
-    }
-  }, [ticketId]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // Each time the page is shown: the shop may have answered meanwhile.
-  useWhileShown(() => void loadMessages());
+      return service.current.fetchTicketMessages(ticketId);
+    },
+    { keepWhileReloading: true },
+  );
 
   // The newest message is the one to see.
   const end = useRef<HTMLDivElement>(null);
-  const count = load.state === 'done' ? load.messages.length : 0;
+  const count = load.state === 'done' ? load.value.length : 0;
   useEffect(() => {
     end.current?.scrollIntoView({ block: 'end' });
   }, [count]);
@@ -74,7 +59,7 @@ export default function TicketDetailsPage() {
     try {
       if (ticketId === null) throw new Error('No ticket id');
       await service.current.addMessageToTicket(text, ticketId);
-      await loadMessages();
+      reload();
     } catch {
       showSnackBar(t('error_sending_message'));
     }
@@ -96,7 +81,7 @@ export default function TicketDetailsPage() {
   } else {
     body = (
       <ol className="message-list" aria-label={t('ticket_id')}>
-        {load.messages.map((message, index) => (
+        {load.value.map((message, index) => (
           <li
             key={index}
             className={`message-card ${message.fromUser ? 'message-card--user' : 'message-card--support'}`}

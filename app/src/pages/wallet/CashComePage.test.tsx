@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, fakeFetch } from '../../test/fetch';
+import { answer, fakeFetch } from '../../../test/fetch';
 import CashComePage from './CashComePage';
-import { renderAt, tearDownWorld, walletWorld } from './walletTestSupport';
+import { renderAt, tearDownWorld, walletWorld } from '../../../test/walletTestSupport';
 
 const USER = {
   name: 'Karwan Aziz',

@@ -1,7 +1,7 @@
 import { Ltr } from '../../components/Ltr';
 import { IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import type { UserRecord } from '../../api/UserService';
@@ -9,6 +9,7 @@ import { MyButton } from '../../components/MyButton';
 import { showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import { qrPictureSource } from './wallet';
 import { useBack, WalletFrame } from './WalletFrame';
 import './CashComePage.css';
@@ -20,35 +21,24 @@ export default function CashComePage() {
   const { t } = useTranslation();
   const tree = useStores();
   const back = useBack();
-  const [loading, setLoading] = useState(false);
-  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
-
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    setLoading(true);
-    void (async () => {
-      try {
-        if (!tree.auth.token) await tree.auth.loadToken();
-        if (!tree.auth.token) {
-          showSnackBar('Token nicht verfügbar. Bitte erneut einloggen.', { durationMs: SNACK_MS });
-        } else {
-          const info = await tree.api.userService.fetchUserInfo();
-          if (shown.current) setUserInfo(info);
-        }
-      } catch (error) {
-        if (shown.current) {
-          showSnackBar(`Fehler beim Laden der Benutzerdaten: ${displayText(error)}`, {
-            durationMs: SNACK_MS,
-          });
-        }
+  const user = useLoaded(
+    useCallback(async (): Promise<UserRecord | null> => {
+      if (!tree.auth.token) await tree.auth.loadToken();
+      if (!tree.auth.token) {
+        showSnackBar('Token nicht verfügbar. Bitte erneut einloggen.', { durationMs: SNACK_MS });
+        return null;
       }
-      if (shown.current) setLoading(false);
-    })();
-    return () => {
-      shown.current = false;
-    };
-  }, [tree]);
+      return tree.api.userService.fetchUserInfo();
+    }, [tree]),
+  );
+  useEffect(() => {
+    if (user.state !== 'failed') return;
+    showSnackBar(`Fehler beim Laden der Benutzerdaten: ${displayText(user.error)}`, {
+      durationMs: SNACK_MS,
+    });
+  }, [user]);
+  const loading = user.state === 'loading';
+  const userInfo = loadedValue(user);
 
   let body;
   if (loading) {

@@ -1,10 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openModal } from '../../components/testSupport';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { openModal } from '../../../test/testSupport';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import ExchangeScreen from './ExchangeScreen';
-import { renderAt, tearDownWorld, walletWorld, type WalletWorld } from './walletTestSupport';
+import {
+  renderAt,
+  tearDownWorld,
+  walletWorld,
+  type WalletWorld,
+} from '../../../test/walletTestSupport';
 
 const RECIPIENT = { name: 'Zana Mahmud', card_number: '6280100000000005' };
 const PATH = '/wallet/send-to/:cardNumber';

@@ -1,17 +1,18 @@
 import { Ltr } from '../../components/Ltr';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cashOutline, swapVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { displayText } from '../../core/errors';
-import { UserService, type RecipientRecord, type UserRecord } from '../../api/UserService';
-import { useNav, useNavArgs } from '../../app/navigation';
-import { openMainPage } from '../../app/openPages';
+import type { RecipientRecord } from '../../api/UserService';
+import { useNav, useNavArgs } from '../../navigation/navigation';
+import { openMainPage } from '../../navigation/openPages';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
-import { useStores } from '../../state/hooks';
+import { useApi } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
+import { loadedValue, useLoaded, useStillShown } from '../../state/useLoadWhileShown';
 import { TransferReviewSheet } from './TransferReviewSheet';
 import {
   AMOUNT_MAX_LENGTH,
@@ -26,24 +27,16 @@ import './ExchangeScreen.css';
 
 const SNACK_MS = 5000;
 
-type Loaded =
-  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; user: UserRecord };
-
 /** The amount to send to the recipient, checked against the balance, and the transfer. */
 export default function ExchangeScreen() {
   const { t } = useTranslation();
-  const tree = useStores();
+  const api = useApi();
   const nav = useNav();
   const { cardNumber = '' } = useParams<{ cardNumber: string }>();
   // A reload keeps the card number of the path; the name is then looked up again.
   const passed = useNavArgs<{ recipient: RecipientRecord }>()?.recipient ?? null;
-  const userService = useRef<UserService | null>(null);
-  userService.current ??= new UserService(tree.auth);
+  const [userService] = useState(() => api.userService);
 
-  const [own, setOwn] = useState<Loaded>({ state: 'loading' });
-  const [recipient, setRecipient] = useState<RecipientRecord>(
-    passed ?? { card_number: cardNumber },
-  );
   const [amountText, setAmountText] = useState('');
   const [reviewing, setReviewing] = useState(false);
   // One key per attempt: kept while an answer is missing, so a retry cannot book twice, also
@@ -51,29 +44,22 @@ export default function ExchangeScreen() {
   const attempt = useAttempt();
   const attemptAmount = useRef<number | null>(null);
 
-  const shown = useRef(false);
+  const shown = useStillShown();
+  // Once per opening: the customer's own record, and the recipient unless the opening page
+  // passed it (a reload looks the card number up; one that finds nobody leaves).
+  const own = useLoaded(useCallback(() => userService.fetchUserInfo(), [userService]));
+  const [lookUp] = useState(() => !passed && cardNumber !== '');
+  const found = useLoaded(
+    useCallback(
+      () =>
+        lookUp ? userService.fetchRecipientByCard(cardNumber).catch(() => undefined) : undefined,
+      [lookUp, userService, cardNumber],
+    ),
+  );
   useEffect(() => {
-    shown.current = true;
-    const service = userService.current!;
-    service.fetchUserInfo().then(
-      (user) => shown.current && setOwn({ state: 'done', user }),
-      (error: unknown) => shown.current && setOwn({ state: 'failed', error }),
-    );
-    if (!passed && cardNumber) {
-      service.fetchRecipientByCard(cardNumber).then(
-        (found) => {
-          if (!shown.current) return;
-          if (found) setRecipient(found);
-          else nav.root('/menupage');
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
-  }, []);
+    if (found.state === 'done' && found.value === null) nav.root('/menupage');
+  }, [found, nav]);
+  const recipient: RecipientRecord = passed ?? loadedValue(found) ?? { card_number: cardNumber };
 
   if (own.state === 'loading') {
     return (
@@ -94,9 +80,9 @@ export default function ExchangeScreen() {
     );
   }
 
-  const ownName = asText(own.user.name) ?? 'Unbekannter Name';
-  const ownCard = asText(own.user.card_number) ?? 'Keine Kartennummer';
-  const balance = decimalOf(own.user.worth);
+  const ownName = asText(own.value.name) ?? 'Unbekannter Name';
+  const ownCard = asText(own.value.card_number) ?? 'Keine Kartennummer';
+  const balance = decimalOf(own.value.worth);
   const amount = typedAmount(amountText);
   const check = checkAmount(amount, balance);
   const sendable = check === 'sendable';
@@ -132,7 +118,7 @@ export default function ExchangeScreen() {
         });
       };
       try {
-        const result = await userService.current!.sendMoney(recipientCard, amount, key);
+        const result = await userService.sendMoney(recipientCard, amount, key);
         if (!result.success) {
           failed(result.message ?? '');
           return 'refused';

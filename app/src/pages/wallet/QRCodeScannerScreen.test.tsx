@@ -9,7 +9,7 @@ import {
 } from '../../platform';
 import QRCodeScannerScreen from './QRCodeScannerScreen';
 import { awaitScan } from './scanResult';
-import { renderAt, tearDownWorld, walletWorld } from './walletTestSupport';
+import { renderAt, tearDownWorld, walletWorld } from '../../../test/walletTestSupport';
 
 /** A camera the test shows codes to. */
 function fakeCamera(problem?: CameraProblem) {

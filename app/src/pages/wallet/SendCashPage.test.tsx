@@ -1,11 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openModal } from '../../components/testSupport';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
+import { openModal } from '../../../test/testSupport';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import { finishScan } from './scanResult';
 import SendCashPage from './SendCashPage';
-import { renderAt, tearDownWorld, walletWorld, Where, type WalletWorld } from './walletTestSupport';
+import {
+  renderAt,
+  tearDownWorld,
+  walletWorld,
+  Where,
+  type WalletWorld,
+} from '../../../test/walletTestSupport';
 
 const OWN = '6280100000000001';
 const KNOWN = { name: 'Zana Mahmud', card_number: '6280100000000005' };

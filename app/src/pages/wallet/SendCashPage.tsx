@@ -1,28 +1,28 @@
 import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UserService, type RecipientRecord } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import type { RecipientRecord } from '../../api/UserService';
+import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { asText } from '../../models/json';
-import { useStores } from '../../state/hooks';
+import { useApi } from '../../state/hooks';
 import { lookUpRecipient } from './recipientLookup';
 import { awaitScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { WalletFrame } from './WalletFrame';
 import { exchangePath, WALLET_PATHS } from './walletPaths';
 import { IonModal } from '../../components/ionic/IonModal';
+import { useStillShown } from '../../state/useLoadWhileShown';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */
 export default function SendCashPage() {
   const { t } = useTranslation();
-  const tree = useStores();
+  const api = useApi();
   const nav = useNav();
-  const userService = useRef<UserService | null>(null);
-  userService.current ??= new UserService(tree.auth);
+  const [userService] = useState(() => api.userService);
 
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -30,18 +30,12 @@ export default function SendCashPage() {
   const [entryOpen, setEntryOpen] = useState(false);
   const [typed, setTyped] = useState('');
 
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const _lookUp = async (cardNumber: string) => {
     setLoading(true);
     setErrorMessage('');
-    const result = await lookUpRecipient(userService.current!, cardNumber, t);
+    const result = await lookUpRecipient(userService, cardNumber, t);
     if (!shown.current) return;
     setRecipient(result.recipient);
     setErrorMessage(result.error);

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
-import { tearDownWorld, renderAt, walletWorld, type WalletWorld } from './walletTestSupport';
+import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
+import {
+  tearDownWorld,
+  renderAt,
+  walletWorld,
+  type WalletWorld,
+} from '../../../test/walletTestSupport';
 import WalletPage from './WalletPage';
 
 const QR =

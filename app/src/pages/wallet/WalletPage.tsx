@@ -3,29 +3,20 @@ import { arrowDown, arrowUp, eyeOffOutline, eyeOutline, refreshOutline } from 'i
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import type { TransactionRecord, UserRecord, UserService } from '../../api/UserService';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showSnackBar } from '../../components/snackBar';
 import { Ltr, Money } from '../../components/Ltr';
 import { asText } from '../../models/json';
 import { platform } from '../../platform';
-import { CacheService } from '../../state/CacheService';
-import { useApi, useStores } from '../../state/hooks';
+import { useApi, useObservable, useStores } from '../../state/hooks';
+import { transactionKey } from '../../state/TransactionHistory';
 import { useWhileShown } from '../../state/useLoadWhileShown';
+import { WalletStore } from '../../state/WalletStore';
 import { CashOptionsBottomSheet } from './CashOptionsBottomSheet';
 import { QrCodeSheet } from './QrCodeSheet';
-import {
-  appendPage,
-  decimalOf,
-  maskDigits,
-  nextPageAfter,
-  refreshWithFirstPage,
-  transactionDate,
-  transactionKey,
-  type History,
-} from './wallet';
+import { decimalOf, maskDigits, transactionDate } from './wallet';
 import { WALLET_PATHS } from './walletPaths';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './WalletPage.css';
@@ -39,150 +30,35 @@ export default function WalletPage() {
   const tree = useStores();
   const nav = useNav();
 
-  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
-  const [history, setHistory] = useState<History>({ transactions: [], page: 1 });
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [hideAmounts, setHideAmounts] = useState(true);
   const [qrSheetOpen, setQrSheetOpen] = useState(false);
   const [optionsOpen, setOptionsOpen] = useState(false);
 
-  const shown = useRef(false);
-  const services = useRef<{ userService: UserService; cache: CacheService } | null>(null);
-  services.current ??= { userService: api.userService, cache: new CacheService() };
-  const { userService, cache } = services.current;
-  // Read synchronously by the loads: the state of the last redraw may be behind.
-  const historyRef = useRef(history);
-  const loadingMoreRef = useRef(false);
-  // A refresh starts a new list; answers asked for the list before it are dropped.
-  const generation = useRef(0);
   const translate = useRef(t);
   translate.current = t;
-
-  const applyHistory = useCallback((next: History) => {
-    historyRef.current = next;
-    setHistory(next);
-  }, []);
-
-  const _loadUserInfoFromServer = useCallback(async () => {
-    try {
-      if (!tree.auth.token) await tree.auth.loadToken();
-      if (!tree.auth.token) {
-        if (shown.current)
-          showSnackBar(translate.current('token_not_available'), { durationMs: SNACK_MS });
-        return;
-      }
-      const info = await userService.fetchUserInfo();
-      if (shown.current) setUserInfo(info);
-      await cache.cacheUserInfo(info);
-    } catch (error) {
-      if (shown.current) {
-        showSnackBar(translate.current('error_loading_data', { error: displayText(error) }), {
-          durationMs: SNACK_MS,
-        });
-      }
-    }
-  }, [tree, userService, cache]);
-
-  /** Fetches the next page; `initialLoad` puts it in place of the list. */
-  const _loadTransactions = useCallback(
-    async (initialLoad: boolean) => {
-      try {
-        const asked = generation.current;
-        const { page } = historyRef.current;
-        const rows: TransactionRecord[] = await userService.fetchUserTransactions(page);
-        if (!shown.current || asked !== generation.current) return;
-        const held = initialLoad ? [] : historyRef.current.transactions;
-        const next = {
-          transactions: appendPage(held, rows),
-          page: rows.length > 0 ? page + 1 : page,
-        };
-        applyHistory(next);
-        await cache.cacheTransactions(next.transactions);
-      } catch (error) {
-        if (shown.current) {
-          showSnackBar(
-            translate.current('error_loading_transactions', { error: displayText(error) }),
-            { durationMs: SNACK_MS },
-          );
-        }
-      } finally {
-        if (!initialLoad) {
-          loadingMoreRef.current = false;
-          if (shown.current) setLoadingMore(false);
-        }
-      }
-    },
-    [userService, cache, applyHistory],
+  const [wallet] = useState(
+    () =>
+      new WalletStore(tree.auth, api.userService, tree.cache, (trouble) => {
+        const text =
+          trouble.kind === 'no_token'
+            ? translate.current('token_not_available')
+            : translate.current(
+                trouble.kind === 'user_info' ? 'error_loading_data' : 'error_loading_transactions',
+                { error: displayText(trouble.error) },
+              );
+        showSnackBar(text, { durationMs: SNACK_MS });
+      }),
   );
-
-  /** Brings a list shown from the cache up to date without losing the pages it holds. */
-  const _refreshCachedTransactions = useCallback(async () => {
-    try {
-      const asked = generation.current;
-      const firstPage = await userService.fetchUserTransactions(1);
-      if (!shown.current || asked !== generation.current) return;
-      const next = refreshWithFirstPage(historyRef.current, firstPage);
-      applyHistory(next);
-      await cache.cacheTransactions(next.transactions);
-    } catch (error) {
-      if (shown.current) {
-        showSnackBar(
-          translate.current('error_loading_transactions', { error: displayText(error) }),
-          { durationMs: SNACK_MS },
-        );
-      }
-    }
-  }, [userService, cache, applyHistory]);
-
-  const _handleRefresh = useCallback(async () => {
-    generation.current += 1;
-    applyHistory({ transactions: [], page: 1 });
-    setLoading(true);
-    await Promise.all([_loadUserInfoFromServer(), _loadTransactions(true)]);
-    if (shown.current) setLoading(false);
-  }, [applyHistory, _loadUserInfoFromServer, _loadTransactions]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  useObservable(wallet);
+  const history = useObservable(wallet.history);
+  useEffect(() => () => wallet.close(), [wallet]);
+  const { userInfo, loading } = wallet;
+  const { loadingMore } = history;
 
   // Each time the wallet is shown, and again back from a page opened on top (a transfer, a
-  // payment): cached values show at once, then the server's replace them, so a customer who
-  // just paid never sees the old balance.
-  useWhileShown(() => {
-    // Answers asked for the list shown before are dropped.
-    generation.current += 1;
-    const loadUserInfo = async () => {
-      const cached = await cache.getCachedUserInfo().catch(() => null);
-      if (cached && shown.current) setUserInfo(cached);
-      return cached !== null;
-    };
-    const loadTransactions = async () => {
-      const cached = await cache.getCachedTransactions().catch(() => []);
-      if (cached.length === 0 || !shown.current) return false;
-      // Paging goes on after the pages the cached list holds.
-      applyHistory({ transactions: appendPage([], cached), page: nextPageAfter(cached.length) });
-      return true;
-    };
-    setLoading(true);
-    void (async () => {
-      const [hadUserInfo, hadTransactions] = await Promise.all([
-        loadUserInfo(),
-        loadTransactions(),
-      ]);
-      if (!shown.current) return;
-      if (hadUserInfo && hadTransactions) setLoading(false);
-      await Promise.all([
-        _loadUserInfoFromServer(),
-        hadTransactions ? _refreshCachedTransactions() : _loadTransactions(true),
-      ]);
-      if (shown.current) setLoading(false);
-    })();
-  });
+  // payment): cached values show at once, then the server's replace them.
+  useWhileShown(() => void wallet.show());
+  const _handleRefresh = useCallback(() => wallet.refresh(), [wallet]);
 
   const onScroll = useCallback(
     (event: Event) => {
@@ -190,12 +66,10 @@ export default function WalletPage() {
       // At the end: sub-pixel scroll positions count as there.
       if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
       // While the placeholder or the empty text stands in for the list, there is nothing to page.
-      if (loadingMoreRef.current || !list.querySelector('.wallet-page__list')) return;
-      loadingMoreRef.current = true;
-      setLoadingMore(true);
-      void _loadTransactions(false);
+      if (!list.querySelector('.wallet-page__list')) return;
+      history.loadMore();
     },
-    [_loadTransactions],
+    [history],
   );
   const scrollArea = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -274,11 +148,11 @@ export default function WalletPage() {
         </section>
         <hr className="wallet-page__divider" />
         <h2 className="wallet-page__heading">{t('transactions')}</h2>
-        {history.transactions.length === 0 ? (
+        {history.items.length === 0 ? (
           <p className="wallet-page__empty">{t('no_transactions_found')}</p>
         ) : (
           <ul className="wallet-page__list" aria-label={t('transactions')}>
-            {history.transactions.map((transaction) => {
+            {history.items.map((transaction) => {
               const amount = decimalOf(transaction.amount);
               const description = asText(transaction.description);
               return (

@@ -3,12 +3,12 @@ import { add, cartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
-import { useNav, useNavArgs } from '../../app/navigation';
+import { useNav, useNavArgs } from '../../navigation/navigation';
 import { PageBar } from '../../components/PageFrame';
 import { platform, type BrowserView } from '../../platform';
 import { useApi } from '../../state/hooks';
 import { OrderFormSheet } from './OrderFormSheet';
-import type { WebShopArgs } from './openWebShop';
+import type { WebShopArgs } from '../../navigation/openPages';
 import './WebViewPage.css';
 
 const log = (message: string) => console.debug(`[WebViewPage] ${message}`);

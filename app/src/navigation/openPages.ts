@@ -1,4 +1,5 @@
 import type { DetailProduct } from '../models/DetailProduct';
+import type { Product } from '../models/Product';
 import type { Nav } from './navigation';
 import { hasRoute } from './routeRegistry';
 
@@ -67,4 +68,15 @@ export function openDirectCheckout(nav: Pick<Nav, 'push'>, args: DirectCheckoutA
 /** The order history. */
 export function openOrderHistory(nav: Pick<Nav, 'push'>): boolean {
   return open(nav, '/orders');
+}
+
+/** What the browser page opens: the site's address and name. */
+export interface WebShopArgs {
+  websiteUrl: string;
+  name: string;
+}
+
+/** The browser page of one site; its id in the path lets a reload find the site again. */
+export function openWebShop(nav: Pick<Nav, 'push'>, site: Product): void {
+  nav.push<WebShopArgs>(`/webshop/${site.id}`, { websiteUrl: site.websiteUrl, name: site.name });
 }

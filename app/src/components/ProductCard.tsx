@@ -1,9 +1,9 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { serverAsset } from '../../api/http';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
-import type { Product } from '../../models/Product';
+import { serverAsset } from '../api/http';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
+import type { Product } from '../models/Product';
 
 /** One outside site: its picture, filling the card, with the name on a label. */
 export function ProductCard({ product, onTap }: { product: Product; onTap: () => void }) {

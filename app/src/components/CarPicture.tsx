@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { serverAsset } from '../../api/http';
+import { serverAsset } from '../api/http';
 import './CarPicture.css';
 
 export interface CarPictureProps {

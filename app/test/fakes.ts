@@ -4,7 +4,7 @@ import {
   type Platform,
   type PreferencesStore,
   type SecureStore,
-} from '../platform';
+} from '../src/platform';
 
 /** In-memory stand-ins for the phone facilities, for unit tests. */
 export class MemoryStore implements SecureStore, PreferencesStore {

@@ -4,13 +4,13 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
-import { AuthService } from '../../api/AuthService';
-import { rememberRoutes } from '../../app/routeRegistry';
-import { clearOverlays, startTestTranslations } from '../../components/testSupport';
-import { setPlatform, type Platform } from '../../platform';
-import { StoreContext } from '../../state/hooks';
-import { StoreTree } from '../../state/StoreTree';
-import { fakePlatform, FakeDeviceAuth, MemoryStore } from '../../test/fakes';
+import { AuthService } from '../src/api/AuthService';
+import { rememberRoutes } from '../src/navigation/routeRegistry';
+import { clearOverlays, startTestTranslations } from './testSupport';
+import { setPlatform, type Platform } from '../src/platform';
+import { StoreContext } from '../src/state/hooks';
+import { StoreTree } from '../src/state/StoreTree';
+import { fakePlatform, FakeDeviceAuth, MemoryStore } from './fakes';
 
 export interface WalletWorld {
   prefs: MemoryStore;

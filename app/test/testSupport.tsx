@@ -3,15 +3,15 @@
 import { act, cleanup } from '@testing-library/react';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { flattenTexts } from '../i18n';
-import type { Locale } from '../i18n/language';
-import ar from '../../public/assets/lang/ar.json';
-import en from '../../public/assets/lang/en.json';
-import fa from '../../public/assets/lang/fa.json';
-import ps from '../../public/assets/lang/ps.json';
-import tr from '../../public/assets/lang/tr.json';
-import { unmountAllOverlays } from './overlayRoot';
-import { hideSnackBar } from './snackBar';
+import { flattenTexts } from '../src/i18n';
+import type { Locale } from '../src/i18n/language';
+import ar from '../public/assets/lang/ar.json';
+import en from '../public/assets/lang/en.json';
+import fa from '../public/assets/lang/fa.json';
+import ps from '../public/assets/lang/ps.json';
+import tr from '../public/assets/lang/tr.json';
+import { unmountAllOverlays } from '../src/components/overlayRoot';
+import { hideSnackBar } from '../src/components/snackBar';
 
 const FILES: Record<Locale, Record<string, string>> = { en, ar, tr, fa, ps };
 

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../../app/navigation';
-import { displayText } from '../../core/errors';
-import type { Product } from '../../models/Product';
-import type { Loaded } from '../menu/useLoaded';
+import { useNav } from '../navigation/navigation';
+import { displayText } from '../core/errors';
+import type { Product } from '../models/Product';
+import type { Loaded } from '../state/useLoadWhileShown';
 import { ProductCard } from './ProductCard';
-import { openWebShop } from './openWebShop';
+import { openWebShop } from '../navigation/openPages';
 import './ProductGrid.css';
 
 /** Columns of the site grid: three on a tablet (wider than 600 pixels), else two. */

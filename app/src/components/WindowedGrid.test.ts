@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { cellAspectRatio } from './GeneralHomePage';
 import { windowRange } from './WindowedGrid';
 
 describe('windowRange', () => {
@@ -22,15 +21,5 @@ describe('windowRange', () => {
       expect(first * 368).toBeLessThanOrEqual(top);
       expect(end * 368).toBeGreaterThanOrEqual(Math.min(top + 844, 500 * 368));
     }
-  });
-});
-
-describe('cellAspectRatio', () => {
-  it.each([
-    [390, 844, 844 / (390 * 4.2)],
-    [600, 1000, 1000 / (600 * 4.2)],
-    [800, 1280, 1280 / (800 * 3.0)],
-  ])('%d × %d gives %d', (width, height, ratio) => {
-    expect(cellAspectRatio(width, height)).toBeCloseTo(ratio);
   });
 });
