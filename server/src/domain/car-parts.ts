@@ -11,6 +11,7 @@ import {
 import type { Db } from '../data/database.js';
 import { payMilli, percentOf } from './goods.js';
 import { fromMilli } from './money.js';
+import { textLanguage, type Language } from './language.js';
 import { refuse, type Refusal } from './refusal.js';
 
 export const CAR_PART_MESSAGES = {
@@ -58,15 +59,16 @@ export interface CarPartJson {
   stock: number;
 }
 
+/** A part as answered: its texts in the language it was read in. */
 function carPartJson(row: CarPartRow): CarPartJson {
   const price = fromMilli(row.price_milli);
   const discount = percentOf(row.discount_milli);
   return {
     id: row.id,
-    part_name: row.name,
+    part_name: row.shown_name,
     category_id: row.category_id,
-    category_name: row.category_name,
-    description: row.description,
+    category_name: row.shown_category_name,
+    description: row.shown_description,
     image: row.image,
     price: row.price_as_text === 1 ? String(price) : price,
     discount: row.discount_as_text === 1 ? String(discount) : discount,
@@ -97,8 +99,15 @@ export async function carVariants(db: Db, modelId: number): Promise<CarVariantJs
   return rows.map((row) => ({ ...row, available_parts: Number(row.available_parts) }));
 }
 
-export async function carPartCategories(db: Db): Promise<CarPartCategoryJson[]> {
-  const rows = await partCategoryRows(db);
+/**
+ * The part categories, named in the language. Brands, models and variants are named as their
+ * makers write them, the same in every language.
+ */
+export async function carPartCategories(
+  db: Db,
+  language: Language,
+): Promise<CarPartCategoryJson[]> {
+  const rows = await partCategoryRows(db, textLanguage(language));
   return rows.map((row) => ({ ...row, part_count: Number(row.part_count ?? 0) }));
 }
 
@@ -109,6 +118,7 @@ export async function carPartsPage(
   categoryId: number,
   page: number,
   pageSize: number,
+  language: Language,
 ): Promise<CarPartJson[] | Refusal> {
   if (
     !(await carRowExists(db, 'car_variants', variantId)) ||
@@ -116,18 +126,29 @@ export async function carPartsPage(
   ) {
     return refuse('not_found', CAR_PART_MESSAGES.variantOrCategoryNotFound);
   }
-  const rows = await fittingPartsPage(db, variantId, categoryId, pageSize, (page - 1) * pageSize);
+  const rows = await fittingPartsPage(
+    db,
+    variantId,
+    categoryId,
+    pageSize,
+    (page - 1) * pageSize,
+    textLanguage(language),
+  );
   return rows.map(carPartJson);
 }
 
-export async function carPart(db: Db, id: number): Promise<CarPartJson | Refusal> {
-  const row = await carPartById(db, id);
+export async function carPart(
+  db: Db,
+  id: number,
+  language: Language,
+): Promise<CarPartJson | Refusal> {
+  const row = await carPartById(db, id, textLanguage(language));
   return row === undefined ? refuse('not_found', CAR_PART_MESSAGES.partNotFound) : carPartJson(row);
 }
 
 /** The part's price, discount and the price to pay per piece, in dinars. */
 export async function carPartPrice(db: Db, id: number) {
-  const row = await carPartById(db, id);
+  const row = await carPartById(db, id, textLanguage('en'));
   if (row === undefined) return refuse('not_found', CAR_PART_MESSAGES.partNotFound);
   return {
     car_part_id: row.id,
