@@ -48,9 +48,12 @@ describe('wallet history texts', () => {
     expect(descriptionIn(storedDescription({ kind: 'order', args: { order: 31 } }), 'fa')).toBe(
       'داواکاریی ئۆنلاین ژمارە 31',
     );
-    // The other side's name is theirs and stays as written.
+    // The other side's name is theirs and stays as written; the card number reads left to right.
     expect(descriptionIn(storedDescription(received), 'ar')).toBe(
-      'تحويل من Sara Kareem (البطاقة **** **** **** 0002)',
+      'تحويل من Sara Kareem (البطاقة \u2066**** **** **** 0002\u2069)',
+    );
+    expect(descriptionIn(storedDescription(received), 'tr')).toBe(
+      'Gelen para: Sara Kareem (kart **** **** **** 0002)',
     );
   });
 

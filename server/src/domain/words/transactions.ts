@@ -98,8 +98,14 @@ export type Description = {
   [K in DescriptionKind]: { kind: K; args: DescriptionArgs[K] };
 }[DescriptionKind];
 
-const party = (args: { name: string | null; card: string }, card: Texts, language: Language) =>
-  args.name ? `${args.name} (${card[language]} ${args.card})` : `${card[language]} ${args.card}`;
+/**
+ * The other side of a transfer. In Arabic script the masked card number is isolated left to
+ * right, so that it reads "**** **** **** 0002" as on the card, not with its groups reversed.
+ */
+function party(args: { name: string | null; card: string }, card: Texts, language: Language) {
+  const number = language === 'ar' || language === 'fa' ? `\u2066${args.card}\u2069` : args.card;
+  return args.name ? `${args.name} (${card[language]} ${number})` : `${card[language]} ${number}`;
+}
 
 const CARD: Texts = { en: 'card', ar: 'البطاقة', tr: 'kart', fa: 'کارتی', ps: 'karta' };
 
