@@ -105,6 +105,24 @@ describe('a text missing in a language', () => {
   );
 });
 
+describe('a colour', () => {
+  it('is named as the shop names it now, also after its name changed', async () => {
+    const variant = colouredVariant();
+    const line = { article_id: variant.article_id, variant_id: variant.variant_id, quantity: 1 };
+    expect((await post('/new_cart', line)).statusCode).toBe(201);
+    const nameIn = async (language: Language) =>
+      ((await get('/new_cart', language)) as Json[])[0].color_name;
+    const hex = `#${variant.color.replace('#', '').slice(-6).toUpperCase()}`;
+    const before = await nameIn('ar');
+    expect(before).toMatch(/[\u0600-\u06FF]/);
+    written("UPDATE colour_texts SET name = 'لون جديد' WHERE hex = ? AND lang = 'ar'", hex);
+    expect(await nameIn('ar')).toBe('لون جديد');
+    // Sorani has a name of its own; without one it takes the Arabic.
+    written("DELETE FROM colour_texts WHERE hex = ? AND lang = 'fa'", hex);
+    expect(await nameIn('fa')).toBe('لون جديد');
+  });
+});
+
 describe('the wallet history', () => {
   it('tells rows written before kinds were kept in the language, and keeps the staff’s texts', async () => {
     const db = sqliteOf(app);

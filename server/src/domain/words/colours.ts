@@ -1,3 +1,4 @@
+import { catalogVersion } from '../../data/catalog.js';
 import { colourNameRows } from '../../data/colours.js';
 import type { Db } from '../../data/database.js';
 import { colorHex } from '../goods.js';
@@ -28,6 +29,9 @@ export function oklab(hex: string): Lab {
 
 const distance = (a: Lab, b: Lab) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
+/** The colour names last read from each database, with the catalog version they were read at. */
+const read = new WeakMap<Db, { version: number; names: ColourNames }>();
+
 /**
  * The names of the catalog's colours in every language. A code with a name of its own gets it;
  * any other code gets the name of the nearest named colour, so a variant added in a shade
@@ -52,9 +56,19 @@ export class ColourNames {
     }
   }
 
-  /** The shop's colour names as the database holds them. */
+  /**
+   * The shop's colour names as the database holds them: read again only once the catalog has
+   * changed (its version counts changes to the colours too), as the cart, the orders and the
+   * catalog's answers name colours on every request.
+   */
   static async of(db: Db): Promise<ColourNames> {
-    return new ColourNames(await colourNameRows(db));
+    const version = await catalogVersion(db);
+    const known = read.get(db);
+    if (known?.version === version) return known.names;
+    // Read after the version: a change in between is seen by the next request.
+    const names = new ColourNames(await colourNameRows(db));
+    read.set(db, { version, names });
+    return names;
   }
 
   /**
