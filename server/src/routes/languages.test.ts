@@ -298,6 +298,29 @@ describe('every text in the language asked for', () => {
     for (const language of LANGUAGES) expect(checked.get(language)).toBeGreaterThan(5000);
   });
 
+  it('is in the seed for every article, category, car part, colour and banner', () => {
+    const db = sqliteOf(app);
+    const missing = (sql: string) => one<{ n: number }>(db, sql)!.n;
+    for (const [table, texts, key, others] of [
+      ['articles', 'article_texts', 'article_id', ['ar', 'tr', 'fa', 'ps']],
+      ['categories', 'category_texts', 'category_id', ['ar', 'tr', 'fa', 'ps']],
+      ['car_parts', 'car_part_texts', 'part_id', ['ar', 'tr', 'fa', 'ps']],
+      ['car_part_categories', 'car_part_category_texts', 'category_id', ['ar', 'tr', 'fa', 'ps']],
+      ['colours', 'colour_texts', 'hex', ['ar', 'tr', 'fa', 'ps']],
+      ['advertisements', 'advertisement_texts', 'advertisement_id', ['ar', 'tr', 'fa', 'ps']],
+    ] as const) {
+      const id = table === 'colours' ? 'hex' : 'id';
+      for (const language of others) {
+        const n = missing(
+          `SELECT COUNT(*) AS n FROM ${table} b WHERE NOT EXISTS (
+             SELECT 1 FROM ${texts} t WHERE t.${key} = b.${id} AND t.lang = '${language}')`,
+        );
+        expect(n, `${table} without ${language}`).toBe(0);
+      }
+    }
+    expect(missing("SELECT COUNT(*) AS n FROM advertisements WHERE title = ''")).toBe(0);
+  });
+
   it('keeps the cart in the language asked for while an outside line keeps its size as asked', async () => {
     const cart = (await get('/new_cart', 'fa')) as Record<string, unknown>[];
     const outside = cart.find((line) => line.product_id === 1)!;
