@@ -398,11 +398,16 @@ test('in Arabic: the article, its variant choice and the cart speak Arabic', asy
   await expect(page.locator('.snack-bar')).toContainText(perfume.name);
 
   await page.goto(`${base}/menupage`);
+  const cartAnswer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/new_cart' && r.request().method() === 'GET',
+  );
   await page.getByRole('tab', { name: 'السلة' }).click();
   const rows = page.getByRole('list', { name: 'السلة' }).getByRole('listitem');
   await expect(rows).toHaveCount(1);
   await expect(page.getByText('المجموع', { exact: true })).toBeVisible();
-  await expect(rows.first()).toContainText(second.volume!);
+  // The volume as the shop names it in the language the cart was asked in.
+  const [line] = (await (await cartAnswer).json()) as { volume_name: string }[];
+  await expect(rows.first()).toContainText(line.volume_name);
   await expect(page.getByRole('button', { name: 'إتمام الشراء' })).toBeVisible();
   await shot(page, 'cart-lines-ar');
   await expectNoSeriousA11yViolations(page);

@@ -214,6 +214,10 @@ for (const locale of ['en', 'ar'] as const) {
         page,
         /^\/car-parts\/\d+\/\d+$/,
       );
+      const partCategories = latestAnswer<{ category_name: string; image: string | null }[]>(
+        page,
+        /^\/car-parts-categories$/,
+      );
 
       // Start: no card yet, so the login page; registration in three steps.
       await page.goto('/');
@@ -395,10 +399,16 @@ for (const locale of ['en', 'ar'] as const) {
         .getByRole('button')
         .first()
         .click();
-      await top(page)
-        .getByRole('list', { name: t.part_categories })
-        .getByRole('button', { name: 'Brakes' })
-        .click();
+      // The brakes, known by their picture and named as the shop names them in the language.
+      const categoryList = top(page).getByRole('list', { name: t.part_categories });
+      await expect(categoryList.getByRole('button').first()).toBeVisible();
+      let brakes = '';
+      await expect(() => {
+        brakes = partCategories().find((c) =>
+          c.image?.includes('/category-brakes.'),
+        )!.category_name;
+      }).toPass();
+      await categoryList.getByRole('button', { name: brakes }).click();
       const parts = top(page).getByRole('list', { name: t.car_parts }).getByRole('listitem');
       await expect(parts.first()).toBeVisible();
       await shot(page, 'car-parts');

@@ -3,6 +3,7 @@ import type { Seed } from '../src/data/seed.js';
 import { pictureUrl, type PictureKind } from '../src/pictures/render.js';
 import { run } from './sql.js';
 import { Random } from './catalog/random.js';
+import type { Texts } from '../src/domain/language.js';
 
 /** The first car part id; article ids stay far below it. */
 export const FIRST_PART_ID = 100_001;
@@ -119,6 +120,8 @@ const BRANDS: readonly [string, boolean, readonly [string, readonly string[]][]]
 
 interface CategorySpec {
   name: string;
+  /** The name in the other languages: [Arabic, Turkish, Sorani, Kurmanji]. */
+  names: OtherNames;
   /** What its parts look like in their pictures. */
   motif: PictureKind;
   hasImage: boolean;
@@ -130,6 +133,7 @@ interface CategorySpec {
 const CATEGORIES: readonly CategorySpec[] = [
   {
     name: 'Engine',
+    names: ['المحرك', 'Motor', 'بزوێنەر', 'Motor'],
     motif: 'engine',
     hasImage: true,
     price: [15_000, 900_000],
@@ -148,6 +152,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Brakes',
+    names: ['الفرامل', 'Fren', 'بریک', 'Fren'],
     motif: 'brakes',
     hasImage: true,
     price: [12_000, 350_000],
@@ -165,6 +170,12 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Suspension & Steering',
+    names: [
+      'نظام التعليق والتوجيه',
+      'Süspansiyon ve Direksiyon',
+      'سیستەمی هەڵواسین و دەرکسۆن',
+      'Sûspansiyon û direksiyon',
+    ],
     motif: 'suspension',
     hasImage: true,
     price: [20_000, 450_000],
@@ -181,6 +192,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Filters',
+    names: ['الفلاتر', 'Filtreler', 'فلتەرەکان', 'Fîlter'],
     motif: 'filter',
     hasImage: true,
     price: [5_000, 60_000],
@@ -188,6 +200,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Electrical & Battery',
+    names: ['الكهرباء والبطارية', 'Elektrik ve Akü', 'کارەبا و پاتری', 'Elektrîk û akû'],
     motif: 'battery',
     hasImage: true,
     price: [10_000, 400_000],
@@ -195,6 +208,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Lighting',
+    names: ['الإضاءة', 'Aydınlatma', 'ڕووناکی', 'Ronahî'],
     motif: 'bulb',
     hasImage: true,
     price: [6_000, 600_000],
@@ -202,6 +216,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Body Parts',
+    names: ['قطع الهيكل', 'Kaporta Parçaları', 'پارچەکانی لاشە', 'Parçeyên laşê'],
     motif: 'body',
     hasImage: true,
     price: [25_000, 800_000],
@@ -209,6 +224,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Cooling',
+    names: ['التبريد', 'Soğutma', 'ساردکردنەوە', 'Sarkirin'],
     motif: 'cooling',
     hasImage: true,
     price: [8_000, 350_000],
@@ -216,6 +232,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Transmission & Clutch',
+    names: ['ناقل الحركة والكلتش', 'Şanzıman ve Debriyaj', 'گێڕ و کلەچ', 'Gîrboks û debriyaj'],
     motif: 'gearbox',
     hasImage: true,
     price: [15_000, 900_000],
@@ -223,6 +240,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Exhaust',
+    names: ['العادم', 'Egzoz', 'ئێگزۆز', 'Egzoz'],
     motif: 'exhaust',
     hasImage: true,
     price: [15_000, 700_000],
@@ -230,6 +248,7 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Interior',
+    names: ['المقصورة الداخلية', 'İç Aksesuar', 'ناوەوەی ئۆتۆمبێل', 'Hundirê erebeyê'],
     motif: 'interior',
     // No picture: the app shows its placeholder.
     hasImage: false,
@@ -238,12 +257,16 @@ const CATEGORIES: readonly CategorySpec[] = [
   },
   {
     name: 'Tyres & Wheels',
+    names: ['الإطارات والجنوط', 'Lastik ve Jant', 'تایە و جەنت', 'Lastîk û jant'],
     motif: 'wheel',
     hasImage: true,
     price: [40_000, 600_000],
     parts: ['All-Season Tyre', 'Summer Tyre', 'Alloy Wheel', 'Wheel Nut Set', 'Spare Wheel'],
   },
 ];
+
+/** [Arabic, Turkish, Sorani, Kurmanji]. */
+type OtherNames = [ar: string, tr: string, fa: string, ps: string];
 
 const MAKERS = [
   'Bosch',
@@ -261,13 +284,242 @@ const MAKERS = [
   'Genuine',
 ];
 
-const DESCRIPTIONS = [
-  'Original equipment quality, fitted and tested to the maker’s standards.',
-  'Direct replacement part; comes with the fitting instructions.',
-  'Long-life part for hot climates and dusty roads.',
-  'Quality aftermarket part with a 12-month warranty.',
-  'Sold as one piece; check the variant before ordering.',
+/** The makers keep their names; parts of the car's own maker are "genuine" in every language. */
+const GENUINE: Omit<Texts, 'en'> = { ar: 'الوكالة', tr: 'Orijinal', fa: 'ئەسڵی', ps: 'orîjînal' };
+
+const DESCRIPTIONS: readonly Texts[] = [
+  {
+    en: 'Original equipment quality, fitted and tested to the maker’s standards.',
+    ar: 'بجودة القطع الأصلية، مركبة ومختبرة وفق معايير الشركة المصنعة.',
+    tr: 'Orijinal ekipman kalitesinde, üretici standartlarına göre takılıp test edilmiştir.',
+    fa: 'بە کوالیتی پارچەی ڕەسەن، بەپێی ستانداردی کۆمپانیای دروستکەر دانراوە و تاقیکراوەتەوە.',
+    ps: 'Bi kalîteya parçeyên orîjînal, li gorî standardên çêkerê hatiye bicihkirin û ceribandin.',
+  },
+  {
+    en: 'Direct replacement part; comes with the fitting instructions.',
+    ar: 'قطعة بديلة مباشرة؛ تأتي مع تعليمات التركيب.',
+    tr: 'Doğrudan yedek parça; montaj talimatlarıyla birlikte gelir.',
+    fa: 'پارچەیەکی جێگرەوەی ڕاستەوخۆ؛ لەگەڵ ڕێنمایی دانانیدا دێت.',
+    ps: 'Parçeyeke cîgir a rasterast; bi rêwerzên bicihkirinê re tê.',
+  },
+  {
+    en: 'Long-life part for hot climates and dusty roads.',
+    ar: 'قطعة طويلة العمر للأجواء الحارة والطرق المتربة.',
+    tr: 'Sıcak iklimler ve tozlu yollar için uzun ömürlü parça.',
+    fa: 'پارچەیەکی تەمەن درێژ بۆ کەشی گەرم و ڕێگای پڕ تۆز.',
+    ps: 'Parçeyeke temendirêj ji bo hewaya germ û rêyên bi toz.',
+  },
+  {
+    en: 'Quality aftermarket part with a 12-month warranty.',
+    ar: 'قطعة تجارية عالية الجودة مع ضمان لمدة 12 شهرًا.',
+    tr: '12 ay garantili kaliteli muadil parça.',
+    fa: 'پارچەیەکی بازرگانیی بە کوالیتی لەگەڵ گەرەنتی 12 مانگ.',
+    ps: 'Parçeyeke bazirganî ya bi kalîte bi garantiya 12 mehan.',
+  },
+  {
+    en: 'Sold as one piece; check the variant before ordering.',
+    ar: 'تباع كقطعة واحدة؛ تأكد من طراز سيارتك قبل الطلب.',
+    tr: 'Tek parça olarak satılır; sipariş vermeden önce aracınızın versiyonunu kontrol edin.',
+    fa: 'وەک یەک پارچە دەفرۆشرێت؛ پێش داواکردن جۆری ئۆتۆمبێلەکەت بپشکنە.',
+    ps: 'Wek yek parçe tê firotin; berî siparîşê guhertoya erebeya xwe kontrol bike.',
+  },
 ];
+
+/** The parts' names in the other languages, by their English name. */
+const PART_NAMES: Readonly<Record<string, OtherNames>> = {
+  'Spark Plug Set': ['طقم بواجي', 'Buji Seti', 'سێتی بوجی', 'Seta bûjiyan'],
+  'Ignition Coil': ['كويل الإشعال', 'Ateşleme Bobini', 'کۆیڵی داگیرساندن', 'Bobîna şewitandinê'],
+  'Timing Belt Kit': [
+    'طقم سير التوقيت',
+    'Triger Kayışı Seti',
+    'سێتی قایشی تایمینگ',
+    'Seta qayîşa tayîmingê',
+  ],
+  'Engine Mount': ['قاعدة المحرك', 'Motor Kulağı', 'قاعیدەی بزوێنەر', 'Lingê motorê'],
+  'Valve Cover Gasket': [
+    'جوان غطاء الصمامات',
+    'Külbütör Kapak Contası',
+    'جوانی سەرپۆشی سەمام',
+    'Conta qapaxa sûpapan',
+  ],
+  'Oil Pump': ['مضخة الزيت', 'Yağ Pompası', 'پەمپی ڕۆن', 'Pompeya rûn'],
+  'Fuel Injector': [
+    'بخاخ الوقود',
+    'Yakıt Enjektörü',
+    'ئینجێکتەری سووتەمەنی',
+    'Enjektora sotemeniyê',
+  ],
+  'Throttle Body': ['بوابة الثروتل', 'Gaz Kelebeği', 'دەروازەی سڕۆتڵ', 'Kelebeka gazê'],
+  'Serpentine Belt': ['سير الدينمو', 'Alternatör Kayışı', 'قایشی دینەمۆ', 'Qayîşa dînamoyê'],
+  'Cylinder Head Gasket': [
+    'جوان رأس السلندر',
+    'Silindir Kapak Contası',
+    'جوانی سەری سلیندەر',
+    'Conta serê sîlindirê',
+  ],
+  'Front Brake Pads': [
+    'فحمات فرامل أمامية',
+    'Ön Fren Balatası',
+    'پاتی بریکی پێشەوە',
+    'Balatayên frenê yên pêşiyê',
+  ],
+  'Rear Brake Pads': [
+    'فحمات فرامل خلفية',
+    'Arka Fren Balatası',
+    'پاتی بریکی دواوە',
+    'Balatayên frenê yên paşiyê',
+  ],
+  'Front Brake Disc': [
+    'قرص فرامل أمامي',
+    'Ön Fren Diski',
+    'دیسکی بریکی پێشەوە',
+    'Dîska frenê ya pêşiyê',
+  ],
+  'Rear Brake Disc': [
+    'قرص فرامل خلفي',
+    'Arka Fren Diski',
+    'دیسکی بریکی دواوە',
+    'Dîska frenê ya paşiyê',
+  ],
+  'Brake Caliper': ['كاليبر الفرامل', 'Fren Kaliperi', 'کالیپەری بریک', 'Kalîpera frenê'],
+  'Brake Fluid DOT 4': [
+    'زيت فرامل DOT 4',
+    'Fren Hidroliği DOT 4',
+    'ڕۆنی بریک DOT 4',
+    'Şilava frenê DOT 4',
+  ],
+  'Handbrake Cable': ['سلك فرامل اليد', 'El Freni Teli', 'وایەری بریکی دەست', 'Têla frena destan'],
+  'Brake Hose': ['خرطوم الفرامل', 'Fren Hortumu', 'لوولەی بریک', 'Lûleya frenê'],
+  'ABS Sensor': ['حساس ABS', 'ABS Sensörü', 'هەستەوەری ABS', 'Hestyara ABS'],
+  'Front Shock Absorber': [
+    'مساعد أمامي',
+    'Ön Amortisör',
+    'ئەمۆرتیسەری پێشەوە',
+    'Amortîsora pêşiyê',
+  ],
+  'Rear Shock Absorber': ['مساعد خلفي', 'Arka Amortisör', 'ئەمۆرتیسەری دواوە', 'Amortîsora paşiyê'],
+  'Control Arm': ['ذراع المقص', 'Salıncak', 'قۆڵی کۆنترۆڵ', 'Milê kontrolê'],
+  'Stabilizer Link': [
+    'ذراع الميزان',
+    'Denge Çubuğu Bağlantısı',
+    'بەستەری ستابیلایزەر',
+    'Girêdana stabîlîzatorê',
+  ],
+  'Tie Rod End': ['رأس الدركسون', 'Rot Başı', 'سەری دەرکسۆن', 'Serê rotê'],
+  'Ball Joint': ['بولة المقص', 'Rotil', 'گۆی جومگە', 'Movika gogê'],
+  'Wheel Bearing': ['بلبرينغ العجلة', 'Tekerlek Rulmanı', 'بێرینگی تایە', 'Rûlmana teker'],
+  'Power Steering Pump': [
+    'مضخة الدركسون',
+    'Direksiyon Pompası',
+    'پەمپی دەرکسۆن',
+    'Pompeya direksiyonê',
+  ],
+  'Oil Filter': ['فلتر زيت', 'Yağ Filtresi', 'فلتەری ڕۆن', 'Fîltera rûn'],
+  'Air Filter': ['فلتر هواء', 'Hava Filtresi', 'فلتەری هەوا', 'Fîltera hewayê'],
+  'Cabin Air Filter': [
+    'فلتر المكيف',
+    'Polen Filtresi',
+    'فلتەری هەوای ناو ئۆتۆمبێل',
+    'Fîltera hewaya kabînê',
+  ],
+  'Fuel Filter': ['فلتر وقود', 'Yakıt Filtresi', 'فلتەری سووتەمەنی', 'Fîltera sotemeniyê'],
+  'Transmission Filter': ['فلتر الكير', 'Şanzıman Filtresi', 'فلتەری گێڕ', 'Fîltera gîrboksê'],
+  'Battery 70 Ah': ['بطارية 70 أمبير', 'Akü 70 Ah', 'پاتری 70 ئەمپێر', 'Akû 70 Ah'],
+  Alternator: ['دينمو', 'Alternatör', 'دینەمۆ', 'Dînamo'],
+  'Starter Motor': ['سلف', 'Marş Motoru', 'سێلف', 'Motora marşê'],
+  'Fuse Box': ['علبة الفيوزات', 'Sigorta Kutusu', 'سندوقی فیوز', 'Qutiya sîgortayan'],
+  'Window Regulator Motor': [
+    'ماطور زجاج الباب',
+    'Cam Kaldırma Motoru',
+    'ماتۆڕی جامی دەرگا',
+    'Motora camê',
+  ],
+  'Headlight Assembly': [
+    'مصباح أمامي كامل',
+    'Far Komple',
+    'گڵۆپی پێشەوەی تەواو',
+    'Fenera pêşiyê ya temam',
+  ],
+  'Tail Light': ['مصباح خلفي', 'Stop Lambası', 'گڵۆپی دواوە', 'Fenera paşiyê'],
+  'Fog Lamp': ['مصباح ضباب', 'Sis Farı', 'گڵۆپی تەم', 'Fenera mijê'],
+  'LED Bulb Set H7': [
+    'طقم مصابيح LED H7',
+    'LED Ampul Seti H7',
+    'سێتی گڵۆپی LED H7',
+    'Seta ampûlên LED H7',
+  ],
+  'Indicator Lamp': ['مصباح إشارة', 'Sinyal Lambası', 'گڵۆپی ئاماژە', 'Lampa nîşanê'],
+  'Front Bumper': ['دعامية أمامية', 'Ön Tampon', 'دەعامیی پێشەوە', 'Tampona pêşiyê'],
+  'Side Mirror': ['مرآة جانبية', 'Yan Ayna', 'ئاوێنەی لاتەنیشت', 'Neynika kêlekê'],
+  Bonnet: ['بونيت', 'Motor Kaputu', 'بۆنێت', 'Kaputa motorê'],
+  'Front Fender': ['رفرف أمامي', 'Ön Çamurluk', 'ڕەفرەفی پێشەوە', 'Çamurlûka pêşiyê'],
+  'Door Handle': ['مقبض الباب', 'Kapı Kolu', 'دەسکی دەرگا', 'Destika derî'],
+  Grille: ['شبك أمامي', 'Ön Panjur', 'تۆڕی پێشەوە', 'Torika pêşiyê'],
+  Radiator: ['رادييتر', 'Radyatör', 'ڕادیاتەر', 'Radyator'],
+  'Water Pump': ['مضخة ماء', 'Su Pompası', 'پەمپی ئاو', 'Pompeya avê'],
+  Thermostat: ['ثرموستات', 'Termostat', 'سێرمۆستات', 'Termostat'],
+  'Radiator Fan': ['مروحة الرادييتر', 'Radyatör Fanı', 'پانکەی ڕادیاتەر', 'Fana radyatorê'],
+  'Coolant 4 L': ['ماء رادييتر 4 لتر', 'Antifriz 4 L', 'ئاوی ڕادیاتەر 4 لیتر', 'Antîfrîz 4 L'],
+  'Radiator Hose': ['خرطوم الرادييتر', 'Radyatör Hortumu', 'لوولەی ڕادیاتەر', 'Lûleya radyatorê'],
+  'Clutch Kit': ['طقم كلتش', 'Debriyaj Seti', 'سێتی کلەچ', 'Seta debriyajê'],
+  'Gearbox Mount': ['قاعدة الكير', 'Şanzıman Takozu', 'قاعیدەی گێڕ', 'Lingê gîrboksê'],
+  'CV Joint': ['كوبلن', 'Aks Kafası', 'کۆپلین', 'Movika aksê'],
+  'Drive Shaft': ['عمود الدفع', 'Kardan Mili', 'شەفتی جووڵە', 'Mîla kardanê'],
+  'ATF Gear Oil 4 L': [
+    'زيت كير ATF 4 لتر',
+    'ATF Şanzıman Yağı 4 L',
+    'ڕۆنی گێڕی ATF 4 لیتر',
+    'Rûnê gîrboksê ATF 4 L',
+  ],
+  Muffler: ['كاتم صوت العادم', 'Egzoz Susturucusu', 'سایلەنسەر', 'Bêdengkera egzozê'],
+  'Oxygen Sensor': ['حساس الأوكسجين', 'Oksijen Sensörü', 'هەستەوەری ئۆکسجین', 'Hestyara oksîjenê'],
+  'Catalytic Converter': ['محول حفاز', 'Katalitik Konvertör', 'کاتالایزەر', 'Katalîzator'],
+  'Exhaust Gasket': ['جوان العادم', 'Egzoz Contası', 'جوانی ئێگزۆز', 'Conta egzozê'],
+  'Exhaust Pipe': ['أنبوب العادم', 'Egzoz Borusu', 'بۆری ئێگزۆز', 'Boriya egzozê'],
+  'Floor Mat Set': ['طقم دواسات أرضية', 'Paspas Seti', 'سێتی ڕاخەری ژێر پێ', 'Seta paspasan'],
+  'Seat Cover Set': [
+    'طقم تلبيسة مقاعد',
+    'Koltuk Kılıfı Seti',
+    'سێتی بەرگی کورسی',
+    'Seta bergên kursiyan',
+  ],
+  'Steering Wheel Cover': ['غطاء المقود', 'Direksiyon Kılıfı', 'بەرگی سوکان', 'Berga direksiyonê'],
+  'Sun Shade': ['مظلة شمسية', 'Güneşlik', 'سێبەرکەری خۆر', 'Siyegira tavê'],
+  'Gear Knob': ['رأس الكير', 'Vites Topuzu', 'سەری گێڕ', 'Serê vîtesê'],
+  'All-Season Tyre': [
+    'إطار لكل المواسم',
+    'Dört Mevsim Lastik',
+    'تایەی هەموو وەرزەکان',
+    'Lastîka her demsalan',
+  ],
+  'Summer Tyre': ['إطار صيفي', 'Yaz Lastiği', 'تایەی هاوینە', 'Lastîka havînê'],
+  'Alloy Wheel': ['جنط ألمنيوم', 'Alaşım Jant', 'جەنتی ئەلەمنیۆم', 'Janta aluminyûmê'],
+  'Wheel Nut Set': [
+    'طقم صواميل العجلات',
+    'Bijon Somunu Seti',
+    'سێتی سامۆڵەی تایە',
+    'Seta somûnên teker',
+  ],
+  'Spare Wheel': ['إطار احتياطي', 'Yedek Lastik', 'تایەی یەدەگ', 'Lastîka yedek'],
+};
+
+/**
+ * A part's name in every language from its maker's and its own: the maker keeps its name
+ * ("Bosch"), set where each language puts a maker.
+ */
+function partNames(maker: string, part: string): Texts {
+  const names = PART_NAMES[part];
+  if (names === undefined) throw new Error(`No names for the car part "${part}"`);
+  const [ar, tr, fa, ps] = names;
+  const by = (language: keyof typeof GENUINE) => (maker === 'Genuine' ? GENUINE[language] : maker);
+  return {
+    en: `${maker} ${part}`,
+    ar: `${ar} من ${by('ar')}`,
+    tr: `${by('tr')} ${tr}`,
+    fa: `${fa}ی ${by('fa')}`,
+    ps: `${ps} (${by('ps')})`,
+  };
+}
 
 const DISCOUNTS = [5, 10, 12.5, 15, 20, 25];
 
@@ -308,14 +560,24 @@ function image(r: Random, motif: PictureKind, slug: string, id: number): string 
   return JSON.stringify(views.map((view) => pictureUrl(motif, `${slug}-${id}${view}`)));
 }
 
-function writeVehicles(db: Db): {
-  variants: number[];
-  modelVariants: number[][];
-  corolla: number[];
-} {
-  const variants: number[] = [];
+/** The vehicles as the seed writes them: each variant by its position among all variants. */
+function vehiclePositions(): { modelVariants: number[][]; corolla: number[]; count: number } {
   const modelVariants: number[][] = [];
   let corolla: number[] = [];
+  let count = 0;
+  for (const [brand, , models] of BRANDS) {
+    for (const [model, names] of models) {
+      const positions = names.map(() => count++);
+      modelVariants.push(positions);
+      if (brand === 'Toyota' && model === 'Corolla') corolla = positions;
+    }
+  }
+  return { modelVariants, corolla, count };
+}
+
+/** Writes the brands, models and variants; the variants' ids in the order of their positions. */
+function writeVehicles(db: Db): number[] {
+  const variants: number[] = [];
   for (const [brand, hasLogo, models] of BRANDS) {
     const logo = hasLogo ? pictureUrl('car', slugOf(brand)) : null;
     const brandId = run(
@@ -331,21 +593,85 @@ function writeVehicles(db: Db): {
         brandId,
         model,
       ).lastId;
-      const ids = names.map(
-        (name) =>
+      for (const name of names) {
+        variants.push(
           run(db, 'INSERT INTO car_variants (model_id, name) VALUES (?, ?)', modelId, name).lastId,
-      );
-      variants.push(...ids);
-      modelVariants.push(ids);
-      if (brand === 'Toyota' && model === 'Corolla') corolla = ids;
+        );
+      }
     }
   }
-  return { variants, modelVariants, corolla };
+  return variants;
+}
+
+/** One seeded part, as planned before anything is written. */
+export interface PartPlan {
+  id: number;
+  /** Index into the part categories. */
+  category: number;
+  /** The variants it fits, by their positions (vehiclePositions). */
+  fits: number[];
+  maker: string;
+  part: string;
+  /** Null for a part without a description. */
+  description: Texts | null;
+  image: string | null;
+  priceMilli: number;
+  priceAsText: boolean;
+  discountMilli: number;
+  discountAsText: boolean;
+  stock: number;
+}
+
+/** Every seeded part: the same plan on every call, from which the parts and their texts are written. */
+export function planCarParts(): PartPlan[] {
+  const r = new Random(5_100);
+  const { modelVariants, corolla, count } = vehiclePositions();
+  const all = Array.from({ length: count }, (_, i) => i);
+
+  // Which category each part is in and which variants it fits.
+  const plan: { category: number; fits: number[] }[] = [];
+  for (const [category, parts] of COROLLA_PARTS) {
+    for (let i = 0; i < parts; i++) plan.push({ category, fits: corolla });
+  }
+  while (plan.length < PART_COUNT) {
+    const category = r.int(0, CATEGORIES.length - 1);
+    // Some parts (filters, bulbs, tyres, mats) fit every car.
+    if (r.chance(0.08)) {
+      plan.push({ category, fits: all });
+    } else {
+      const model = r.pick(modelVariants);
+      plan.push({ category, fits: r.sample(model, r.int(1, model.length)) });
+    }
+  }
+
+  return plan.map(({ category, fits }, index) => {
+    const spec = CATEGORIES[category];
+    const maker = r.pick(MAKERS);
+    const part = r.pick(spec.parts);
+    const discounted = r.chance(0.35);
+    // Ratings are asked for by a "general" id shared by articles and car parts, so car parts
+    // take ids of their own range, clear of the catalog's articles.
+    const id = FIRST_PART_ID + index;
+    const description = r.chance(0.1) ? null : r.pick(DESCRIPTIONS);
+    return {
+      id,
+      category,
+      fits,
+      maker,
+      part,
+      description,
+      image: image(r, spec.motif, slugOf(`${maker} ${part}`), id),
+      priceMilli: price(r, spec.price) * 1000,
+      priceAsText: r.chance(0.3),
+      discountMilli: discounted ? r.pick(DISCOUNTS) * 1000 : 0,
+      discountAsText: discounted && r.chance(0.25),
+      stock: r.chance(0.1) ? 0 : r.int(1, 60),
+    };
+  });
 }
 
 export function writeCarParts(db: Db): void {
-  const r = new Random(5_100);
-  const { variants, modelVariants, corolla } = writeVehicles(db);
+  const variants = writeVehicles(db);
   const categoryIds = CATEGORIES.map(
     (category, position) =>
       run(
@@ -356,49 +682,44 @@ export function writeCarParts(db: Db): void {
         position,
       ).lastId,
   );
-
-  // Which category each part is in and which variants it fits.
-  const plan: { category: number; fits: number[] }[] = [];
-  for (const [category, count] of COROLLA_PARTS) {
-    for (let i = 0; i < count; i++) plan.push({ category, fits: corolla });
-  }
-  while (plan.length < PART_COUNT) {
-    const category = r.int(0, CATEGORIES.length - 1);
-    // Some parts (filters, bulbs, tyres, mats) fit every car.
-    if (r.chance(0.08)) {
-      plan.push({ category, fits: variants });
-    } else {
-      const model = r.pick(modelVariants);
-      plan.push({ category, fits: r.sample(model, r.int(1, model.length)) });
-    }
-  }
-
   const fit = db.prepare('INSERT INTO car_part_fits (variant_id, part_id) VALUES (?, ?)');
-  plan.forEach(({ category, fits }, index) => {
-    const spec = CATEGORIES[category];
-    const name = `${r.pick(MAKERS)} ${r.pick(spec.parts)}`;
-    const discounted = r.chance(0.35);
-    // Ratings are asked for by a "general" id shared by articles and car parts, so car parts
-    // take ids of their own range, clear of the catalog's articles.
-    const partId = FIRST_PART_ID + index;
+  for (const part of planCarParts()) {
     run(
       db,
       `INSERT INTO car_parts (id, category_id, name, description, image, price_milli,
          price_as_text, discount_milli, discount_as_text, stock)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      partId,
-      categoryIds[category],
-      name,
-      r.chance(0.1) ? '' : r.pick(DESCRIPTIONS),
-      image(r, spec.motif, slugOf(name), partId),
-      price(r, spec.price) * 1000,
-      r.chance(0.3) ? 1 : 0,
-      discounted ? r.pick(DISCOUNTS) * 1000 : 0,
-      discounted && r.chance(0.25) ? 1 : 0,
-      r.chance(0.1) ? 0 : r.int(1, 60),
+      part.id,
+      categoryIds[part.category],
+      `${part.maker} ${part.part}`,
+      part.description?.en ?? '',
+      part.image,
+      part.priceMilli,
+      part.priceAsText ? 1 : 0,
+      part.discountMilli,
+      part.discountAsText ? 1 : 0,
+      part.stock,
     );
-    for (const variantId of fits) fit.run(variantId, partId);
-  });
+    for (const position of part.fits) fit.run(variants[position], part.id);
+  }
+}
+
+/** The part categories' and the parts' texts in every language, for the languages seed. */
+export function carPartTexts(): {
+  categories: { name: string; texts: Texts }[];
+  parts: { id: number; name: Texts; description: Texts | null }[];
+} {
+  return {
+    categories: CATEGORIES.map(({ name, names: [ar, tr, fa, ps] }) => ({
+      name,
+      texts: { en: name, ar, tr, fa, ps },
+    })),
+    parts: planCarParts().map((part) => ({
+      id: part.id,
+      name: partNames(part.maker, part.part),
+      description: part.description,
+    })),
+  };
 }
 
 export const carPartSeed: Seed = {

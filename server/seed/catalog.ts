@@ -10,15 +10,85 @@ import {
   type ArticleSpec,
 } from './catalog/products.js';
 import { Random } from './catalog/random.js';
+import type { Texts } from '../src/domain/language.js';
 
-/** Supermarket banners; the last one is switched off and never listed. */
-const BANNERS: readonly { slug: string; action: string; active: boolean }[] = [
-  { slug: 'fresh-fruit-week', action: 'category/30', active: true },
-  { slug: 'dairy-deals', action: 'category/31', active: true },
-  { slug: 'morning-bakery', action: 'category/32', active: true },
-  { slug: 'cold-drinks', action: 'category/33', active: true },
-  { slug: 'pantry-savings', action: '', active: true },
-  { slug: 'ramadan-offers', action: 'category/35', active: false },
+/**
+ * Supermarket banners and what each announces (the languages seed writes the titles); the last
+ * one is switched off and never listed.
+ */
+export const BANNERS: readonly { slug: string; action: string; active: boolean; title: Texts }[] = [
+  {
+    slug: 'fresh-fruit-week',
+    action: 'category/30',
+    active: true,
+    title: {
+      en: 'Fresh fruit week',
+      ar: 'أسبوع الفواكه الطازجة',
+      tr: 'Taze Meyve Haftası',
+      fa: 'هەفتەی میوەی تازە',
+      ps: 'Hefteya fêkiyên teze',
+    },
+  },
+  {
+    slug: 'dairy-deals',
+    action: 'category/31',
+    active: true,
+    title: {
+      en: 'Dairy deals',
+      ar: 'عروض الألبان',
+      tr: 'Süt Ürünlerinde Fırsatlar',
+      fa: 'داشکاندنی شیرەمەنی',
+      ps: 'Firsetên şîrematiyê',
+    },
+  },
+  {
+    slug: 'morning-bakery',
+    action: 'category/32',
+    active: true,
+    title: {
+      en: 'Fresh from the bakery every morning',
+      ar: 'مخبوزات طازجة كل صباح',
+      tr: 'Her sabah taze fırın ürünleri',
+      fa: 'نانی تازە هەموو بەیانییەک',
+      ps: 'Her sibê nanê teze',
+    },
+  },
+  {
+    slug: 'cold-drinks',
+    action: 'category/33',
+    active: true,
+    title: {
+      en: 'Cold drinks',
+      ar: 'مشروبات باردة',
+      tr: 'Soğuk İçecekler',
+      fa: 'خواردنەوەی سارد',
+      ps: 'Vexwarinên sar',
+    },
+  },
+  {
+    slug: 'pantry-savings',
+    action: '',
+    active: true,
+    title: {
+      en: 'Pantry savings',
+      ar: 'توفير على المواد الغذائية',
+      tr: 'Temel Gıdada Tasarruf',
+      fa: 'پاشەکەوت لە کەرەستەی چێشت',
+      ps: 'Teserûf li xwarinên bingehîn',
+    },
+  },
+  {
+    slug: 'ramadan-offers',
+    action: 'category/35',
+    active: false,
+    title: {
+      en: 'Ramadan offers',
+      ar: 'عروض رمضان',
+      tr: 'Ramazan Fırsatları',
+      fa: 'داشکاندنەکانی ڕەمەزان',
+      ps: 'Firsetên Remezanê',
+    },
+  },
 ];
 
 const REVIEW_COMMENTS: readonly string[] = [
@@ -149,7 +219,8 @@ function writeReviews(db: Db, articles: readonly ArticleSpec[]): void {
 
 /**
  * The demo catalog: the category tree with pictures, brands, about 900 articles with their
- * variants in English and Arabic, supermarket banners and reviews. Deterministic.
+ * variants in English and Arabic, supermarket banners and reviews. Deterministic. The other
+ * languages come with the languages seed (languages.ts).
  */
 export const catalogSeed: Seed = {
   name: 'catalog-001-demo',

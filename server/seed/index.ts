@@ -6,6 +6,7 @@ import { carPartReviewSeed, carPartSeed } from './carparts.js';
 import { giftCodeSeed } from './giftcodes.js';
 import { orderSeed } from './orders.js';
 import { ticketSeed } from './tickets.js';
+import { languageSeed } from './languages.js';
 
 /**
  * Demo data of every area, applied in this order, each block once per database. Cards come
@@ -21,4 +22,5 @@ export const seeds: readonly Seed[] = [
   orderSeed,
   carPartReviewSeed,
   ticketSeed,
+  languageSeed,
 ];

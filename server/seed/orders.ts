@@ -82,7 +82,8 @@ function line(
   if ('variant_id' in request) {
     const variant = one<VariantWithArticle>(
       db,
-      `SELECT v.*, a.name AS article_name, a.category_id, c.type AS category_type, c.sells_codes
+      `SELECT v.*, a.name AS article_name, a.name AS shown_name, a.category_id,
+         c.type AS category_type, c.sells_codes
        FROM variants v JOIN articles a ON a.id = v.article_id
        JOIN categories c ON c.id = a.category_id WHERE v.id = ?`,
       request.variant_id,
@@ -91,7 +92,8 @@ function line(
   } else {
     const part = one<CarPartRow>(
       db,
-      `SELECT p.*, c.name AS category_name FROM car_parts p
+      `SELECT p.*, c.name AS category_name, p.name AS shown_name,
+         p.description AS shown_description, c.name AS shown_category_name FROM car_parts p
        JOIN car_part_categories c ON c.id = p.category_id WHERE p.id = ?`,
       request.car_part_id,
     );

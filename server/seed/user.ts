@@ -4,6 +4,12 @@ import { one } from './sql.js';
 import type { Seed } from '../src/data/seed.js';
 import { transferDescriptions } from '../src/domain/wallet.js';
 import { readDemoCards } from './cards.js';
+import {
+  SHOP_AREA_KEYS,
+  SHOP_TOWN_KEYS,
+  storedDescription,
+  type Description,
+} from '../src/domain/words/transactions.js';
 
 /** Deterministic numbers in [0, 1) from a 32-bit seed (mulberry32). */
 function random(seed: number): () => number {
@@ -18,23 +24,20 @@ function random(seed: number): () => number {
 }
 
 const EMPLOYEES = ['Ali Hassan', 'Noor Jabbar', 'Hawre Omar', 'Layla Salim', 'Mustafa Kadhim'];
-const SHOPS = ['Baghdad', 'Erbil', 'Sulaymaniyah', 'Duhok', 'Basrah'];
-const ONLINE_PURCHASES = [
-  'Online order: fashion',
-  'Online order: perfume',
-  'Online order: make-up',
-  'Online order: household goods',
-  'Online order: car parts',
-  'Online order: supermarket',
-];
-const GIFT_CARD_PURCHASES = [
-  'Gift card: iTunes 25 $',
-  'Gift card: Google Play',
-  'Internet card: Earthlink',
-  'Top-up card: Asiacell 10,000',
-  'Top-up card: Zain 5,000',
-  'Top-up card: Korek',
-];
+const ONLINE_PURCHASES: readonly Description[] = SHOP_AREA_KEYS.map((area) => ({
+  kind: 'online_purchase',
+  args: { area },
+}));
+const GIFT_CARD_PURCHASES: readonly Description[] = (
+  [
+    ['gift', 'iTunes 25 $'],
+    ['gift', 'Google Play'],
+    ['internet', 'Earthlink'],
+    ['top_up', 'Asiacell 10,000'],
+    ['top_up', 'Zain 5,000'],
+    ['top_up', 'Korek'],
+  ] as const
+).map(([kind, goods]) => ({ kind: 'code_purchase', args: { kind, goods } }));
 
 /** History of the demo customers runs from here up to the reference date, oldest first. */
 const HISTORY_START = Date.UTC(2024, 6, 1, 9);
@@ -53,7 +56,7 @@ interface Account {
 interface Entry {
   cardId: number;
   amountMilli: number;
-  description: string;
+  description: Description;
   employee: string | null;
   at: number;
 }
@@ -73,7 +76,7 @@ function demoHistory(accounts: Account[], rand: () => number): Entry[] {
   const topUp = (account: Account, amountMilli: number, at: number): Entry => ({
     cardId: account.cardId,
     amountMilli,
-    description: `Top-up at the ${pick(SHOPS)} shop`,
+    description: { kind: 'top_up', args: { shop: pick(SHOP_TOWN_KEYS) } },
     employee: pick(EMPLOYEES),
     at,
   });
@@ -130,7 +133,7 @@ function demoHistory(accounts: Account[], rand: () => number): Entry[] {
         cardId: account.cardId,
         amountMilli: -price,
         description: inShop
-          ? `Purchase in the ${pick(SHOPS)} shop`
+          ? { kind: 'shop_purchase', args: { shop: pick(SHOP_TOWN_KEYS) } }
           : pick(account.giftCardOnly ? GIFT_CARD_PURCHASES : ONLINE_PURCHASES),
         employee: inShop ? pick(EMPLOYEES) : null,
         at,
@@ -169,11 +172,21 @@ export const userSeed: Seed = {
         };
       });
       const insert = db.prepare(
-        `INSERT INTO transactions (card_id, amount_milli, description, employee, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO transactions (card_id, amount_milli, description, description_kind,
+           description_args, employee, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
       for (const e of demoHistory(accounts, random(20240701))) {
-        insert.run(e.cardId, e.amountMilli, e.description, e.employee, e.at);
+        const text = storedDescription(e.description);
+        insert.run(
+          e.cardId,
+          e.amountMilli,
+          text.description,
+          text.description_kind,
+          text.description_args,
+          e.employee,
+          e.at,
+        );
       }
     };
   },

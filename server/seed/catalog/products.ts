@@ -21,6 +21,7 @@ import {
   JEWELRY_ADJECTIVES,
   METALS,
   noun,
+  phrase,
   SHADES,
   WATCH_COLOURS,
   type Adjective,
@@ -809,56 +810,114 @@ function jewelry(): Group[] {
 }
 
 /** Perfume: scent × house × kind, mostly in the 10,000–50,000 IQD range. */
+// The houses' names are their own: in Latin script as they write them, in Arabic script as
+// Arabic and Kurdish write them.
 const PERFUME_HOUSES: readonly Names[] = [
-  { en: 'Dar Al Oud', ar: 'دار العود' },
-  { en: 'Atelier Noor', ar: 'أتيليه نور' },
-  { en: 'Maison Layal', ar: 'ميزون ليال' },
-  { en: 'Bayt Al Misk', ar: 'بيت المسك' },
-  { en: 'Qamar Parfums', ar: 'قمر للعطور' },
+  { en: 'Dar Al Oud', ar: 'دار العود', tr: 'Dar Al Oud', fa: 'دار ئەلعوود', ps: 'Dar Al Oud' },
+  {
+    en: 'Atelier Noor',
+    ar: 'أتيليه نور',
+    tr: 'Atelier Noor',
+    fa: 'ئەتێلیە نوور',
+    ps: 'Atelier Noor',
+  },
+  {
+    en: 'Maison Layal',
+    ar: 'ميزون ليال',
+    tr: 'Maison Layal',
+    fa: 'مێزۆن لەیال',
+    ps: 'Maison Layal',
+  },
+  {
+    en: 'Bayt Al Misk',
+    ar: 'بيت المسك',
+    tr: 'Bayt Al Misk',
+    fa: 'بەیت ئەلمیسک',
+    ps: 'Bayt Al Misk',
+  },
+  {
+    en: 'Qamar Parfums',
+    ar: 'قمر للعطور',
+    tr: 'Qamar Parfums',
+    fa: 'قەمەر پارفیۆمز',
+    ps: 'Qamar Parfums',
+  },
 ];
 
+const scent = (en: string, ar: string, tr: string, fa: string, ps: string): Names => ({
+  en,
+  ar,
+  tr,
+  fa,
+  ps,
+});
+
 const SCENTS: readonly Names[] = [
-  { en: 'Amber Nights', ar: 'ليالي العنبر' },
-  { en: 'Desert Rose', ar: 'وردة الصحراء' },
-  { en: 'Oud Royale', ar: 'عود رويال' },
-  { en: 'Blue Horizon', ar: 'الأفق الأزرق' },
-  { en: 'Velvet Musk', ar: 'مسك مخملي' },
-  { en: 'Citrus Breeze', ar: 'نسيم الحمضيات' },
-  { en: 'Jasmine Garden', ar: 'حديقة الياسمين' },
-  { en: 'Saffron Gold', ar: 'زعفران ذهبي' },
-  { en: 'White Musk', ar: 'مسك أبيض' },
-  { en: 'Cedar Wood', ar: 'خشب الأرز' },
-  { en: 'Sea Salt', ar: 'ملح البحر' },
-  { en: 'Rose Oud', ar: 'ورد وعود' },
-  { en: 'Vanilla Silk', ar: 'فانيلا حريرية' },
-  { en: 'Golden Sands', ar: 'الرمال الذهبية' },
-  { en: 'Baghdad Nights', ar: 'ليالي بغداد' },
-  { en: 'Tigris Breeze', ar: 'نسيم دجلة' },
+  scent('Amber Nights', 'ليالي العنبر', 'Amber Geceleri', 'شەوانی عەنبەر', 'Şevên Enberê'),
+  scent('Desert Rose', 'وردة الصحراء', 'Çöl Gülü', 'گوڵی بیابان', 'Gula Çolê'),
+  scent('Oud Royale', 'عود رويال', 'Kraliyet Udu', 'عوودی شاهانە', 'Ûdê Şahane'),
+  scent('Blue Horizon', 'الأفق الأزرق', 'Mavi Ufuk', 'ئاسۆی شین', 'Asoya Şîn'),
+  scent('Velvet Musk', 'مسك مخملي', 'Kadife Misk', 'میسکی مەخمەری', 'Miskê Mexmerî'),
+  scent('Citrus Breeze', 'نسيم الحمضيات', 'Narenciye Esintisi', 'شنەی لیمۆیی', 'Bayê Lîmonî'),
+  scent(
+    'Jasmine Garden',
+    'حديقة الياسمين',
+    'Yasemin Bahçesi',
+    'باخچەی یاسەمین',
+    'Baxçeya Yasemînê',
+  ),
+  scent('Saffron Gold', 'زعفران ذهبي', 'Altın Safran', 'زەعفەرانی ئاڵتوونی', 'Zeferana Zêrîn'),
+  scent('White Musk', 'مسك أبيض', 'Beyaz Misk', 'میسکی سپی', 'Miskê Spî'),
+  scent('Cedar Wood', 'خشب الأرز', 'Sedir Ağacı', 'داری سێدر', 'Dara Sedrê'),
+  scent('Sea Salt', 'ملح البحر', 'Deniz Tuzu', 'خوێی دەریا', 'Xwêya Deryayê'),
+  scent('Rose Oud', 'ورد وعود', 'Gül ve Ud', 'گوڵ و عوود', 'Gul û Ûd'),
+  scent(
+    'Vanilla Silk',
+    'فانيلا حريرية',
+    'İpeksi Vanilya',
+    'ڤانیلیای ئاوریشمی',
+    'Vanîlyaya Hevirmîşî',
+  ),
+  scent('Golden Sands', 'الرمال الذهبية', 'Altın Kumlar', 'لمی ئاڵتوونی', 'Xîzên Zêrîn'),
+  scent('Baghdad Nights', 'ليالي بغداد', 'Bağdat Geceleri', 'شەوانی بەغدا', 'Şevên Bexdayê'),
+  scent('Tigris Breeze', 'نسيم دجلة', 'Dicle Esintisi', 'شنەی دیجلە', 'Bayê Dîcleyê'),
 ];
 
 const PERFUME_KINDS: readonly { subId: number; name: Names; weight: number; volumes: Volume[] }[] =
   [
     {
       subId: 150,
-      name: { en: 'Eau de Parfum', ar: 'أو دو بارفان' },
+      name: scent(
+        'Eau de Parfum',
+        'أو دو بارفان',
+        'Eau de Parfum',
+        'ئۆ دۆ پارفان',
+        'Eau de Parfum',
+      ),
       weight: 40,
       volumes: [vol('50 ml', 1), vol('100 ml', 1.6), vol('200 ml', 2.5)],
     },
     {
       subId: 151,
-      name: { en: 'Eau de Toilette', ar: 'أو دو تواليت' },
+      name: scent(
+        'Eau de Toilette',
+        'أو دو تواليت',
+        'Eau de Toilette',
+        'ئۆ دۆ تواڵێت',
+        'Eau de Toilette',
+      ),
       weight: 30,
       volumes: [vol('50 ml', 1), vol('100 ml', 1.6), vol('200 ml', 2.5)],
     },
     {
       subId: 152,
-      name: { en: 'Oud', ar: 'عود' },
+      name: scent('Oud', 'عود', 'Ud', 'عوود', 'Ûd'),
       weight: 20,
       volumes: [vol('50 ml', 1), vol('100 ml', 1.7)],
     },
     {
       subId: 153,
-      name: { en: 'Body mist', ar: 'معطر الجسم' },
+      name: scent('Body mist', 'معطر الجسم', 'Vücut Spreyi', 'بۆنی لەش', 'Spreya laş'),
       weight: 10,
       volumes: [vol('125 ml', 1), vol('250 ml', 1.7)],
     },
@@ -866,9 +925,9 @@ const PERFUME_KINDS: readonly { subId: number; name: Names; weight: number; volu
 
 const PERFUME_COUNT = 180;
 const GENDER_WORDS: Record<Gender, Names | null> = {
-  Women: { en: 'for Women', ar: 'للنساء' },
-  Men: { en: 'for Men', ar: 'للرجال' },
-  Kids: { en: 'for Kids', ar: 'للأطفال' },
+  Women: scent('for Women', 'للنساء', 'Kadın', 'بۆ ئافرەتان', 'ji bo jinan'),
+  Men: scent('for Men', 'للرجال', 'Erkek', 'بۆ پیاوان', 'ji bo mêran'),
+  Kids: scent('for Kids', 'للأطفال', 'Çocuk', 'بۆ منداڵان', 'ji bo zarokan'),
   Unisex: null,
 };
 
@@ -948,41 +1007,225 @@ const FOOD_CATEGORY: Record<number, number> = {
   191: 35,
 };
 
-/** Gift, internet and top-up cards: [category, sub-category, English, Arabic, dinars]. */
-type CardRow = [number, number, string, string, number];
+/**
+ * Gift, internet and top-up cards: [category, sub-category, English, Arabic, Turkish, Sorani,
+ * Kurmanji, dinars]. They are named by their brands, as their makers write them in Latin script
+ * and as they are spelled in Arabic script.
+ */
+type CardRow = [number, number, string, string, string, string, string, number];
 const CARDS: readonly CardRow[] = [
-  [21, 158, 'iTunes 10 $', 'آيتونز 10 $', 15000],
-  [21, 158, 'iTunes 25 $', 'آيتونز 25 $', 37500],
-  [21, 158, 'iTunes 50 $', 'آيتونز 50 $', 75000],
-  [21, 158, 'iTunes 100 $', 'آيتونز 100 $', 150000],
-  [21, 159, 'Google Play 10 $', 'جوجل بلاي 10 $', 15000],
-  [21, 159, 'Google Play 25 $', 'جوجل بلاي 25 $', 37500],
-  [21, 159, 'Google Play 50 $', 'جوجل بلاي 50 $', 75000],
-  [21, 160, 'PlayStation 10 $', 'بلايستيشن 10 $', 15000],
-  [21, 160, 'PlayStation 20 $', 'بلايستيشن 20 $', 30000],
-  [21, 160, 'PlayStation 50 $', 'بلايستيشن 50 $', 75000],
-  [21, 160, 'PlayStation Plus 3 months', 'بلايستيشن بلس 3 أشهر', 45000],
-  [21, 161, 'Steam 20 $', 'ستيم 20 $', 30000],
-  [21, 161, 'Xbox 15 $', 'إكس بوكس 15 $', 22500],
-  [21, 161, 'PUBG Mobile 660 UC', 'ببجي موبايل 660 شدة', 15000],
-  [21, 161, 'Free Fire 520 diamonds', 'فري فاير 520 جوهرة', 7500],
-  [22, 162, 'Earthlink 1 month', 'إيرثلنك شهر واحد', 35000],
-  [22, 162, 'Earthlink 3 months', 'إيرثلنك 3 أشهر', 100000],
-  [22, 163, 'FastLink 1 month', 'فاست لينك شهر واحد', 30000],
-  [22, 163, 'FastLink 3 months', 'فاست لينك 3 أشهر', 85000],
-  [22, 164, 'Newroz 4G 20 GB', 'نوروز 4G 20 جيجابايت', 20000],
-  [22, 164, 'Newroz 4G 60 GB', 'نوروز 4G 60 جيجابايت', 45000],
-  [23, 165, 'Asiacell 5,000', 'آسياسيل 5,000', 5000],
-  [23, 165, 'Asiacell 10,000', 'آسياسيل 10,000', 10000],
-  [23, 165, 'Asiacell 25,000', 'آسياسيل 25,000', 25000],
-  [23, 165, 'Asiacell 50,000', 'آسياسيل 50,000', 50000],
-  [23, 166, 'Zain 5,000', 'زين 5,000', 5000],
-  [23, 166, 'Zain 10,000', 'زين 10,000', 10000],
-  [23, 166, 'Zain 25,000', 'زين 25,000', 25000],
-  [23, 166, 'Zain 50,000', 'زين 50,000', 50000],
-  [23, 167, 'Korek 5,000', 'كورك 5,000', 5000],
-  [23, 167, 'Korek 10,000', 'كورك 10,000', 10000],
-  [23, 167, 'Korek 25,000', 'كورك 25,000', 25000],
+  [21, 158, 'iTunes 10 $', 'آيتونز 10 $', 'iTunes 10 $', 'ئایتونز 10 $', 'iTunes 10 $', 15000],
+  [21, 158, 'iTunes 25 $', 'آيتونز 25 $', 'iTunes 25 $', 'ئایتونز 25 $', 'iTunes 25 $', 37500],
+  [21, 158, 'iTunes 50 $', 'آيتونز 50 $', 'iTunes 50 $', 'ئایتونز 50 $', 'iTunes 50 $', 75000],
+  [
+    21,
+    158,
+    'iTunes 100 $',
+    'آيتونز 100 $',
+    'iTunes 100 $',
+    'ئایتونز 100 $',
+    'iTunes 100 $',
+    150000,
+  ],
+  [
+    21,
+    159,
+    'Google Play 10 $',
+    'جوجل بلاي 10 $',
+    'Google Play 10 $',
+    'گووگڵ پلەی 10 $',
+    'Google Play 10 $',
+    15000,
+  ],
+  [
+    21,
+    159,
+    'Google Play 25 $',
+    'جوجل بلاي 25 $',
+    'Google Play 25 $',
+    'گووگڵ پلەی 25 $',
+    'Google Play 25 $',
+    37500,
+  ],
+  [
+    21,
+    159,
+    'Google Play 50 $',
+    'جوجل بلاي 50 $',
+    'Google Play 50 $',
+    'گووگڵ پلەی 50 $',
+    'Google Play 50 $',
+    75000,
+  ],
+  [
+    21,
+    160,
+    'PlayStation 10 $',
+    'بلايستيشن 10 $',
+    'PlayStation 10 $',
+    'پلەیستەیشن 10 $',
+    'PlayStation 10 $',
+    15000,
+  ],
+  [
+    21,
+    160,
+    'PlayStation 20 $',
+    'بلايستيشن 20 $',
+    'PlayStation 20 $',
+    'پلەیستەیشن 20 $',
+    'PlayStation 20 $',
+    30000,
+  ],
+  [
+    21,
+    160,
+    'PlayStation 50 $',
+    'بلايستيشن 50 $',
+    'PlayStation 50 $',
+    'پلەیستەیشن 50 $',
+    'PlayStation 50 $',
+    75000,
+  ],
+  [
+    21,
+    160,
+    'PlayStation Plus 3 months',
+    'بلايستيشن بلس 3 أشهر',
+    'PlayStation Plus 3 Ay',
+    'پلەیستەیشن پلەس 3 مانگ',
+    'PlayStation Plus 3 meh',
+    45000,
+  ],
+  [21, 161, 'Steam 20 $', 'ستيم 20 $', 'Steam 20 $', 'ستیم 20 $', 'Steam 20 $', 30000],
+  [21, 161, 'Xbox 15 $', 'إكس بوكس 15 $', 'Xbox 15 $', 'ئێکس بۆکس 15 $', 'Xbox 15 $', 22500],
+  [
+    21,
+    161,
+    'PUBG Mobile 660 UC',
+    'ببجي موبايل 660 شدة',
+    'PUBG Mobile 660 UC',
+    'پەبجی مۆبایل 660 شەدە',
+    'PUBG Mobile 660 UC',
+    15000,
+  ],
+  [
+    21,
+    161,
+    'Free Fire 520 diamonds',
+    'فري فاير 520 جوهرة',
+    'Free Fire 520 Elmas',
+    'فری فایەر 520 ئەڵماس',
+    'Free Fire 520 elmas',
+    7500,
+  ],
+  [
+    22,
+    162,
+    'Earthlink 1 month',
+    'إيرثلنك شهر واحد',
+    'Earthlink 1 Ay',
+    'ئێرسلینک 1 مانگ',
+    'Earthlink 1 meh',
+    35000,
+  ],
+  [
+    22,
+    162,
+    'Earthlink 3 months',
+    'إيرثلنك 3 أشهر',
+    'Earthlink 3 Ay',
+    'ئێرسلینک 3 مانگ',
+    'Earthlink 3 meh',
+    100000,
+  ],
+  [
+    22,
+    163,
+    'FastLink 1 month',
+    'فاست لينك شهر واحد',
+    'FastLink 1 Ay',
+    'فاستلینک 1 مانگ',
+    'FastLink 1 meh',
+    30000,
+  ],
+  [
+    22,
+    163,
+    'FastLink 3 months',
+    'فاست لينك 3 أشهر',
+    'FastLink 3 Ay',
+    'فاستلینک 3 مانگ',
+    'FastLink 3 meh',
+    85000,
+  ],
+  [
+    22,
+    164,
+    'Newroz 4G 20 GB',
+    'نوروز 4G 20 جيجابايت',
+    'Newroz 4G 20 GB',
+    'نەورۆز 4G 20 گیگابایت',
+    'Newroz 4G 20 GB',
+    20000,
+  ],
+  [
+    22,
+    164,
+    'Newroz 4G 60 GB',
+    'نوروز 4G 60 جيجابايت',
+    'Newroz 4G 60 GB',
+    'نەورۆز 4G 60 گیگابایت',
+    'Newroz 4G 60 GB',
+    45000,
+  ],
+  [
+    23,
+    165,
+    'Asiacell 5,000',
+    'آسياسيل 5,000',
+    'Asiacell 5,000',
+    'ئاسیاسێڵ 5,000',
+    'Asiacell 5,000',
+    5000,
+  ],
+  [
+    23,
+    165,
+    'Asiacell 10,000',
+    'آسياسيل 10,000',
+    'Asiacell 10,000',
+    'ئاسیاسێڵ 10,000',
+    'Asiacell 10,000',
+    10000,
+  ],
+  [
+    23,
+    165,
+    'Asiacell 25,000',
+    'آسياسيل 25,000',
+    'Asiacell 25,000',
+    'ئاسیاسێڵ 25,000',
+    'Asiacell 25,000',
+    25000,
+  ],
+  [
+    23,
+    165,
+    'Asiacell 50,000',
+    'آسياسيل 50,000',
+    'Asiacell 50,000',
+    'ئاسیاسێڵ 50,000',
+    'Asiacell 50,000',
+    50000,
+  ],
+  [23, 166, 'Zain 5,000', 'زين 5,000', 'Zain 5,000', 'زەین 5,000', 'Zain 5,000', 5000],
+  [23, 166, 'Zain 10,000', 'زين 10,000', 'Zain 10,000', 'زەین 10,000', 'Zain 10,000', 10000],
+  [23, 166, 'Zain 25,000', 'زين 25,000', 'Zain 25,000', 'زەین 25,000', 'Zain 25,000', 25000],
+  [23, 166, 'Zain 50,000', 'زين 50,000', 'Zain 50,000', 'زەین 50,000', 'Zain 50,000', 50000],
+  [23, 167, 'Korek 5,000', 'كورك 5,000', 'Korek 5,000', 'کۆڕەک 5,000', 'Korek 5,000', 5000],
+  [23, 167, 'Korek 10,000', 'كورك 10,000', 'Korek 10,000', 'کۆڕەک 10,000', 'Korek 10,000', 10000],
+  [23, 167, 'Korek 25,000', 'كورك 25,000', 'Korek 25,000', 'کۆڕەک 25,000', 'Korek 25,000', 25000],
 ];
 
 const CODE_BY_CATEGORY: Record<number, string> = {
@@ -1179,7 +1422,13 @@ class CatalogBuilder {
 
   description(kind: DescriptionKind): Names {
     const [a, b] = this.r.sample(DESCRIPTIONS[kind], 2);
-    return { en: `${a.en} ${b.en}`, ar: `${a.ar} ${b.ar}` };
+    return {
+      en: `${a.en} ${b.en}`,
+      ar: `${a.ar} ${b.ar}`,
+      tr: `${a.tr} ${b.tr}`,
+      fa: `${a.fa} ${b.fa}`,
+      ps: `${a.ps} ${b.ps}`,
+    };
   }
 }
 
@@ -1195,7 +1444,7 @@ function fashionName(
   let ar = `${item.ar} ${item.f ? adjective.f : adjective.m}`;
   if (kids) ar += ' للأطفال';
   if (brand !== null) ar += ` من ${brand.name}`;
-  return { en, ar };
+  return { en, ar, ...phrase(item, adjective, { brand: brand?.name, kids }) };
 }
 
 function clothing(b: CatalogBuilder, r: Random): void {
@@ -1264,6 +1513,7 @@ function groups(b: CatalogBuilder, r: Random): void {
       const name = {
         en: `${adjective.en} ${item.en}`,
         ar: `${item.ar} ${item.f ? adjective.f : adjective.m}`,
+        ...phrase(item, adjective),
       };
       b.add(
         {
@@ -1308,6 +1558,26 @@ function perfume(b: CatalogBuilder, r: Random): void {
     const ar = [giftSet ? 'طقم هدية' : null, kind.name.ar, scent.ar, forWhom?.ar, `من ${house.ar}`]
       .filter((part) => part !== null && part !== undefined)
       .join(' ');
+    const tr = [house.tr, scent.tr, kind.name.tr, giftSet ? 'Hediye Seti' : null, forWhom?.tr]
+      .filter((part) => part !== null && part !== undefined)
+      .join(' ');
+    const fa = [
+      giftSet ? 'سێتی دیاریی' : null,
+      `${kind.name.fa}ی ${scent.fa}`,
+      forWhom?.fa,
+      `لە ${house.fa}`,
+    ]
+      .filter((part) => part !== null && part !== undefined)
+      .join(' ');
+    const ps = [
+      giftSet ? 'Seta diyariyê:' : null,
+      kind.name.ps,
+      scent.ps,
+      forWhom?.ps,
+      `ji ${house.ps}`,
+    ]
+      .filter((part) => part !== null && part !== undefined)
+      .join(' ');
     const budget = r.chance(0.8);
     b.add(
       {
@@ -1315,7 +1585,7 @@ function perfume(b: CatalogBuilder, r: Random): void {
         subCategoryId: kind.subId,
         brandId: null,
         gender,
-        name: { en, ar },
+        name: { en, ar, tr, fa, ps },
         description: b.description('perfume'),
         isCopy: false,
         layout: giftSet ? 'none' : 'volume',
@@ -1332,6 +1602,7 @@ function perfume(b: CatalogBuilder, r: Random): void {
 
 function food(b: CatalogBuilder, r: Random): void {
   for (const [subId, en, ar, feminine, price, packs] of FOOD) {
+    const item = noun(en, ar, feminine);
     for (const adjective of r.sample(FOOD_ADJECTIVES, 2)) {
       const dinars = shopPrice(price * (0.85 + r.next() * 0.4));
       b.add(
@@ -1343,6 +1614,7 @@ function food(b: CatalogBuilder, r: Random): void {
           name: {
             en: `${adjective.en} ${en}`,
             ar: `${ar} ${feminine ? adjective.f : adjective.m}`,
+            ...phrase(item, adjective),
           },
           description: b.description('market'),
           isCopy: false,
@@ -1361,14 +1633,14 @@ function food(b: CatalogBuilder, r: Random): void {
 }
 
 function cards(b: CatalogBuilder): void {
-  for (const [categoryId, subId, en, ar, price] of CARDS) {
+  for (const [categoryId, subId, en, ar, tr, fa, ps, price] of CARDS) {
     b.add(
       {
         categoryId,
         subCategoryId: subId,
         brandId: null,
         gender: 'Unisex',
-        name: { en, ar },
+        name: { en, ar, tr, fa, ps },
         description: b.description('cards'),
         isCopy: false,
         layout: 'none',

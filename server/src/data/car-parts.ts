@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { Db } from './database.js';
+import type { TextLanguage } from './texts.js';
 
 /**
  * The car parts catalog: brand → model → variant; parts in part categories, and which variants
@@ -29,15 +30,23 @@ export interface CarPartTables {
     stock: Generated<number>;
   };
   car_part_fits: { variant_id: number; part_id: number };
+  car_part_category_texts: { category_id: number; lang: string; name: string };
+  car_part_texts: { part_id: number; lang: string; name: string; description: string };
 }
 
-/** One car part with the name of its category. */
+/**
+ * One car part with the name of its category: its English name, which orders keep, and its
+ * texts in the customer's language, which the shop shows.
+ */
 export interface CarPartRow {
   id: number;
   category_id: number;
   category_name: string;
   name: string;
   description: string;
+  shown_name: string;
+  shown_description: string;
+  shown_category_name: string;
   image: string | null;
   price_milli: number;
   price_as_text: number;
@@ -46,16 +55,31 @@ export interface CarPartRow {
   stock: number;
 }
 
-function partsWithCategory(db: Db) {
+function partsWithCategory(db: Db, { language, standIn }: TextLanguage) {
   return db
     .selectFrom('car_parts as p')
     .innerJoin('car_part_categories as c', 'c.id', 'p.category_id')
-    .select([
+    .leftJoin('car_part_texts as t', (join) =>
+      join.onRef('t.part_id', '=', 'p.id').on('t.lang', '=', language),
+    )
+    .leftJoin('car_part_texts as s', (join) =>
+      join.onRef('s.part_id', '=', 'p.id').on('s.lang', '=', standIn),
+    )
+    .leftJoin('car_part_category_texts as ct', (join) =>
+      join.onRef('ct.category_id', '=', 'c.id').on('ct.lang', '=', language),
+    )
+    .leftJoin('car_part_category_texts as cs', (join) =>
+      join.onRef('cs.category_id', '=', 'c.id').on('cs.lang', '=', standIn),
+    )
+    .select((eb) => [
       'p.id',
       'p.category_id',
       'c.name as category_name',
       'p.name',
       'p.description',
+      eb.fn.coalesce('t.name', 's.name', 'p.name').as('shown_name'),
+      eb.fn.coalesce('t.description', 's.description', 'p.description').as('shown_description'),
+      eb.fn.coalesce('ct.name', 'cs.name', 'c.name').as('shown_category_name'),
       'p.image',
       'p.price_milli',
       'p.price_as_text',
@@ -65,13 +89,21 @@ function partsWithCategory(db: Db) {
     ]);
 }
 
-export function carPartById(db: Db, id: number): Promise<CarPartRow | undefined> {
-  return partsWithCategory(db).where('p.id', '=', id).executeTakeFirst();
+export function carPartById(
+  db: Db,
+  id: number,
+  language: TextLanguage,
+): Promise<CarPartRow | undefined> {
+  return partsWithCategory(db, language).where('p.id', '=', id).executeTakeFirst();
 }
 
-export function carPartsByIds(db: Db, ids: readonly number[]): Promise<CarPartRow[]> {
+export function carPartsByIds(
+  db: Db,
+  ids: readonly number[],
+  language: TextLanguage,
+): Promise<CarPartRow[]> {
   if (ids.length === 0) return Promise.resolve([]);
-  return partsWithCategory(db).where('p.id', 'in', ids).execute();
+  return partsWithCategory(db, language).where('p.id', 'in', ids).execute();
 }
 
 /** One page of the parts of a category that fit a variant, in id order. */
@@ -81,8 +113,9 @@ export function fittingPartsPage(
   categoryId: number,
   limit: number,
   offset: number,
+  language: TextLanguage,
 ): Promise<CarPartRow[]> {
-  return partsWithCategory(db)
+  return partsWithCategory(db, language)
     .innerJoin('car_part_fits as f', 'f.part_id', 'p.id')
     .where('f.variant_id', '=', variantId)
     .where('p.category_id', '=', categoryId)
@@ -100,6 +133,7 @@ export function similarPartRows(
   db: Db,
   part: { id: number; category_id: number },
   limit: number,
+  language: TextLanguage,
 ): Promise<CarPartRow[]> {
   const shared = db
     .selectFrom('car_part_fits as f')
@@ -109,10 +143,10 @@ export function similarPartRows(
     )
     .where('f.part_id', '<>', part.id)
     .groupBy('f.part_id');
-  return partsWithCategory(db)
-    .innerJoin(shared.as('s'), 's.part_id', 'p.id')
+  return partsWithCategory(db, language)
+    .innerJoin(shared.as('sh'), 'sh.part_id', 'p.id')
     .where('p.category_id', '=', part.category_id)
-    .orderBy('s.shared', 'desc')
+    .orderBy('sh.shared', 'desc')
     .orderBy('p.id')
     .limit(limit)
     .execute();
@@ -162,12 +196,18 @@ export function variantsWithParts(db: Db, modelId: number) {
     .execute();
 }
 
-export function partCategoryRows(db: Db) {
+export function partCategoryRows(db: Db, { language, standIn }: TextLanguage) {
   return db
     .selectFrom('car_part_categories as c')
+    .leftJoin('car_part_category_texts as t', (join) =>
+      join.onRef('t.category_id', '=', 'c.id').on('t.lang', '=', language),
+    )
+    .leftJoin('car_part_category_texts as s', (join) =>
+      join.onRef('s.category_id', '=', 'c.id').on('s.lang', '=', standIn),
+    )
     .select((eb) => [
       'c.id',
-      'c.name as category_name',
+      eb.fn.coalesce('t.name', 's.name', 'c.name').as('category_name'),
       'c.image',
       eb
         .selectFrom('car_parts as p')

@@ -1,5 +1,6 @@
 import type { Generated, Selectable } from 'kysely';
 import { changed, precompiled, type Db } from './database.js';
+import type { TextLanguage } from './texts.js';
 
 export interface CartTables {
   cart_items: {
@@ -30,7 +31,7 @@ export interface CartGoods {
   line_size: string;
 }
 
-/** A cart line with what the cart shows of its goods. */
+/** A cart line with what the cart shows of its goods, named in the language it was read in. */
 export interface CartLineRow extends CartItemRow {
   article_name: string | null;
   variant_price_milli: number | null;
@@ -47,22 +48,35 @@ export interface CartLineRow extends CartItemRow {
   stock: number | null;
 }
 
-function cartLines(db: Db, cardId: number) {
+/** The texts' languages, once for the articles' and once for the parts' joins. */
+function cartLines(db: Db, cardId: number, articles: TextLanguage, parts: TextLanguage = articles) {
   return db
     .selectFrom('cart_items as ci')
     .leftJoin('variants as v', 'v.id', 'ci.variant_id')
     .leftJoin('articles as a', 'a.id', 'ci.article_id')
+    .leftJoin('article_texts as ta', (join) =>
+      join.onRef('ta.article_id', '=', 'a.id').on('ta.lang', '=', articles.language),
+    )
+    .leftJoin('article_texts as sa', (join) =>
+      join.onRef('sa.article_id', '=', 'a.id').on('sa.lang', '=', articles.standIn),
+    )
     .leftJoin('car_parts as p', 'p.id', 'ci.car_part_id')
+    .leftJoin('car_part_texts as tp', (join) =>
+      join.onRef('tp.part_id', '=', 'p.id').on('tp.lang', '=', parts.language),
+    )
+    .leftJoin('car_part_texts as sp', (join) =>
+      join.onRef('sp.part_id', '=', 'p.id').on('sp.lang', '=', parts.standIn),
+    )
     .selectAll('ci')
-    .select([
-      'a.name as article_name',
+    .select((eb) => [
+      eb.fn.coalesce('ta.name', 'sa.name', 'a.name').as('article_name'),
       'v.price_milli as variant_price_milli',
       'v.discount_milli as variant_discount_milli',
       'v.color',
       'v.size',
       'v.volume',
       'v.images_json',
-      'p.name as part_name',
+      eb.fn.coalesce('tp.name', 'sp.name', 'p.name').as('part_name'),
       'p.image as part_image',
       'p.price_milli as part_price_milli',
       'p.discount_milli as part_discount_milli',
@@ -71,14 +85,36 @@ function cartLines(db: Db, cardId: number) {
     .where('ci.card_id', '=', cardId);
 }
 
-const cartLinesQuery = precompiled((db, cardId: number) => cartLines(db, cardId).orderBy('ci.id'));
+// Each argument is bound once: the languages come twice, for the articles and for the parts.
+const cartLinesQuery = precompiled(
+  (
+    db,
+    language: string,
+    standIn: string,
+    partLanguage: string,
+    partStandIn: string,
+    cardId: number,
+  ) =>
+    cartLines(
+      db,
+      cardId,
+      { language, standIn },
+      { language: partLanguage, standIn: partStandIn },
+    ).orderBy('ci.id'),
+);
 
-export function cartLinesOf(db: Db, cardId: number): Promise<CartLineRow[]> {
-  return cartLinesQuery(db, cardId);
+export function cartLinesOf(db: Db, cardId: number, texts: TextLanguage): Promise<CartLineRow[]> {
+  const { language, standIn } = texts;
+  return cartLinesQuery(db, language, standIn, language, standIn, cardId);
 }
 
-export function cartLineOf(db: Db, cardId: number, id: number): Promise<CartLineRow | undefined> {
-  return cartLines(db, cardId).where('ci.id', '=', id).executeTakeFirst();
+export function cartLineOf(
+  db: Db,
+  cardId: number,
+  id: number,
+  texts: TextLanguage,
+): Promise<CartLineRow | undefined> {
+  return cartLines(db, cardId, texts).where('ci.id', '=', id).executeTakeFirst();
 }
 
 /** The card's line holding exactly these goods, link, comment and size. */

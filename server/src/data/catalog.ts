@@ -1,5 +1,6 @@
 import { sql, type Generated, type Selectable } from 'kysely';
 import { precompiled, type Db } from './database.js';
+import type { TextLanguage } from './texts.js';
 
 /**
  * The general catalog: categories (with their texts per language), brands, articles (with
@@ -59,7 +60,10 @@ export interface CatalogTables {
     action_url: Generated<string>;
     is_active: Generated<number>;
     position: Generated<number>;
+    /** What the banner announces, in English; other languages in advertisement_texts. */
+    title: Generated<string>;
   };
+  advertisement_texts: { advertisement_id: number; lang: string; title: string };
   catalog_state: { id: number; version: number };
 }
 
@@ -103,7 +107,7 @@ const ORDER_BY: Record<SortKey, string> = {
 };
 
 export interface ArticleFilter {
-  language: string;
+  language: TextLanguage;
   /** A top-level category or a sub-category. */
   categoryId?: number;
   /** The genders listed; undefined lists every gender. */
@@ -119,17 +123,20 @@ export interface ArticleFilter {
   offset: number;
 }
 
-/** Articles joined with their texts in `language`, selecting the columns of an ArticleRow. */
-function articlesWithTexts(db: Db, language: string) {
+/** Articles joined with their texts in a language, selecting the columns of an ArticleRow. */
+function articlesWithTexts(db: Db, { language, standIn }: TextLanguage) {
   return db
     .selectFrom('articles as a')
     .leftJoin('article_texts as t', (join) =>
       join.onRef('t.article_id', '=', 'a.id').on('t.lang', '=', language),
     )
+    .leftJoin('article_texts as s', (join) =>
+      join.onRef('s.article_id', '=', 'a.id').on('s.lang', '=', standIn),
+    )
     .select((eb) => [
       'a.id',
-      eb.fn.coalesce('t.name', 'a.name').as('name'),
-      eb.fn.coalesce('t.description', 'a.description').as('description'),
+      eb.fn.coalesce('t.name', 's.name', 'a.name').as('name'),
+      eb.fn.coalesce('t.description', 's.description', 'a.description').as('description'),
       'a.gender',
       'a.category_id',
       'a.sub_category_id',
@@ -167,7 +174,11 @@ export function articlePage(db: Db, filter: ArticleFilter): Promise<ArticleRow[]
   return articlesWithTexts(db, filter.language).where('a.id', 'in', ids).orderBy(order).execute();
 }
 
-export function articleById(db: Db, id: number, language: string): Promise<ArticleRow | undefined> {
+export function articleById(
+  db: Db,
+  id: number,
+  language: TextLanguage,
+): Promise<ArticleRow | undefined> {
   return articlesWithTexts(db, language).where('a.id', '=', id).executeTakeFirst();
 }
 
@@ -177,7 +188,7 @@ export async function articleExists(db: Db, id: number): Promise<boolean> {
 }
 
 export interface SimilarFilter {
-  language: string;
+  language: TextLanguage;
   articleId: number;
   genders?: readonly string[];
   /** null: no category (the recommended articles are offered). */
@@ -226,9 +237,13 @@ export function variantsOfArticles(db: Db, articleIds: readonly number[]): Promi
     .execute();
 }
 
-/** A variant with what pricing and ordering need of its article and category. */
+/**
+ * A variant with what pricing and ordering need of its article and category: the article's
+ * English name, which orders keep, and its name in the customer's language, which they show.
+ */
 export interface VariantWithArticle extends VariantRow {
   article_name: string;
+  shown_name: string;
   category_id: number;
   category_type: string;
   sells_codes: number;
@@ -237,13 +252,26 @@ export interface VariantWithArticle extends VariantRow {
 export function variantWithArticle(
   db: Db,
   variantId: number,
+  { language, standIn }: TextLanguage,
 ): Promise<VariantWithArticle | undefined> {
   return db
     .selectFrom('variants as v')
     .innerJoin('articles as a', 'a.id', 'v.article_id')
     .innerJoin('categories as c', 'c.id', 'a.category_id')
+    .leftJoin('article_texts as t', (join) =>
+      join.onRef('t.article_id', '=', 'a.id').on('t.lang', '=', language),
+    )
+    .leftJoin('article_texts as s', (join) =>
+      join.onRef('s.article_id', '=', 'a.id').on('s.lang', '=', standIn),
+    )
     .selectAll('v')
-    .select(['a.name as article_name', 'a.category_id', 'c.type as category_type', 'c.sells_codes'])
+    .select((eb) => [
+      'a.name as article_name',
+      eb.fn.coalesce('t.name', 's.name', 'a.name').as('shown_name'),
+      'a.category_id',
+      'c.type as category_type',
+      'c.sells_codes',
+    ])
     .where('v.id', '=', variantId)
     .executeTakeFirst();
 }
@@ -274,14 +302,22 @@ export interface CategoryRow {
 export function categoriesUnder(
   db: Db,
   parentId: number | null,
-  language: string,
+  { language, standIn }: TextLanguage,
 ): Promise<CategoryRow[]> {
   return db
     .selectFrom('categories as c')
     .leftJoin('category_texts as t', (join) =>
       join.onRef('t.category_id', '=', 'c.id').on('t.lang', '=', language),
     )
-    .select((eb) => ['c.id', eb.fn.coalesce('t.name', 'c.name').as('name'), 'c.image', 'c.type'])
+    .leftJoin('category_texts as s', (join) =>
+      join.onRef('s.category_id', '=', 'c.id').on('s.lang', '=', standIn),
+    )
+    .select((eb) => [
+      'c.id',
+      eb.fn.coalesce('t.name', 's.name', 'c.name').as('name'),
+      'c.image',
+      'c.type',
+    ])
     .where('c.parent_id', parentId === null ? 'is' : '=', parentId)
     .orderBy('c.position')
     .orderBy('c.id')
@@ -306,13 +342,25 @@ export function brandRows(db: Db) {
     .execute();
 }
 
-export function activeAdvertisementRows(db: Db) {
+export function activeAdvertisementRows(db: Db, { language, standIn }: TextLanguage) {
   return db
-    .selectFrom('advertisements')
-    .select(['id', 'image_url', 'action_url', 'is_active'])
-    .where('is_active', '=', 1)
-    .orderBy('position')
-    .orderBy('id')
+    .selectFrom('advertisements as a')
+    .leftJoin('advertisement_texts as t', (join) =>
+      join.onRef('t.advertisement_id', '=', 'a.id').on('t.lang', '=', language),
+    )
+    .leftJoin('advertisement_texts as s', (join) =>
+      join.onRef('s.advertisement_id', '=', 'a.id').on('s.lang', '=', standIn),
+    )
+    .select((eb) => [
+      'a.id',
+      'a.image_url',
+      'a.action_url',
+      'a.is_active',
+      eb.fn.coalesce('t.title', 's.title', 'a.title').as('title'),
+    ])
+    .where('a.is_active', '=', 1)
+    .orderBy('a.position')
+    .orderBy('a.id')
     .execute();
 }
 
@@ -332,11 +380,11 @@ export function firstVariants(db: Db, articleIds: readonly number[]): Promise<Va
     .execute();
 }
 
-/** Article names in a language (English where none) and categories, by id. */
+/** Article names in a language and categories, by id. */
 export function articleNames(
   db: Db,
   articleIds: readonly number[],
-  language: string,
+  { language, standIn }: TextLanguage,
 ): Promise<{ id: number; name: string; category_id: number }[]> {
   if (articleIds.length === 0) return Promise.resolve([]);
   return db
@@ -344,7 +392,14 @@ export function articleNames(
     .leftJoin('article_texts as t', (join) =>
       join.onRef('t.article_id', '=', 'a.id').on('t.lang', '=', language),
     )
-    .select((eb) => ['a.id', 'a.category_id', eb.fn.coalesce('t.name', 'a.name').as('name')])
+    .leftJoin('article_texts as s', (join) =>
+      join.onRef('s.article_id', '=', 'a.id').on('s.lang', '=', standIn),
+    )
+    .select((eb) => [
+      'a.id',
+      'a.category_id',
+      eb.fn.coalesce('t.name', 's.name', 'a.name').as('name'),
+    ])
     .where('a.id', 'in', articleIds)
     .execute();
 }

@@ -19,6 +19,7 @@ import type { CardTables } from './cards.js';
 import type { CarPartTables } from './car-parts.js';
 import type { CartTables } from './cart.js';
 import type { CatalogTables } from './catalog.js';
+import type { ColourTables } from './colours.js';
 import type { FavoriteTables } from './favorites.js';
 import type { FeedbackTables } from './feedback.js';
 import type { GiftCodeTables } from './gift-codes.js';
@@ -41,6 +42,7 @@ export type Tables = CardTables &
   SignInAttemptTables &
   SignInDeviceTables &
   CatalogTables &
+  ColourTables &
   CarPartTables &
   MenuCardTables &
   ReviewTables &

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { Db } from './database.js';
+import type { TextLanguage } from './texts.js';
 
 /** The cards of the main menu, with their texts per language (English always present). */
 export interface MenuCardTables {
@@ -20,8 +21,8 @@ export interface MenuCardRow {
   description: string | null;
 }
 
-/** Every menu card in the order of `position`, its texts in `language` or else English. */
-export function menuCardRows(db: Db, language: string): Promise<MenuCardRow[]> {
+/** Every menu card in the order of `position`, its texts in a language. */
+export function menuCardRows(db: Db, { language, standIn }: TextLanguage): Promise<MenuCardRow[]> {
   return db
     .selectFrom('menu_cards as c')
     .innerJoin('menu_card_texts as e', (join) =>
@@ -30,12 +31,15 @@ export function menuCardRows(db: Db, language: string): Promise<MenuCardRow[]> {
     .leftJoin('menu_card_texts as t', (join) =>
       join.onRef('t.menu_card_id', '=', 'c.id').on('t.language', '=', language),
     )
+    .leftJoin('menu_card_texts as s', (join) =>
+      join.onRef('s.menu_card_id', '=', 'c.id').on('s.language', '=', standIn),
+    )
     .select((eb) => [
       'c.id',
       'c.type',
       'c.picture',
-      eb.fn.coalesce('t.name', 'e.name').as('name'),
-      eb.fn.coalesce('t.description', 'e.description').as('description'),
+      eb.fn.coalesce('t.name', 's.name', 'e.name').as('name'),
+      eb.fn.coalesce('t.description', 's.description', 'e.description').as('description'),
     ])
     .orderBy('c.position')
     .execute();

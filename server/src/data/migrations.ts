@@ -14,6 +14,7 @@ import { ticketMigrations } from './migrations/tickets.js';
 import { feedbackMigrations } from './migrations/feedback.js';
 import { limitMigrations } from './migrations/limits.js';
 import { staffMigrations } from './migrations/staff.js';
+import { languageMigrations } from './migrations/languages.js';
 
 /**
  * Every area's migrations, in the order they are applied. A table must come before the tables
@@ -35,4 +36,5 @@ export const migrations: readonly Migration[] = [
   ...feedbackMigrations,
   ...limitMigrations,
   ...staffMigrations,
+  ...languageMigrations,
 ];

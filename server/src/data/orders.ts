@@ -1,5 +1,6 @@
 import { sql, type Generated, type Insertable, type Selectable } from 'kysely';
 import { changed, type Db } from './database.js';
+import type { TextLanguage } from './texts.js';
 
 /**
  * Orders and their lines. A line keeps what was bought as it was at the time (name,
@@ -69,12 +70,37 @@ export function ordersOfCard(db: Db, cardId: number): Promise<OrderRow[]> {
     .execute();
 }
 
+/**
+ * An order line with the name the catalog now gives its goods in a language (the article's or
+ * the car part's); the name it was bought under where the catalog has none.
+ */
+export type ShownOrderItemRow = OrderItemRow & { shown_name: string };
+
 /** The lines of the card's orders, by order and id. */
-export function orderItemsOfCard(db: Db, cardId: number): Promise<OrderItemRow[]> {
+export function orderItemsOfCard(
+  db: Db,
+  cardId: number,
+  { language, standIn }: TextLanguage,
+): Promise<ShownOrderItemRow[]> {
   return db
     .selectFrom('order_items as i')
     .innerJoin('orders as o', 'o.id', 'i.order_id')
+    .leftJoin('article_texts as ta', (join) =>
+      join.onRef('ta.article_id', '=', 'i.article_id').on('ta.lang', '=', language),
+    )
+    .leftJoin('article_texts as sa', (join) =>
+      join.onRef('sa.article_id', '=', 'i.article_id').on('sa.lang', '=', standIn),
+    )
+    .leftJoin('car_part_texts as tp', (join) =>
+      join.onRef('tp.part_id', '=', 'i.car_part_id').on('tp.lang', '=', language),
+    )
+    .leftJoin('car_part_texts as sp', (join) =>
+      join.onRef('sp.part_id', '=', 'i.car_part_id').on('sp.lang', '=', standIn),
+    )
     .selectAll('i')
+    .select((eb) =>
+      eb.fn.coalesce('ta.name', 'sa.name', 'tp.name', 'sp.name', 'i.name').as('shown_name'),
+    )
     .where('o.card_id', '=', cardId)
     .orderBy('i.order_id')
     .orderBy('i.id')

@@ -11,7 +11,11 @@ export interface TransactionTables {
     id: Generated<number>;
     card_id: number;
     amount_milli: number;
+    /** In English, for the staff; the customer reads it rendered from the kind, if any. */
     description: string;
+    description_kind: string | null;
+    /** The kind's arguments, a JSON object. */
+    description_args: string | null;
     employee: string | null;
     created_at: number;
   };

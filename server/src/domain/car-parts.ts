@@ -12,6 +12,7 @@ import {
 import type { Db } from '../data/database.js';
 import { carPartImages, payMilli, percentOf } from './goods.js';
 import { fromMilli } from './money.js';
+import { textLanguage, type Language } from './language.js';
 import { refuse, type Refusal } from './refusal.js';
 
 export const CAR_PART_MESSAGES = {
@@ -59,15 +60,16 @@ export interface CarPartJson {
   stock: number;
 }
 
+/** A part as answered: its texts in the language it was read in. */
 function carPartJson(row: CarPartRow): CarPartJson {
   const price = fromMilli(row.price_milli);
   const discount = percentOf(row.discount_milli);
   return {
     id: row.id,
-    part_name: row.name,
+    part_name: row.shown_name,
     category_id: row.category_id,
-    category_name: row.category_name,
-    description: row.description,
+    category_name: row.shown_category_name,
+    description: row.shown_description,
     image: row.image,
     price: row.price_as_text === 1 ? String(price) : price,
     discount: row.discount_as_text === 1 ? String(discount) : discount,
@@ -98,8 +100,15 @@ export async function carVariants(db: Db, modelId: number): Promise<CarVariantJs
   return rows.map((row) => ({ ...row, available_parts: Number(row.available_parts) }));
 }
 
-export async function carPartCategories(db: Db): Promise<CarPartCategoryJson[]> {
-  const rows = await partCategoryRows(db);
+/**
+ * The part categories, named in the language. Brands, models and variants are named as their
+ * makers write them, the same in every language.
+ */
+export async function carPartCategories(
+  db: Db,
+  language: Language,
+): Promise<CarPartCategoryJson[]> {
+  const rows = await partCategoryRows(db, textLanguage(language));
   return rows.map((row) => ({ ...row, part_count: Number(row.part_count ?? 0) }));
 }
 
@@ -110,6 +119,7 @@ export async function carPartsPage(
   categoryId: number,
   page: number,
   pageSize: number,
+  language: Language,
 ): Promise<CarPartJson[] | Refusal> {
   if (
     !(await carRowExists(db, 'car_variants', variantId)) ||
@@ -117,18 +127,29 @@ export async function carPartsPage(
   ) {
     return refuse('not_found', CAR_PART_MESSAGES.variantOrCategoryNotFound);
   }
-  const rows = await fittingPartsPage(db, variantId, categoryId, pageSize, (page - 1) * pageSize);
+  const rows = await fittingPartsPage(
+    db,
+    variantId,
+    categoryId,
+    pageSize,
+    (page - 1) * pageSize,
+    textLanguage(language),
+  );
   return rows.map(carPartJson);
 }
 
-export async function carPart(db: Db, id: number): Promise<CarPartJson | Refusal> {
-  const row = await carPartById(db, id);
+export async function carPart(
+  db: Db,
+  id: number,
+  language: Language,
+): Promise<CarPartJson | Refusal> {
+  const row = await carPartById(db, id, textLanguage(language));
   return row === undefined ? refuse('not_found', CAR_PART_MESSAGES.partNotFound) : carPartJson(row);
 }
 
 /** The part's price, discount and the price to pay per piece, in dinars. */
 export async function carPartPrice(db: Db, id: number) {
-  const row = await carPartById(db, id);
+  const row = await carPartById(db, id, textLanguage('en'));
   if (row === undefined) return refuse('not_found', CAR_PART_MESSAGES.partNotFound);
   return {
     car_part_id: row.id,
@@ -171,15 +192,17 @@ const SIMILAR_PARTS = 10;
 export async function similarCarParts(
   db: Db,
   id: number,
+  language: Language,
 ): Promise<SimilarCarPartJson[] | undefined> {
-  const part = await carPartById(db, id);
+  const texts = textLanguage(language);
+  const part = await carPartById(db, id, texts);
   if (part === undefined) return undefined;
-  return (await similarPartRows(db, part, SIMILAR_PARTS)).map((row) => ({
+  return (await similarPartRows(db, part, SIMILAR_PARTS, texts)).map((row) => ({
     article_id: row.id,
     car_part_id: row.id,
-    name: row.name,
+    name: row.shown_name,
     gender: '',
-    description: row.description,
+    description: row.shown_description,
     category_id: 0,
     variants: [
       {

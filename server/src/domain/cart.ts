@@ -26,9 +26,12 @@ import {
   type LineRequest,
   type OutsideShops,
 } from './goods.js';
+import { textLanguage, type Language } from './language.js';
 import { fromMilli } from './money.js';
 import { outOfStock } from './orders.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
+import { ColourNames } from './words/colours.js';
+import { shownMeasure } from './words/variants.js';
 
 export const MAX_CART_LINES = 100;
 
@@ -63,7 +66,13 @@ export interface CartItemJson {
   part_price: number | null;
   discount_percent: number | null;
   discount: number | null;
+  /** The colour's code, and its name in the request's language. */
   color_hex: string | null;
+  color_name: string | null;
+  /**
+   * In the request's language for catalog goods; an outside-site line's size as the customer
+   * asked for it (the checkout sends it back).
+   */
   size_name: string | null;
   volume_name: string | null;
 }
@@ -71,16 +80,23 @@ export interface CartItemJson {
 const money = (milli: number | null) => (milli === null ? null : fromMilli(milli));
 const percent = (milli: number | null) => (milli === null ? null : percentOf(milli));
 
+/** How the cart's lines are read: the outside shops, the colours' names, the language. */
+interface Reading {
+  outside: OutsideShops;
+  colours: ColourNames;
+  language: Language;
+}
+
 /** What the cart shows of an outside-site line: the product its page names, at that price. */
-function outsideItemJson(row: CartLineRow, outside: OutsideShops): Partial<CartItemJson> {
+function outsideItemJson(row: CartLineRow, { outside, language }: Reading): Partial<CartItemJson> {
   if (row.product_id === null) return {};
-  const product = outsideGoods(row.product_id, row.link, row.line_size, outside);
+  const product = outsideGoods(row.product_id, row.link, row.line_size, outside, language);
   // A page the shop can no longer price shows as an unknown product; checkout refuses it.
   if (typeof product === 'string') return {};
   const goods = priceGoods(product, row.quantity);
   if (typeof goods === 'string') return {};
   return {
-    article_name: goods.name,
+    article_name: goods.shownName,
     variant_images: goods.images,
     variant_price: fromMilli(goods.priceMilli),
     price: fromMilli(goods.priceMilli),
@@ -89,7 +105,8 @@ function outsideItemJson(row: CartLineRow, outside: OutsideShops): Partial<CartI
   };
 }
 
-function cartItemJson(row: CartLineRow, outside: OutsideShops): CartItemJson {
+function cartItemJson(row: CartLineRow, reading: Reading): CartItemJson {
+  const { colours, language } = reading;
   const variantPrice = money(row.variant_price_milli);
   return {
     id: row.id,
@@ -110,19 +127,25 @@ function cartItemJson(row: CartLineRow, outside: OutsideShops): CartItemJson {
     discount_percent: percent(row.variant_discount_milli),
     discount: percent(row.part_discount_milli),
     color_hex: colorHex(row.color),
-    size_name: textOrNull(row.size),
-    volume_name: textOrNull(row.volume),
-    ...outsideItemJson(row, outside),
+    color_name: colours.nameOf(row.color, language),
+    size_name: shownMeasure(row.size, language),
+    volume_name: shownMeasure(row.volume, language),
+    ...outsideItemJson(row, reading),
   };
 }
 
-/** The card's cart, oldest line first. */
+/** The card's cart, oldest line first, in the language. */
 export async function cartOf(
   db: Db,
   cardId: number,
   outside: OutsideShops,
+  language: Language,
 ): Promise<CartItemJson[]> {
-  return (await cartLinesOf(db, cardId)).map((row) => cartItemJson(row, outside));
+  const [rows, colours] = await Promise.all([
+    cartLinesOf(db, cardId, textLanguage(language)),
+    ColourNames.of(db),
+  ]);
+  return rows.map((row) => cartItemJson(row, { outside, colours, language }));
 }
 
 async function cartItem(
@@ -130,11 +153,15 @@ async function cartItem(
   cardId: number,
   id: number,
   outside: OutsideShops,
+  language: Language,
 ): Promise<CartItemJson | Refusal> {
-  const row = await cartLineOf(db, cardId, id);
+  const [row, colours] = await Promise.all([
+    cartLineOf(db, cardId, id, textLanguage(language)),
+    ColourNames.of(db),
+  ]);
   return row === undefined
     ? refuse('not_found', CART_MESSAGES.notFound)
-    : cartItemJson(row, outside);
+    : cartItemJson(row, { outside, colours, language });
 }
 
 /** The refusal of a line of catalog goods asking for more pieces than their stock. */
@@ -170,9 +197,10 @@ export async function addToCart(
   add: AddToCart,
   outside: OutsideShops,
   at: number,
+  language: Language,
 ): Promise<Added | Refusal> {
   const added = await inTransaction(db, async (trx) => {
-    const goods = await resolveGoods(trx, add, outside);
+    const goods = await resolveGoods(trx, add, outside, language);
     if (typeof goods === 'string') return refuse('invalid', goods);
     if (goods.kind === 'article' && isGiftCard(goods.variant)) {
       return refuse('invalid', GOODS_MESSAGES.giftCard);
@@ -202,7 +230,7 @@ export async function addToCart(
     return { created: true, id: await insertCartLine(trx, cardId, line, add.quantity, at) };
   });
   if (isRefusal(added)) return added;
-  const item = await cartItem(db, cardId, added.id, outside);
+  const item = await cartItem(db, cardId, added.id, outside, language);
   return isRefusal(item) ? item : { created: added.created, item };
 }
 
@@ -212,8 +240,9 @@ export async function changeQuantity(
   id: number,
   quantity: number,
   outside: OutsideShops,
+  language: Language,
 ): Promise<CartItemJson | Refusal> {
-  const line = await cartLineOf(db, cardId, id);
+  const line = await cartLineOf(db, cardId, id, textLanguage(language));
   if (line === undefined) return refuse('not_found', CART_MESSAGES.notFound);
   // Fewer pieces are always taken, also where the stock has fallen below the line's.
   if (quantity > line.quantity && line.stock !== null && quantity > line.stock) {
@@ -222,7 +251,7 @@ export async function changeQuantity(
   if (!(await setCartQuantity(db, cardId, id, quantity))) {
     return refuse('not_found', CART_MESSAGES.notFound);
   }
-  return cartItem(db, cardId, id, outside);
+  return cartItem(db, cardId, id, outside, language);
 }
 
 export async function removeFromCart(

@@ -13,7 +13,9 @@ import {
   type VariantRow,
 } from '../data/catalog.js';
 import type { Db } from '../data/database.js';
-import type { Language } from './language.js';
+import { textLanguage, type Language } from './language.js';
+import { ColourNames } from './words/colours.js';
+import { shownMeasure } from './words/variants.js';
 import type { CatalogVersion } from './process-memory.js';
 import { colorHex, percentOf } from './goods.js';
 import { fromMilli } from './money.js';
@@ -57,7 +59,10 @@ export interface ArticleQuery {
 export interface VariantJson {
   variant_id: number;
   price: number;
+  /** The colour's code as stored; its name in the request's language beside it. */
   color: string | null;
+  color_name: string | null;
+  /** Sizes and volumes in the request's language (words/variants.ts). */
   size: string | null;
   volume: string | null;
   images: string[] | string;
@@ -80,13 +85,14 @@ export interface ArticleJson {
   variants: VariantJson[] | string;
 }
 
-function variantJson(row: VariantRow): VariantJson {
+function variantJson(row: VariantRow, colours: ColourNames, language: Language): VariantJson {
   return {
     variant_id: row.id,
     price: fromMilli(row.price_milli),
     color: row.color,
-    size: row.size,
-    volume: row.volume,
+    color_name: colours.nameOf(row.color, language),
+    size: shownMeasure(row.size, language),
+    volume: shownMeasure(row.volume, language),
     images:
       row.send_images_as_text === 1 ? row.images_json : (JSON.parse(row.images_json) as string[]),
     discount: percentOf(row.discount_milli),
@@ -95,12 +101,20 @@ function variantJson(row: VariantRow): VariantJson {
 }
 
 /** The articles of the rows, in row order, each with its variants (one query for all). */
-async function withVariants(db: Db, rows: ArticleRow[]): Promise<ArticleJson[]> {
+async function withVariants(
+  db: Db,
+  rows: ArticleRow[],
+  language: Language,
+): Promise<ArticleJson[]> {
   if (rows.length === 0) return [];
   const byArticle = new Map<number, VariantJson[]>();
   for (const row of rows) byArticle.set(row.id, []);
-  for (const variant of await variantsOfArticles(db, [...byArticle.keys()])) {
-    byArticle.get(variant.article_id)?.push(variantJson(variant));
+  const [variants, colours] = await Promise.all([
+    variantsOfArticles(db, [...byArticle.keys()]),
+    ColourNames.of(db),
+  ]);
+  for (const variant of variants) {
+    byArticle.get(variant.article_id)?.push(variantJson(variant, colours, language));
   }
   return rows.map((row) => {
     const list = byArticle.get(row.id) ?? [];
@@ -123,8 +137,13 @@ async function withVariants(db: Db, rows: ArticleRow[]): Promise<ArticleJson[]> 
 
 /** One page of the article list. */
 export async function listArticles(db: Db, query: ArticleQuery): Promise<ArticleJson[]> {
-  const { gender, ...filter } = query;
-  return withVariants(db, await articlePage(db, { ...filter, genders: GENDERS_LISTED[gender] }));
+  const { gender, language, ...filter } = query;
+  const rows = await articlePage(db, {
+    ...filter,
+    language: textLanguage(language),
+    genders: GENDERS_LISTED[gender],
+  });
+  return withVariants(db, rows, language);
 }
 
 export async function findArticle(
@@ -132,8 +151,8 @@ export async function findArticle(
   id: number,
   language: Language,
 ): Promise<ArticleJson | undefined> {
-  const row = await articleById(db, id, language);
-  return row === undefined ? undefined : (await withVariants(db, [row]))[0];
+  const row = await articleById(db, id, textLanguage(language));
+  return row === undefined ? undefined : (await withVariants(db, [row], language))[0];
 }
 
 const SIMILAR_LIMIT = 10;
@@ -150,19 +169,21 @@ export async function similarArticles(
   language: Language,
 ): Promise<ArticleJson[]> {
   const rows = await similarArticleRows(db, {
-    language,
+    language: textLanguage(language),
     articleId,
     genders: GENDERS_LISTED[gender],
     categoryId: categoryId === 0 ? null : categoryId,
     limit: SIMILAR_LIMIT,
   });
-  return withVariants(db, rows);
+  return withVariants(db, rows, language);
 }
 
 export interface ArticleVariantJson {
   variant_id: number;
   article_id: number;
   color_hex?: string;
+  /** The colour's name in the request's language, beside its code. */
+  color_name?: string;
   size?: string;
   volume?: string;
   variant_images: string;
@@ -172,15 +193,20 @@ export interface ArticleVariantJson {
 }
 
 /**
- * The variants of one article in the form the favorites page reads them; absent attributes
- * are left out. Undefined for an unknown article.
+ * The variants of one article in the form the favorites page reads them, in the language;
+ * absent attributes are left out. Undefined for an unknown article.
  */
 export async function articleVariants(
   db: Db,
   articleId: number,
+  language: Language,
 ): Promise<ArticleVariantJson[] | undefined> {
   if (!(await articleExists(db, articleId))) return undefined;
-  return (await variantsOfArticles(db, [articleId])).map((row) => {
+  const [rows, colours] = await Promise.all([
+    variantsOfArticles(db, [articleId]),
+    ColourNames.of(db),
+  ]);
+  return rows.map((row) => {
     const variant: ArticleVariantJson = {
       variant_id: row.id,
       article_id: row.article_id,
@@ -190,9 +216,13 @@ export async function articleVariants(
       stock: row.stock,
     };
     const hex = colorHex(row.color);
+    const name = colours.nameOf(hex, language);
     if (hex !== null) variant.color_hex = hex;
-    if (row.size !== null && row.size !== '') variant.size = row.size;
-    if (row.volume !== null && row.volume !== '') variant.volume = row.volume;
+    if (name !== null) variant.color_name = name;
+    const size = shownMeasure(row.size, language);
+    if (size !== null) variant.size = size;
+    const volume = shownMeasure(row.volume, language);
+    if (volume !== null) variant.volume = volume;
     return variant;
   });
 }
@@ -206,7 +236,7 @@ export interface CategoryJson {
 
 /** The top-level categories of every type, in display order. */
 export const topCategories = (db: Db, language: Language): Promise<CategoryJson[]> =>
-  categoriesUnder(db, null, language);
+  categoriesUnder(db, null, textLanguage(language));
 
 /** The sub-categories of a category in display order; undefined for an unknown category. */
 export async function subCategories(
@@ -215,7 +245,7 @@ export async function subCategories(
   language: Language,
 ): Promise<CategoryJson[] | undefined> {
   if (!(await categoryExists(db, categoryId))) return undefined;
-  return categoriesUnder(db, categoryId, language);
+  return categoriesUnder(db, categoryId, textLanguage(language));
 }
 
 export interface BrandJson {
@@ -232,11 +262,13 @@ export interface AdvertisementJson {
   image_url: string;
   action_url: string;
   is_active: number;
+  /** What the banner announces, in the request's language (its picture has no text). */
+  title: string;
 }
 
 /** The supermarket banners that are switched on, in display order. */
-export const activeAdvertisements = (db: Db): Promise<AdvertisementJson[]> =>
-  activeAdvertisementRows(db);
+export const activeAdvertisements = (db: Db, language: Language): Promise<AdvertisementJson[]> =>
+  activeAdvertisementRows(db, textLanguage(language));
 
 /**
  * Finished JSON answers of catalog reads, kept until the catalog changes: any change of the

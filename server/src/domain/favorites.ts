@@ -3,6 +3,7 @@ import { articleExists, articleNames, firstVariants } from '../data/catalog.js';
 import { carPartById } from '../data/car-parts.js';
 import type { Db } from '../data/database.js';
 import { deleteFavorite, favoriteIdOf, favoritesOf, insertFavorite } from '../data/favorites.js';
+import { textLanguage, type Language } from './language.js';
 import { fromMilli } from './money.js';
 import { refuse, type Refusal } from './refusal.js';
 
@@ -12,6 +13,9 @@ export const FAVORITE_MESSAGES = {
   articleNotFound: 'Article not found',
   carPartNotFound: 'Car part not found',
   notFound: 'Favorite not found',
+  added: 'Favorite added',
+  already: 'Already a favorite',
+  removed: 'Favorite removed',
 } as const;
 
 export type FavoriteJson =
@@ -49,14 +53,15 @@ function imageReference(imagesJson: string | null): string | null {
 export async function favoritesList(
   db: Db,
   cardId: number,
-  language: string,
+  language: Language,
 ): Promise<FavoriteJson[]> {
   const rows = await favoritesOf(db, cardId);
   const articleIds = rows.flatMap((row) => (row.article_id === null ? [] : [row.article_id]));
   const partIds = rows.flatMap((row) => (row.car_part_id === null ? [] : [row.car_part_id]));
-  const articles = new Map((await articleNames(db, articleIds, language)).map((a) => [a.id, a]));
+  const texts = textLanguage(language);
+  const articles = new Map((await articleNames(db, articleIds, texts)).map((a) => [a.id, a]));
   const variants = new Map((await firstVariants(db, articleIds)).map((v) => [v.article_id, v]));
-  const parts = new Map((await carPartsByIds(db, partIds)).map((p) => [p.id, p]));
+  const parts = new Map((await carPartsByIds(db, partIds, texts)).map((p) => [p.id, p]));
   return rows.map((row): FavoriteJson => {
     if (row.car_part_id !== null) {
       const part = parts.get(row.car_part_id);
@@ -64,7 +69,7 @@ export async function favoritesList(
         favorite_id: row.id,
         article_id: null,
         car_part_id: row.car_part_id,
-        part_name: part?.name ?? null,
+        part_name: part?.shown_name ?? null,
         part_price: part === undefined ? null : fromMilli(part.price_milli),
         part_image: part?.image ?? null,
       };
@@ -112,7 +117,7 @@ export async function addFavorite(
   if (hasArticle && !(await articleExists(db, articleId))) {
     return refuse('not_found', FAVORITE_MESSAGES.articleNotFound);
   }
-  if (hasCarPart && (await carPartById(db, carPartId)) === undefined) {
+  if (hasCarPart && (await carPartById(db, carPartId, textLanguage('en'))) === undefined) {
     return refuse('not_found', FAVORITE_MESSAGES.carPartNotFound);
   }
   const item = {
@@ -121,10 +126,10 @@ export async function addFavorite(
     car_part_id: hasCarPart ? carPartId : null,
   };
   const id = await insertFavorite(db, item, at);
-  if (id !== null) return { created: true, message: 'Favorite added', favorite_id: id };
+  if (id !== null) return { created: true, message: FAVORITE_MESSAGES.added, favorite_id: id };
   return {
     created: false,
-    message: 'Already a favorite',
+    message: FAVORITE_MESSAGES.already,
     favorite_id: await favoriteIdOf(db, item),
   };
 }
@@ -136,5 +141,5 @@ export async function removeFavorite(
 ): Promise<{ message: string } | Refusal> {
   if (!(await deleteFavorite(db, cardId, id)))
     return refuse('not_found', FAVORITE_MESSAGES.notFound);
-  return { message: 'Favorite removed' };
+  return { message: FAVORITE_MESSAGES.removed };
 }

@@ -1,12 +1,14 @@
 import { carPartById, type CarPartRow } from '../data/car-parts.js';
 import { variantWithArticle, type VariantWithArticle } from '../data/catalog.js';
 import type { Db } from '../data/database.js';
+import { textIn, textLanguage, type Language } from './language.js';
 import {
   priceOutsideLink,
   LINK_REFUSALS,
   type OutsideProduct,
   type OutsideSite,
 } from './outsideSites.js';
+import type { Choice } from './words/variants.js';
 
 /**
  * Goods and their prices: articles' variants of the general catalog and car parts, always read
@@ -99,10 +101,11 @@ export interface OutsideShops {
   origin: string | null;
 }
 
+/** Goods read in a language: each knows its name in it (`shown_name`, `shownName`). */
 export type Goods =
   | { kind: 'article'; variant: VariantWithArticle }
   | { kind: 'car_part'; part: CarPartRow }
-  | { kind: 'product'; product: OutsideProduct; size: string };
+  | { kind: 'product'; product: OutsideProduct; size: string; shownName: string };
 
 export const GOODS_MESSAGES = {
   exactlyOne: 'Exactly one of article_id, car_part_id and product_id must be given',
@@ -118,17 +121,21 @@ export const GOODS_MESSAGES = {
 const given = (id: number | null | undefined): id is number =>
   id !== undefined && id !== null && id !== 0;
 
-/** The goods a line names, or the refusal text when it names none or unknown ones. */
+/**
+ * The goods a line names, their names in the language, or the refusal text when it names none
+ * or unknown ones.
+ */
 export async function resolveGoods(
   db: Db,
   line: LineRequest,
   outside: OutsideShops,
+  language: Language,
 ): Promise<Goods | string> {
   const ids = [line.article_id, line.car_part_id, line.product_id].filter(given);
   if (ids.length !== 1) return GOODS_MESSAGES.exactlyOne;
   if (given(line.article_id)) {
     if (!given(line.variant_id)) return GOODS_MESSAGES.variantRequired;
-    const variant = await variantWithArticle(db, line.variant_id);
+    const variant = await variantWithArticle(db, line.variant_id, textLanguage(language));
     if (variant === undefined || variant.article_id !== line.article_id) {
       return GOODS_MESSAGES.unknownVariant;
     }
@@ -136,24 +143,30 @@ export async function resolveGoods(
   }
   if (given(line.variant_id)) return GOODS_MESSAGES.variantWithoutArticle;
   if (given(line.car_part_id)) {
-    const part = await carPartById(db, line.car_part_id);
+    const part = await carPartById(db, line.car_part_id, textLanguage(language));
     return part === undefined ? GOODS_MESSAGES.unknownCarPart : { kind: 'car_part', part };
   }
-  return outsideGoods(line.product_id as number, line.link ?? '', line.size ?? '', outside);
+  const siteId = line.product_id as number;
+  return outsideGoods(siteId, line.link ?? '', line.size ?? '', outside, language);
 }
 
-/** An outside-site product, priced from the page its link names, or the refusal text. */
+/**
+ * An outside-site product, priced from the page its link names, or the refusal text. It is
+ * named in the language where the site names it so, else as the site names it.
+ */
 export function outsideGoods(
   siteId: number,
   link: string,
   size: string,
   outside: OutsideShops,
+  language: Language,
 ): Goods | string {
   const origin = outside.origin ?? originOf(link);
   const priced = priceOutsideLink(outside.sites, siteId, link, origin ?? '');
-  return priced.ok
-    ? { kind: 'product', product: priced.product, size }
-    : LINK_REFUSALS[priced.refusal];
+  if (!priced.ok) return LINK_REFUSALS[priced.refusal];
+  const { product } = priced;
+  const shownName = textIn({ ...product.names, en: product.name }, language);
+  return { kind: 'product', product, size, shownName };
 }
 
 function originOf(link: string): string | null {
@@ -184,8 +197,12 @@ export interface PricedLine {
   variantId: number | null;
   carPartId: number | null;
   productId: number | null;
+  /** The name an order keeps (English), and the name in the language the goods were read in. */
   name: string;
+  shownName: string;
+  /** The colour, size and volume as an order keeps them, and as they were chosen. */
   variantDetails: string | null;
+  choice: Choice;
   images: string[];
   /** Per piece, milli-dinars: before the discount, the discount, and the price to pay. */
   priceMilli: number;
@@ -211,7 +228,9 @@ export function priceGoods(goods: Goods, quantity: number): PricedLine | string 
           carPartId: null,
           productId: goods.product.siteId,
           name: `${goods.product.siteName}: ${goods.product.name}`,
+          shownName: `${goods.product.siteName}: ${goods.shownName}`,
           variantDetails: goods.size === '' ? null : `Size ${goods.size}`,
+          choice: { color: null, size: textOrNull(goods.size), volume: null },
           images: [goods.product.picture],
           priceMilli: goods.product.priceIqd * 1000,
           discountMilli: 0,
@@ -225,7 +244,9 @@ export function priceGoods(goods: Goods, quantity: number): PricedLine | string 
             carPartId: null,
             productId: null,
             name: goods.variant.article_name,
+            shownName: goods.variant.shown_name,
             variantDetails: variantDetails(goods.variant),
+            choice: goods.variant,
             images: variantImages(goods.variant.images_json),
             priceMilli: goods.variant.price_milli,
             discountMilli: goods.variant.discount_milli,
@@ -238,7 +259,9 @@ export function priceGoods(goods: Goods, quantity: number): PricedLine | string 
             carPartId: goods.part.id,
             productId: null,
             name: goods.part.name,
+            shownName: goods.part.shown_name,
             variantDetails: null,
+            choice: { color: null, size: null, volume: null },
             images: carPartImages(goods.part.image),
             priceMilli: goods.part.price_milli,
             discountMilli: goods.part.discount_milli,

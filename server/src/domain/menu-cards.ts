@@ -1,5 +1,6 @@
 import type { Db } from '../data/database.js';
 import { menuCardRows } from '../data/menu-cards.js';
+import { textLanguage, type Language } from './language.js';
 import { pictureUrl, type PictureKind } from '../pictures/render.js';
 
 export interface MenuCardAnswer {
@@ -33,8 +34,8 @@ const CARD_MOTIFS: Readonly<Record<string, PictureKind>> = {
 };
 
 /** In the order of `position`, not of the app's display rank: the app sorts them itself. */
-export async function menuCards(db: Db, language: string): Promise<MenuCardAnswer[]> {
-  const rows = await menuCardRows(db, language);
+export async function menuCards(db: Db, language: Language): Promise<MenuCardAnswer[]> {
+  const rows = await menuCardRows(db, textLanguage(language));
   return rows.map((row) => ({
     id: row.id,
     name: row.name,

@@ -4,7 +4,12 @@ import { addToCartLine, deleteCartLine, sameCartLine } from '../data/cart.js';
 import { takeVariantStock, variantWithArticle } from '../data/catalog.js';
 import type { Db } from '../data/database.js';
 import { allocateCodes, codesOfOrderItem, unsoldCodeCount } from '../data/gift-codes.js';
-import { insertOrder, orderItemsOfCard, ordersOfCard, type OrderItemRow } from '../data/orders.js';
+import {
+  insertOrder,
+  orderItemsOfCard,
+  ordersOfCard,
+  type ShownOrderItemRow,
+} from '../data/orders.js';
 import { insertTransaction } from '../data/transactions.js';
 import { refusalIfBlocked } from './blocked-cards.js';
 import { bookOnce, type Booked, type BookingKey } from './booking.js';
@@ -13,6 +18,7 @@ import {
   colorHex,
   GOODS_MESSAGES,
   isGiftCard,
+  outsideGoods,
   payMilli,
   percentOf,
   priceGoods,
@@ -24,9 +30,13 @@ import {
   type PricedLine,
 } from './goods.js';
 import { fromMilli } from './money.js';
+import { textLanguage, type Language } from './language.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
+import { ColourNames } from './words/colours.js';
+import { storedDescription } from './words/transactions.js';
+import { choiceIn, shownMeasure, storedChoice } from './words/variants.js';
 
-const ORDER_MESSAGES = {
+export const ORDER_MESSAGES = {
   placed: 'Order placed',
   emptyCart: 'The cart is empty',
   noItems: 'The order has no items',
@@ -59,19 +69,21 @@ export interface OrderLine extends PricedLine {
 }
 
 /**
- * Prices every line from the catalog; a refusal names the line. `giftCards` says whether the
- * lines must be gift cards (the gift card checkout) or must not be (every other order).
+ * Prices every line from the catalog, naming the goods in the language; a refusal names the
+ * line. `giftCards` says whether the lines must be gift cards (the gift card checkout) or must
+ * not be (every other order).
  */
 async function priceLines(
   db: Db,
   items: readonly OrderLineRequest[],
   giftCards: boolean,
   outside: OutsideShops,
+  language: Language,
 ): Promise<OrderLine[] | Refusal> {
   const lines: OrderLine[] = [];
   for (const [index, item] of items.entries()) {
     const where = items.length > 1 ? ` (item ${index + 1})` : '';
-    const goods = await resolveGoods(db, item, outside);
+    const goods = await resolveGoods(db, item, outside, language);
     if (typeof goods === 'string') return refuse('invalid', goods + where);
     const giftCard = goods.kind === 'article' && isGiftCard(goods.variant);
     if (giftCard !== giftCards) {
@@ -94,8 +106,11 @@ export interface VerifiedLine {
   car_part_id: number | null;
   product_id: number | null;
   name: string;
-  /** Colour, size, volume as one text (an outside-site line's size), or null. */
+  /** Colour, size, volume as one text in the language (an outside-site line's size), or null. */
   variant_details: string | null;
+  /** The colour's code and its name in the language. */
+  color_hex: string | null;
+  color_name: string | null;
   original_price: number;
   price: number;
   discount_percent: number;
@@ -109,16 +124,20 @@ export async function verifyLines(
   db: Db,
   items: readonly OrderLineRequest[],
   outside: OutsideShops,
+  language: Language,
 ): Promise<VerifiedLine[] | Refusal> {
-  const lines = await priceLines(db, items, false, outside);
+  const lines = await priceLines(db, items, false, outside, language);
   if (isRefusal(lines)) return lines;
+  const colours = await ColourNames.of(db);
   return lines.map((line) => ({
     article_id: line.articleId,
     variant_id: line.variantId,
     car_part_id: line.carPartId,
     product_id: line.productId,
-    name: line.name,
-    variant_details: line.variantDetails,
+    name: line.shownName,
+    variant_details: choiceIn(line.choice, colours, language),
+    color_hex: colorHex(line.choice.color),
+    color_name: colours.nameOf(line.choice.color, language),
     original_price: fromMilli(line.priceMilli),
     price: fromMilli(line.unitMilli),
     discount_percent: percentOf(line.discountMilli),
@@ -154,7 +173,7 @@ async function stockShortage(
       const unsold = await unsoldCodeCount(db, line.variantId as number);
       if (unsold < pieces) return refuse('invalid', ORDER_MESSAGES.codesShort);
     } else if (line.stock < pieces) {
-      return refuse('invalid', outOfStock(line.name, line.stock));
+      return refuse('invalid', outOfStock(line.shownName, line.stock));
     }
   }
   return null;
@@ -195,6 +214,11 @@ export interface PlaceOrder {
   items: readonly OrderLineRequest[];
   outside: OutsideShops;
   at: number;
+  /**
+   * The customer's language, which refusals name the goods in (English when not given); the
+   * order keeps the English names.
+   */
+  language?: Language;
 }
 
 export interface PlacedOrder extends Record<string, unknown> {
@@ -218,7 +242,8 @@ async function book(db: Db, order: PlaceOrder): Promise<PlacedOrder | Refusal> {
     );
   }
   const giftCards = order.kind === 'gift_card';
-  const lines = await priceLines(db, order.items, giftCards, order.outside);
+  const language = order.language ?? 'en';
+  const lines = await priceLines(db, order.items, giftCards, order.outside, language);
   if (isRefusal(lines)) return lines;
   const totalMilli = lines.reduce((sum, line) => sum + line.totalMilli, 0);
   if (!Number.isSafeInteger(totalMilli)) return refuse('invalid', ORDER_MESSAGES.totalTooLarge);
@@ -256,7 +281,10 @@ async function book(db: Db, order: PlaceOrder): Promise<PlacedOrder | Refusal> {
     await insertTransaction(db, {
       card_id: order.cardId,
       amount_milli: -totalMilli,
-      description: giftCards ? `Gift card order #${orderId}` : `Online order #${orderId}`,
+      ...storedDescription({
+        kind: giftCards ? 'gift_card_order' : 'order',
+        args: { order: orderId },
+      }),
       employee: null,
       created_at: order.at,
     });
@@ -310,31 +338,38 @@ export interface DirectCheckoutVariant {
   finalPrice: number;
   images: string[];
   color_hex: string | null;
+  color_name: string | null;
   size: string | null;
   volume: string | null;
   stock: number;
 }
 
-/** What the direct checkout shows of a variant; a gift card has as many pieces as codes. */
+/**
+ * What the direct checkout shows of a variant, in the language; a gift card has as many pieces
+ * as codes.
+ */
 export async function directCheckoutVariant(
   db: Db,
   variantId: number,
+  language: Language,
 ): Promise<DirectCheckoutVariant | Refusal> {
-  const variant = await variantWithArticle(db, variantId);
+  const variant = await variantWithArticle(db, variantId, textLanguage(language));
   if (variant === undefined) return refuse('not_found', ORDER_MESSAGES.variantNotFound);
   const stock = isGiftCard(variant) ? await unsoldCodeCount(db, variant.id) : variant.stock;
+  const colours = await ColourNames.of(db);
   return {
     variant_id: variant.id,
     article_id: variant.article_id,
-    name: variant.article_name,
+    name: variant.shown_name,
     categoryId: variant.category_id,
     price: fromMilli(variant.price_milli),
     discount_percent: percentOf(variant.discount_milli),
     finalPrice: fromMilli(payMilli(variant.price_milli, variant.discount_milli)),
     images: variantImages(variant.images_json),
     color_hex: colorHex(variant.color),
-    size: variant.size,
-    volume: variant.volume,
+    color_name: colours.nameOf(variant.color, language),
+    size: shownMeasure(variant.size, language),
+    volume: shownMeasure(variant.volume, language),
     stock,
   };
 }
@@ -357,7 +392,10 @@ export interface OrderItemJson {
   unit_price: number;
   total_price: number;
   comment: string;
+  /** The colour, size and volume bought, in the language; the colour's code and name. */
   variant_details: string | null;
+  color_hex: string | null;
+  color_name: string | null;
   link: string;
   status: number;
 }
@@ -371,18 +409,41 @@ export interface OrderJson {
   items: OrderItemJson[];
 }
 
+/** How the history's lines are read: the outside shops, the colours' names, the language. */
+interface Reading {
+  outside: OutsideShops;
+  colours: ColourNames;
+  language: Language;
+}
+
+/**
+ * A line's name in the language: the catalog's name of its goods in it, the outside site's name
+ * of its page; the name it was bought under where neither is known (goods no longer sold).
+ */
+function shownLineName(row: ShownOrderItemRow, { outside, language }: Reading): string {
+  if (row.line_kind !== 'product' || row.product_id === null) return row.shown_name;
+  const goods = outsideGoods(row.product_id, row.link, '', outside, language);
+  return typeof goods === 'string' || goods.kind !== 'product'
+    ? row.name
+    : `${goods.product.siteName}: ${goods.shownName}`;
+}
+
 /**
  * A line in the history's form: "product_name" always carries the line's name, and the id and
  * name keys of its kind (car part, clothing, make-up or general article) are filled in too.
+ * The colour, size and volume are told in the language from what the line was stored with.
  */
-function itemJson(row: OrderItemRow, status: number): OrderItemJson {
+function itemJson(row: ShownOrderItemRow, status: number, reading: Reading): OrderItemJson {
+  const { colours, language } = reading;
+  const name = shownLineName(row, reading);
   const of = (kind: LineKind, id: number | null) => (row.line_kind === kind ? id : null);
-  const nameOf = (kind: LineKind) => (row.line_kind === kind ? row.name : null);
+  const nameOf = (kind: LineKind) => (row.line_kind === kind ? name : null);
+  const choice = storedChoice(row.variant_details);
   return {
     order_item_id: row.id,
     order_id: row.order_id,
     product_id: row.product_id,
-    product_name: row.name,
+    product_name: name,
     part_id: of('car_part', row.car_part_id),
     car_part_name: nameOf('car_part'),
     clothing_id: of('clothing', row.article_id),
@@ -396,25 +457,35 @@ function itemJson(row: OrderItemRow, status: number): OrderItemJson {
     unit_price: fromMilli(row.unit_price_milli),
     total_price: fromMilli(row.total_milli),
     comment: row.comment,
-    variant_details: row.variant_details,
+    variant_details: choice === null ? row.variant_details : choiceIn(choice, colours, language),
+    color_hex: colorHex(choice?.color ?? null),
+    color_name: colours.nameOf(choice?.color ?? null, language),
     link: row.link,
     status,
   };
 }
 
-/** The card's orders, newest first, each with its lines. */
-export async function orderHistory(db: Db, cardId: number): Promise<OrderJson[]> {
+/** The card's orders, newest first, each with its lines, told in the language. */
+export async function orderHistory(
+  db: Db,
+  cardId: number,
+  outside: OutsideShops,
+  language: Language,
+): Promise<OrderJson[]> {
   const orders = await ordersOfCard(db, cardId);
   if (orders.length === 0) return [];
   const customerId = (await customerIdOfCard(db, cardId)) ?? null;
-  const items = new Map<number, OrderItemRow[]>(orders.map((order) => [order.id, []]));
-  for (const row of await orderItemsOfCard(db, cardId)) items.get(row.order_id)?.push(row);
+  const reading = { outside, colours: await ColourNames.of(db), language };
+  const items = new Map<number, ShownOrderItemRow[]>(orders.map((order) => [order.id, []]));
+  for (const row of await orderItemsOfCard(db, cardId, textLanguage(language))) {
+    items.get(row.order_id)?.push(row);
+  }
   return orders.map((order) => ({
     order_id: order.id,
     customer_id: customerId,
     order_date: new Date(order.created_at).toISOString(),
     total_price: fromMilli(order.total_milli),
     status: order.status,
-    items: (items.get(order.id) ?? []).map((row) => itemJson(row, order.status)),
+    items: (items.get(order.id) ?? []).map((row) => itemJson(row, order.status, reading)),
   }));
 }

@@ -16,6 +16,7 @@ describe('pricing an outside line from its link', () => {
         siteId: 1,
         siteName: 'Shein',
         name: dress.name,
+        names: dress.names,
         picture: dress.picture,
         priceIqd: dress.priceIqd,
         link,

@@ -1,5 +1,6 @@
 import { STAND_IN_SITES, type SiteKey, type SiteProduct } from '../../seed/sites.js';
 import { pictureUrl } from '../pictures/render.js';
+import type { Language } from './language.js';
 
 // The outside shops whose pages a customer can order through the shop. A cart line of such a
 // shop names the site (its product id) and a page address; the shop prices it from that page,
@@ -9,7 +10,9 @@ import { pictureUrl } from '../pictures/render.js';
 export interface OutsideProduct {
   siteId: number;
   siteName: string;
+  /** The name the site gives the product, and its names in other languages where it has them. */
   name: string;
+  names: Partial<Record<Language, string>>;
   picture: string;
   /** Whole dinars. */
   priceIqd: number;
@@ -18,7 +21,7 @@ export interface OutsideProduct {
 
 /** Reads a product page of one site: null when the address is not one of its products. */
 export interface SiteCatalog {
-  product(url: URL): Pick<OutsideProduct, 'name' | 'picture' | 'priceIqd'> | null;
+  product(url: URL): Pick<OutsideProduct, 'name' | 'names' | 'picture' | 'priceIqd'> | null;
 }
 
 export interface OutsideSite {
@@ -82,7 +85,12 @@ function standInCatalog(key: SiteKey): SiteCatalog {
       const found = site.products.find((p) => p.id === Number(match[1]));
       return found === undefined
         ? null
-        : { name: found.name, picture: found.picture, priceIqd: found.priceIqd };
+        : {
+            name: found.name,
+            names: found.names,
+            picture: found.picture,
+            priceIqd: found.priceIqd,
+          };
     },
   };
 }

@@ -89,16 +89,18 @@ export interface Shop {
   memory: ProcessMemory;
 }
 
-const SIGN_IN_MESSAGES = {
+export const SIGN_IN_MESSAGES = {
   invalid: 'Invalid card number or security number',
   activeSession: 'active session already exists',
   tooMany: 'Too many requests',
+  signedOut: 'Logged out',
 } as const;
 
 export const REGISTER_MESSAGES = {
   badCredentials: 'Card number or security number is incorrect, or the card is already registered.',
   alreadyRegistered: 'This card is already registered.',
   tooManyRequests: 'Too many requests',
+  registered: 'Registration successful',
 } as const;
 
 /** Last-seen times are written at most this often per session, to keep writes low. */

@@ -21,6 +21,8 @@ import { inTransaction } from './booking.js';
 import { isRefusal, refuse, type Refusal } from './refusal.js';
 import { isPlainMessage } from './text.js';
 import { audit, type Actor } from './staff/audit.js';
+import type { Language } from './language.js';
+import { ticketCategoryIn, ticketStatusIn } from './words/tickets.js';
 
 export type { TicketStatus } from '../data/tickets.js';
 
@@ -69,8 +71,11 @@ const DAY_MS = 24 * 3600_000;
 
 export interface TicketView {
   ticket_id: number;
+  /** The values the app files and tabs tickets by, and their names in the request's language. */
   category: string;
+  category_name: string;
   status: TicketStatus;
+  status_name: string;
   created_at: string;
   updated_at: string;
 }
@@ -84,11 +89,13 @@ export interface MessageView {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function view(row: TicketRow): TicketView {
+function view(row: TicketRow, language: Language): TicketView {
   return {
     ticket_id: row.id,
     category: row.category,
+    category_name: ticketCategoryIn(row.category, language),
     status: row.status,
+    status_name: ticketStatusIn(row.status, language),
     created_at: iso(row.created_at),
     updated_at: iso(row.updated_at),
   };
@@ -113,8 +120,12 @@ async function ownTicket(db: Db, cardId: number, ticketId: number): Promise<Tick
   return ticket !== undefined && ticket.card_id === cardId ? ticket : undefined;
 }
 
-export async function listTickets(db: Db, cardId: number): Promise<TicketView[]> {
-  return (await ticketsOfCard(db, cardId)).map(view);
+export async function listTickets(
+  db: Db,
+  cardId: number,
+  language: Language,
+): Promise<TicketView[]> {
+  return (await ticketsOfCard(db, cardId)).map((row) => view(row, language));
 }
 
 export async function ticketMessages(
@@ -262,7 +273,10 @@ export async function setTicketStatus(
 
 /** Every ticket with its card number, for the shop. */
 export async function shopTicketList(db: Db): Promise<(TicketView & { card_number: string })[]> {
-  return (await allTickets(db)).map((row) => ({ ...view(row), card_number: row.card_number }));
+  return (await allTickets(db)).map((row) => ({
+    ...view(row, 'en'),
+    card_number: row.card_number,
+  }));
 }
 
 /** A ticket's messages, oldest first, for the shop (whose ever card it is). */
@@ -279,7 +293,7 @@ export interface StaffTicketView extends TicketView {
 const staffView = (
   row: TicketRow & { card_number: string; customer_name: string | null },
 ): StaffTicketView => ({
-  ...view(row),
+  ...view(row, 'en'),
   card_id: row.card_id,
   card_number: row.card_number,
   customer_name: row.customer_name,

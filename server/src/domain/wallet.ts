@@ -22,6 +22,8 @@ import { bookOnce, inTransaction, type Booked, type BookingKey } from './booking
 import { fromMilli, toMilli } from './money.js';
 import { refuse, type Refusal } from './refusal.js';
 import type { CardMemory } from './process-memory.js';
+import type { Language } from './language.js';
+import { descriptionIn, storedDescription, type Description } from './words/transactions.js';
 
 export const TRANSFER_MESSAGES = {
   success: 'Transfer successful',
@@ -62,17 +64,19 @@ export interface TransferParty {
   cardNumber: string;
 }
 
-function party({ name, cardNumber }: TransferParty): string {
-  const card = `card ${maskCardNumber(cardNumber)}`;
-  return name ? `${name} (${card})` : card;
-}
-
-/** The two history texts of a transfer: each side reads the other's name and masked card. */
+/** The two history rows of a transfer: each side reads the other's name and masked card. */
 export function transferDescriptions(
   sender: TransferParty,
   recipient: TransferParty,
-): { sent: string; received: string } {
-  return { sent: `Transfer to ${party(recipient)}`, received: `Transfer from ${party(sender)}` };
+): { sent: Description; received: Description } {
+  const other = ({ name, cardNumber }: TransferParty) => ({
+    name,
+    card: maskCardNumber(cardNumber),
+  });
+  return {
+    sent: { kind: 'transfer_to', args: other(recipient) },
+    received: { kind: 'transfer_from', args: other(sender) },
+  };
 }
 
 export interface TransferRequest {
@@ -110,14 +114,14 @@ async function bookTransfer(
   await insertTransaction(db, {
     card_id: sender.id,
     amount_milli: -amountMilli,
-    description: descriptions.sent,
+    ...storedDescription(descriptions.sent),
     employee: null,
     created_at: request.at,
   });
   await insertTransaction(db, {
     card_id: recipient.id,
     amount_milli: amountMilli,
-    description: descriptions.received,
+    ...storedDescription(descriptions.received),
     employee: null,
     created_at: request.at,
   });
@@ -215,18 +219,19 @@ export interface TransactionAnswer {
   employee: string | null;
 }
 
-/** One page of a card's history, newest first; pages count from 1. */
+/** One page of a card's history, newest first, in the language; pages count from 1. */
 export async function transactionPage(
   db: Db,
   cardId: number,
   page: number,
   pageSize: number,
+  language: Language,
 ): Promise<TransactionAnswer[]> {
   const rows = await transactionsOfCard(db, cardId, pageSize, (page - 1) * pageSize);
   return rows.map((row) => ({
     id: row.id,
     amount: fromMilli(row.amount_milli),
-    description: row.description,
+    description: descriptionIn(row, language),
     transaction_date: new Date(row.created_at).toISOString(),
     employee: row.employee,
   }));

@@ -8,7 +8,9 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import { messageIn } from '../domain/words/messages.js';
 import { sendAppFile, type AppFile } from './app-files.js';
+import { requestLanguage } from './language.js';
 import { acceptsHtml, isStaffPath } from './pages.js';
 import { varyOn } from './vary.js';
 import type { RequestLog } from './request-log.js';
@@ -50,6 +52,24 @@ export function describeError(error: unknown): ErrorAnswer {
     return { status, message: error.message };
   }
   return { status: 500, message: INTERNAL_ERROR };
+}
+
+/**
+ * An error's text in the request's language when it is one of the shop's messages. A text
+ * told in another language than English comes with the refusal's code, the same in every
+ * language, for clients that tell refusals apart (an English client reads the text, as ever);
+ * that answer says it depends on "Accept-Language".
+ */
+export function answerText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: ErrorAnswer,
+): { text: string; code: string | null } {
+  const language = requestLanguage(request.headers['accept-language']);
+  if (language === 'en') return { text: answer.message, code: null };
+  const said = messageIn(answer.message, language);
+  if (said.code !== null) varyOn(reply, 'Accept-Language');
+  return said;
 }
 
 /** Logs an unexpected error: the error itself (message, stack), never headers or bodies. */
@@ -186,7 +206,10 @@ export function installErrorHandling(
   app.setErrorHandler((error: unknown, request, reply) => {
     const answer = describeError(error);
     logIfInternal(request, error, answer);
-    return reply.code(answer.status).send({ error: answer.message });
+    const { text, code } = answerText(request, reply, answer);
+    return reply
+      .code(answer.status)
+      .send(code === null ? { error: text } : { error: text, error_code: code });
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -42,7 +42,8 @@ describe('app pages whose path the API also answers', () => {
       });
       expect(response.statusCode).toBe(200);
       expect(Array.isArray(response.json())).toBe(true);
-      expect(response.headers.vary).toBe('Accept');
+      // The history is told in the customer's language.
+      expect(response.headers.vary).toBe('Accept, Accept-Language');
     },
   );
 
@@ -50,7 +51,7 @@ describe('app pages whose path the API also answers', () => {
   // the API's answer depends on the origin (it names it back), so only it varies on Origin too.
   it.each([
     ['/orders', 'text/html', 200, 'Accept'],
-    ['/orders', 'application/json', 200, 'Origin, Accept'],
+    ['/orders', 'application/json', 200, 'Origin, Accept, Accept-Language'],
     ['/menupage', 'text/html', 200, 'Accept'],
     ['/menupage', 'application/json', 404, 'Accept'],
   ])('%s for %s from the Android app: %i, Vary %s', async (url, accept, status, vary) => {

@@ -1,7 +1,9 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Booked } from '../domain/booking.js';
 import { isRefusal, type Refusal, type RefusalReason } from '../domain/refusal.js';
+import { messageIn } from '../domain/words/messages.js';
 import { HttpError } from '../http/errors.js';
+import { answerLanguage } from '../http/language.js';
 
 /** The status of each reason the domain refuses for; the body is always {"error": message}. */
 const REFUSAL_STATUS: Record<RefusalReason, number> = {
@@ -22,9 +24,24 @@ export function orRefuse<T>(result: T | Refusal): T {
   return result;
 }
 
-/** Sends a booking's result; a replay is marked so that clients and logs can tell. */
-export function sendBooked<T>(reply: FastifyReply, booked: Booked<T> | Refusal): FastifyReply {
+/** One of the shop's messages (words/messages.ts) in the request's language. */
+export const sayTo = (request: FastifyRequest, reply: FastifyReply, english: string): string =>
+  messageIn(english, answerLanguage(request, reply)).text;
+
+/**
+ * Sends a booking's result, its message in the request's language; a replay is marked so that
+ * clients and logs can tell.
+ */
+export function sendBooked<T extends Record<string, unknown>>(
+  reply: FastifyReply,
+  booked: Booked<T> | Refusal,
+): FastifyReply {
   const { result, replayed } = orRefuse(booked);
   if (replayed) reply.header('idempotent-replayed', 'true');
-  return reply.send(result);
+  const { message } = result;
+  return reply.send(
+    typeof message === 'string'
+      ? { ...result, message: sayTo(reply.request, reply, message) }
+      : result,
+  );
 }

@@ -1,9 +1,15 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { register, signIn, signOut } from '../../domain/sign-in.js';
-import { describeError, logIfInternal } from '../../http/errors.js';
+import {
+  register,
+  REGISTER_MESSAGES,
+  SIGN_IN_MESSAGES,
+  signIn,
+  signOut,
+} from '../../domain/sign-in.js';
+import { answerText, describeError, logIfInternal } from '../../http/errors.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
-import { orRefuse } from '../answer.js';
+import { orRefuse, sayTo } from '../answer.js';
 import { authenticated, tokenOf } from '../authenticated.js';
 
 const LoginBody = Type.Object({
@@ -28,11 +34,17 @@ const RegisterBody = Type.Object({
 
 const TEXT = 'text/plain; charset=utf-8';
 
-/** The app shows a refused registration's body as is, so every refusal of it is plain text. */
+/**
+ * The app shows a refused registration's body as is, so every refusal of it is plain text, in
+ * the customer's language.
+ */
 function plainTextErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const answer = describeError(error);
   logIfInternal(request, error, answer);
-  return reply.code(answer.status).type(TEXT).send(answer.message);
+  return reply
+    .code(answer.status)
+    .type(TEXT)
+    .send(answerText(request, reply, answer).text);
 }
 
 const authRoutes: FastifyPluginAsync = async (app) => {
@@ -67,7 +79,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
           address: request.ip,
         }),
       );
-      return reply.code(201).send({ message: 'Registration successful' });
+      return reply.code(201).send({ message: sayTo(request, reply, REGISTER_MESSAGES.registered) });
     },
   );
 
@@ -78,9 +90,9 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => {
       done(null, undefined);
     });
-    scope.post('/logout', async (request) => {
+    scope.post('/logout', async (request, reply) => {
       await signOut(app.shop, tokenOf(request));
-      return { message: 'Logged out' };
+      return { message: sayTo(request, reply, SIGN_IN_MESSAGES.signedOut) };
     });
   });
 

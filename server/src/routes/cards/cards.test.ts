@@ -90,7 +90,9 @@ describe('GET /cards', () => {
     ['fa', 'fa'],
     ['ps', 'ps'],
     ['en-US,en;q=0.9', 'en'],
-    ['de-DE,ar;q=0.9', 'en'],
+    ['de-DE,ar;q=0.9', 'ar'],
+    ['en;q=0.5,ckb', 'fa'],
+    ['kmr-TR', 'ps'],
     ['*', 'en'],
     ['', 'en'],
   ])('answers "Accept-Language: %s" in %s', async (header, language) => {
@@ -148,7 +150,11 @@ describe('requestLanguage', () => {
     [['fa-IR', 'en'], 'fa'],
     ['ar_IQ', 'ar'],
     [' tr ; q=1', 'tr'],
-    ['ku', 'en'],
+    ['ku', 'ps'],
+    ['ku-Arab-IQ', 'fa'],
+    ['ckb-IQ,ar;q=0.8', 'fa'],
+    ['de,ar;q=0', 'en'],
+    ['ar;q=0.4,tr;q=0.9', 'tr'],
   ])('takes %j as %s', (header, language) => {
     expect(requestLanguage(header)).toBe(language);
   });

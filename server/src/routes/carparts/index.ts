@@ -9,6 +9,7 @@ import {
   carPartsPage,
   carVariants,
 } from '../../domain/car-parts.js';
+import { answerLanguage } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
@@ -40,7 +41,9 @@ const carPartRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     async (request) => orRefuse(await carVariants(db, request.params.modelId)),
   );
 
-  r.get('/car-parts-categories', async () => carPartCategories(db));
+  r.get('/car-parts-categories', async (request, reply) =>
+    carPartCategories(db, answerLanguage(request, reply)),
+  );
 
   r.get(
     '/car-parts/:variantId/:categoryId',
@@ -50,15 +53,16 @@ const carPartRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         querystring: PartsQuery,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { variantId, categoryId } = request.params;
       const { page, pageSize } = request.query;
-      return orRefuse(await carPartsPage(db, variantId, categoryId, page, pageSize));
+      const language = answerLanguage(request, reply);
+      return orRefuse(await carPartsPage(db, variantId, categoryId, page, pageSize, language));
     },
   );
 
-  r.get('/car-parts/:id', { schema: { params: Type.Object({ id }) } }, async (request) =>
-    orRefuse(await carPart(db, request.params.id)),
+  r.get('/car-parts/:id', { schema: { params: Type.Object({ id }) } }, async (request, reply) =>
+    orRefuse(await carPart(db, request.params.id, answerLanguage(request, reply))),
   );
 
   r.get('/car-part-price/:id', { schema: { params: Type.Object({ id }) } }, async (request) =>

@@ -93,11 +93,15 @@ describe('/new_cart', () => {
         'discount_percent',
         'discount',
         'color_hex',
+        'color_name',
         'size_name',
         'volume_name',
       ].sort(),
     );
-    if (variant?.color) expect(item.color_hex).toMatch(/^#[0-9A-F]{6}$/);
+    if (variant?.color) {
+      expect(item.color_hex).toMatch(/^#[0-9A-F]{6}$/);
+      expect(item.color_name).toMatch(/^[A-Z][a-z]+( [a-z]+)?$/);
+    }
     expect(item.size_name).toBe(variant?.size || null);
     expect(await cart()).toEqual([item]);
   });

@@ -114,7 +114,17 @@ describe('GET /articles', () => {
     expect(new Date(article.created_at).toISOString()).toBe(article.created_at);
     const variant = variantsOf(article)[0];
     expect(Object.keys(variant).sort()).toEqual(
-      ['color', 'discount', 'images', 'price', 'size', 'stock', 'variant_id', 'volume'].sort(),
+      [
+        'color',
+        'color_name',
+        'discount',
+        'images',
+        'price',
+        'size',
+        'stock',
+        'variant_id',
+        'volume',
+      ].sort(),
     );
   });
 

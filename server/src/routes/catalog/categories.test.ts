@@ -60,14 +60,22 @@ describe('GET /new-categories', () => {
     }
   });
 
-  it('names the categories in Arabic for "ar" and in English otherwise', async () => {
+  it.each([
+    ['en', 'Perfume'],
+    ['ar', 'عطور'],
+    ['tr', 'Parfüm'],
+    ['fa', 'بۆن'],
+    ['ps', 'Bîhnxweş'],
+    ['de', 'Perfume'],
+  ])('names the categories in the language of "%s"', async (language, perfume) => {
     const english = (await get('/new-categories')).json<Category[]>();
-    const arabic = (await get('/new-categories', { 'accept-language': 'ar' })).json<Category[]>();
-    expect(arabic.map((c) => c.id)).toEqual(english.map((c) => c.id));
-    expect(english.find((c) => c.id === 15)?.name).toBe('Perfume');
-    expect(arabic.find((c) => c.id === 15)?.name).toBe('عطور');
-    const turkish = (await get('/new-categories', { 'accept-language': 'tr' })).json<Category[]>();
-    expect(turkish).toEqual(english);
+    const named = (await get('/new-categories', { 'accept-language': language })).json<
+      Category[]
+    >();
+    expect(named.map(({ id, image, type }) => ({ id, image, type }))).toEqual(
+      english.map(({ id, image, type }) => ({ id, image, type })),
+    );
+    expect(named.find((c) => c.id === 15)?.name).toBe(perfume);
   });
 });
 
@@ -113,11 +121,12 @@ describe('GET /new-brands', () => {
 });
 
 describe('GET /advertisements_supermarkt', () => {
-  it('lists the active banners with the four keys the app requires', async () => {
+  it('lists the active banners with the four keys the app requires and their titles', async () => {
     const list = (await get('/advertisements_supermarkt')).json<Record<string, unknown>[]>();
     expect(list.length).toBeGreaterThan(0);
     for (const banner of list) {
-      expect(Object.keys(banner)).toEqual(['id', 'image_url', 'action_url', 'is_active']);
+      expect(Object.keys(banner)).toEqual(['id', 'image_url', 'action_url', 'is_active', 'title']);
+      expect(banner.title).not.toBe('');
       expect(Number.isInteger(banner.id)).toBe(true);
       expect(typeof banner.action_url).toBe('string');
       expect(banner.is_active).toBe(1);

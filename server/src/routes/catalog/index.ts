@@ -22,12 +22,11 @@ import {
   type SortKey,
 } from '../../domain/catalog.js';
 import { similarCarParts } from '../../domain/car-parts.js';
-import { requestLanguage, type Language } from '../../http/language.js';
+import { answerLanguage, requestLanguage, type Language } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { refuse } from '../../domain/refusal.js';
 import { orRefuse } from '../answer.js';
 import { authenticated } from '../authenticated.js';
-import { varyOn } from '../../http/vary.js';
 
 export type { ArticleJson, VariantJson } from '../../domain/catalog.js';
 
@@ -75,15 +74,10 @@ function sendJson(reply: FastifyReply, json: Buffer, missing = 'Not found'): Fas
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
-/** The language of the request; the answer says it depends on the header. */
-function language(request: FastifyRequest, reply: FastifyReply): Language {
-  varyOn(reply, 'Accept-Language');
-  return requestLanguage(request.headers['accept-language']);
-}
-
 /**
  * The general catalog: articles with their variants, categories, brands, similar articles and
- * the supermarket's banners. Names and descriptions follow "Accept-Language".
+ * the supermarket's banners. Every text follows "Accept-Language": names, descriptions,
+ * colour names, sizes and volumes, banner titles.
  */
 const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
@@ -100,7 +94,7 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         urlKey(request, requestLanguage(request.headers['accept-language'])),
       );
       if (json !== undefined) {
-        language(request, reply);
+        answerLanguage(request, reply);
         sendJson(reply, json);
         return;
       }
@@ -111,7 +105,7 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const articlesRoute = { schema: { querystring: ArticlesQuery }, onRequest: sendAgain };
   r.get('/articles', articlesRoute, async (request, reply) => {
     const q = request.query;
-    const lang = language(request, reply);
+    const lang = answerLanguage(request, reply);
     // Nothing costs "Infinity" or more.
     if (q.minPrice === 'Infinity') return { articles: [] };
     const query: ArticleQuery = {
@@ -140,7 +134,7 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
 
   r.get('/articles/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const { id } = request.params;
-    const lang = language(request, reply);
+    const lang = answerLanguage(request, reply);
     const json = await cache.json(
       `article ${id} ${lang}`,
       async () => (await findArticle(db, id, lang)) ?? null,
@@ -153,9 +147,10 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     { schema: { params: ArticleIdParams } },
     async (request, reply) => {
       const { articleId } = request.params;
+      const lang = answerLanguage(request, reply);
       const json = await cache.json(
-        `variants ${articleId}`,
-        async () => (await articleVariants(db, articleId)) ?? null,
+        `variants ${articleId} ${lang}`,
+        async () => (await articleVariants(db, articleId, lang)) ?? null,
       );
       return sendJson(reply, json, 'Article not found');
     },
@@ -167,10 +162,10 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   ) => {
     const { categoryId, articleId } = request.params;
     const gender = (request.params.gender ?? 'All') as GenderFilter;
-    const lang = language(request, reply);
+    const lang = answerLanguage(request, reply);
     // Category 0 with a car part's id asks for parts like it (the car part details page). They
     // are read afresh: the answer cache follows the general catalog's changes only.
-    const parts = categoryId === 0 ? await similarCarParts(db, articleId) : undefined;
+    const parts = categoryId === 0 ? await similarCarParts(db, articleId, lang) : undefined;
     if (parts !== undefined) return parts;
     const json = await cache.json(`similar ${categoryId} ${articleId} ${gender} ${lang}`, () =>
       similarArticles(db, categoryId, articleId, gender, lang),
@@ -185,13 +180,13 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   );
 
   r.get('/new-categories', async (request, reply) => {
-    const lang = language(request, reply);
+    const lang = answerLanguage(request, reply);
     return sendJson(reply, await cache.json(`categories ${lang}`, () => topCategories(db, lang)));
   });
 
   r.get('/sub-categories/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const { id } = request.params;
-    const lang = language(request, reply);
+    const lang = answerLanguage(request, reply);
     const json = await cache.json(
       `sub-categories ${id} ${lang}`,
       async () => (await subCategories(db, id, lang)) ?? null,
@@ -203,9 +198,13 @@ const catalogRoutes: FastifyPluginAsync = authenticated(async (scope) => {
     sendJson(reply, await cache.json('brands', () => brands(db))),
   );
 
-  r.get('/advertisements_supermarkt', async (_request, reply) =>
-    sendJson(reply, await cache.json('advertisements', () => activeAdvertisements(db))),
-  );
+  r.get('/advertisements_supermarkt', async (request, reply) => {
+    const lang = answerLanguage(request, reply);
+    return sendJson(
+      reply,
+      await cache.json(`advertisements ${lang}`, () => activeAdvertisements(db, lang)),
+    );
+  });
 });
 
 export default catalogRoutes;

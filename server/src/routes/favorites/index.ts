@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { addFavorite, favoritesList, removeFavorite } from '../../domain/favorites.js';
-import { requestLanguage } from '../../http/language.js';
+import { answerLanguage } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
-import { orRefuse } from '../answer.js';
+import { orRefuse, sayTo } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { FreeText, Id as id } from '../schemas.js';
 
@@ -29,21 +29,22 @@ const favoriteRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const r = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = scope;
 
-  r.get('/new_favorites', async (request) =>
-    favoritesList(db, request.customer.cardId, requestLanguage(request.headers['accept-language'])),
+  r.get('/new_favorites', async (request, reply) =>
+    favoritesList(db, request.customer.cardId, answerLanguage(request, reply)),
   );
 
   r.post('/new_favorites', { schema: { body: AddBody } }, async (request, reply) => {
     const added = orRefuse(
       await addFavorite(db, request.customer.cardId, request.body, scope.now()),
     );
-    const body = { message: added.message, favorite_id: added.favorite_id };
+    const body = { message: sayTo(request, reply, added.message), favorite_id: added.favorite_id };
     return reply.code(added.created ? 201 : 200).send(body);
   });
 
-  r.delete('/new_favorites/:id', { schema: { params: IdParams } }, async (request) =>
-    orRefuse(await removeFavorite(db, request.customer.cardId, request.params.id)),
-  );
+  r.delete('/new_favorites/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    const removed = orRefuse(await removeFavorite(db, request.customer.cardId, request.params.id));
+    return { message: sayTo(request, reply, removed.message) };
+  });
 });
 
 export default favoriteRoutes;

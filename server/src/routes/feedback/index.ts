@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { FEEDBACK_MESSAGES, recordFeedback } from '../../domain/feedback.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
-import { orRefuse } from '../answer.js';
+import { orRefuse, sayTo } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { FreeText } from '../schemas.js';
 
@@ -29,9 +29,11 @@ const feedbackRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         scope.config.feedbackPerDay,
       ),
     );
-    return reply
-      .code(201)
-      .send({ success: true, feedback_id: feedbackId, message: FEEDBACK_MESSAGES.received });
+    return reply.code(201).send({
+      success: true,
+      feedback_id: feedbackId,
+      message: sayTo(request, reply, FEEDBACK_MESSAGES.received),
+    });
   });
 });
 

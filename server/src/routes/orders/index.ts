@@ -9,6 +9,7 @@ import {
   type OrderKind,
   type OrderLineRequest,
 } from '../../domain/orders.js';
+import { answerLanguage, requestLanguage } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse, sendBooked } from '../answer.js';
 import { authenticated } from '../authenticated.js';
@@ -97,17 +98,19 @@ const orderRoutes: FastifyPluginAsync = authenticated(async (scope) => {
             // Checked as the cart checks a line being added: a page of the chosen site.
             outside: outsideShopsOf(request, true),
             at: scope.now(),
+            language: requestLanguage(request.headers['accept-language']),
           },
           bookingKeyOf(request),
         ),
       );
 
-  r.post('/checkout/verify', { schema: { body: VerifyBody } }, async (request) => {
+  r.post('/checkout/verify', { schema: { body: VerifyBody } }, async (request, reply) => {
     const items = request.body.items.map(({ size_name, ...line }) => ({
       ...line,
       size: size_name,
     }));
-    const lines = orRefuse(await verifyLines(db, items, outsideShopsOf(request, true)));
+    const language = answerLanguage(request, reply);
+    const lines = orRefuse(await verifyLines(db, items, outsideShopsOf(request, true), language));
     return {
       items: lines.map((line, i) => {
         const id = (request.body.items[i] as { id?: unknown }).id;
@@ -118,15 +121,27 @@ const orderRoutes: FastifyPluginAsync = authenticated(async (scope) => {
 
   r.post('/ordernew', { schema: { body: OrderBody } }, order('cart'));
 
-  r.get('/direct-checkout/:variantId', { schema: { params: VariantParams } }, async (request) =>
-    orRefuse(await directCheckoutVariant(db, request.params.variantId)),
+  r.get(
+    '/direct-checkout/:variantId',
+    { schema: { params: VariantParams } },
+    async (request, reply) =>
+      orRefuse(
+        await directCheckoutVariant(db, request.params.variantId, answerLanguage(request, reply)),
+      ),
   );
 
   r.post('/directcheckoutnew', { schema: { body: DirectOrderBody } }, order('direct'));
 
   r.post('/gift-cards/directcheckout', { schema: { body: GiftCardBody } }, order('gift_card'));
 
-  r.get('/orders', async (request) => orderHistory(db, request.customer.cardId));
+  r.get('/orders', async (request, reply) =>
+    orderHistory(
+      db,
+      request.customer.cardId,
+      outsideShopsOf(request, false),
+      answerLanguage(request, reply),
+    ),
+  );
 });
 
 export default orderRoutes;

@@ -7,8 +7,9 @@ import {
   TICKET_MESSAGES,
   ticketMessages,
 } from '../../domain/tickets.js';
+import { answerLanguage } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
-import { orRefuse } from '../answer.js';
+import { orRefuse, sayTo } from '../answer.js';
 import { authenticated } from '../authenticated.js';
 import { FreeText, Id } from '../schemas.js';
 
@@ -34,8 +35,8 @@ const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
   const { db, config } = scope;
   const limits = { ticketsPerDay: config.ticketsPerDay, repliesPerDay: config.ticketRepliesPerDay };
 
-  r.get('/tickets', async (request) => ({
-    tickets: await listTickets(db, request.customer.cardId),
+  r.get('/tickets', async (request, reply) => ({
+    tickets: await listTickets(db, request.customer.cardId, answerLanguage(request, reply)),
   }));
 
   r.get('/tickets/:id/messages', { schema: { params: TicketParams } }, async (request) => ({
@@ -56,9 +57,11 @@ const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
         limits,
       ),
     );
-    return reply
-      .code(201)
-      .send({ success: true, ticket_id: ticketId, message: TICKET_MESSAGES.created });
+    return reply.code(201).send({
+      success: true,
+      ticket_id: ticketId,
+      message: sayTo(request, reply, TICKET_MESSAGES.created),
+    });
   });
 
   r.post(
@@ -77,9 +80,11 @@ const ticketRoutes: FastifyPluginAsync = authenticated(async (scope) => {
           limits,
         ),
       );
-      return reply
-        .code(201)
-        .send({ success: true, message_id: messageId, message: TICKET_MESSAGES.added });
+      return reply.code(201).send({
+        success: true,
+        message_id: messageId,
+        message: sayTo(request, reply, TICKET_MESSAGES.added),
+      });
     },
   );
 });

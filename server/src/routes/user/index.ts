@@ -5,6 +5,7 @@ import { changeProfile } from '../../domain/profile.js';
 import { recordCardClick, recordDebugEvent } from '../../domain/reports.js';
 import { fromMilli } from '../../domain/money.js';
 import { lookUpRecipient, profile, sendMoney, transactionPage } from '../../domain/wallet.js';
+import { answerLanguage } from '../../http/language.js';
 import type { TypeBoxTypeProvider } from '../../http/validation.js';
 import { orRefuse, sendBooked } from '../answer.js';
 import { authenticated, customerOf } from '../authenticated.js';
@@ -91,8 +92,17 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         return sendUser(reply, request.customer.cardId);
       });
 
-      r.get('/user/transactions', { schema: { querystring: TransactionsQuery } }, async (request) =>
-        transactionPage(db, request.customer.cardId, request.query.page, request.query.pageSize),
+      r.get(
+        '/user/transactions',
+        { schema: { querystring: TransactionsQuery } },
+        async (request, reply) =>
+          transactionPage(
+            db,
+            request.customer.cardId,
+            request.query.page,
+            request.query.pageSize,
+            answerLanguage(request, reply),
+          ),
       );
 
       r.get('/recipient/:cardNumber', { schema: { params: RecipientParams } }, async (request) =>
