@@ -80,7 +80,8 @@ beforeAll(async () => {
     expect((await post('/new_cart', { ...variant, quantity: 1 })).statusCode).toBe(201);
     expect((await post('/new_favorites', { article_id: variant.article_id })).statusCode).toBe(201);
   }
-  expect((await post('/new_cart', { car_part_id: 100_001, quantity: 1 })).statusCode).toBe(201);
+  const part = one<{ id: number }>(db, 'SELECT id FROM car_parts WHERE stock > 0 ORDER BY id')!;
+  expect((await post('/new_cart', { car_part_id: part.id, quantity: 1 })).statusCode).toBe(201);
   expect((await post('/new_favorites', { car_part_id: 100_001 })).statusCode).toBe(201);
   expect((await post('/new_cart', outsideLine)).statusCode).toBe(201);
 });
@@ -110,6 +111,7 @@ async function contentRoutes(): Promise<string[]> {
     `/articles/${article.article_id}`,
     `/article_variants/${article.article_id}`,
     `/similar-products/1/${article.article_id}`,
+    '/similar-products/0/100001',
     `/direct-checkout/${article.variant_id}`,
     '/car-brands',
     '/car-models-with-parts/1',
