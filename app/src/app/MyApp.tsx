@@ -69,7 +69,7 @@ const InformationPage = lazyPage(() => import('../pages/profile/InformationPage'
 const FeedbackPage = lazyPage(() => import('../pages/profile/FeedbackPage'));
 const GetHelpPage = lazyPage(() => import('../pages/support/GetHelpPage'));
 const CreateTicketPage = lazyPage(() => import('../pages/support/CreateTicketPage'));
-const MyTicketsPage = lazyPage(() => import('../pages/support/MyTicketsPage'));
+const TicketsPage = lazyPage(() => import('../pages/support/TicketsPage'));
 const TicketDetailsPage = lazyPage(() => import('../pages/support/TicketDetailsPage'));
 
 // web shop pages
@@ -109,7 +109,7 @@ const PAGES: Record<PageName, ComponentType> = {
   feedback: FeedbackPage,
   help: GetHelpPage,
   newTicket: CreateTicketPage,
-  tickets: MyTicketsPage,
+  tickets: TicketsPage,
   ticket: TicketDetailsPage,
   webshop: WebViewPage,
 };

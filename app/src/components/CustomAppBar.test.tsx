@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomAppBar } from './CustomAppBar';
-import { TextEditingController } from './TextEditingController';
+import { TextStore } from '../state/TextStore';
 import { clearOverlays, en_, openModal, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
@@ -11,7 +11,7 @@ afterEach(clearOverlays);
 
 describe('CustomAppBar', () => {
   it('reports search edits, shares the text with its controller, and goes back', async () => {
-    const controller = new TextEditingController();
+    const controller = new TextStore();
     const onSearchChanged = vi.fn();
     const onBack = vi.fn();
     render(
@@ -52,7 +52,7 @@ describe('CustomAppBar', () => {
     const onFilterApplied = vi.fn();
     render(
       <CustomAppBar
-        searchController={new TextEditingController()}
+        searchController={new TextStore()}
         onSearchChanged={() => undefined}
         onBack={() => undefined}
         onFilterApplied={onFilterApplied}

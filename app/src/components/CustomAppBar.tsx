@@ -4,12 +4,12 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useObservable } from '../state/hooks';
 import { FullScreenFilterSheet } from './FullScreenFilterSheet';
-import type { TextEditingController } from './TextEditingController';
+import type { TextStore } from '../state/TextStore';
 import './CustomAppBar.css';
 
 export interface CustomAppBarProps {
   /** Holds the search text; the page may read, set or clear it. */
-  searchController: TextEditingController;
+  searchController: TextStore;
   /** Called on every change of the search text. */
   onSearchChanged: (text: string) => void;
   onBack: () => void;

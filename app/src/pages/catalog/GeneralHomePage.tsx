@@ -14,7 +14,7 @@ import { showAddress, useNav } from '../../navigation/navigation';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { GenericCardWidget } from '../../components/GenericCardWidget';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { TextEditingController } from '../../components/TextEditingController';
+import { TextStore } from '../../state/TextStore';
 import type { Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi, useObservableInSlices } from '../../state/hooks';
@@ -251,7 +251,7 @@ function CatalogPage({ categoryId, opened }: { categoryId: number; opened: Catal
   );
   // A page of cards arriving is drawn in slices, so scrolling on stays smooth.
   useObservableInSlices(feed);
-  const [search] = useState(() => new TextEditingController());
+  const [search] = useState(() => new TextStore());
   const { content, scrollElement } = useContentScroll();
 
   useEffect(() => {

@@ -6,20 +6,21 @@ import { AppDialog } from '../../components/AppDialog';
 import { showDialog } from '../../components/overlayRoot';
 import './InfoPopup.css';
 
+const SECTIONS = [
+  { icon: personAddOutline, heading: 'registration_process', text: 'registration_info' },
+  { icon: logInOutline, heading: 'login_process', text: 'login_info' },
+];
+
 /** How registration and sign-in work; the content scrolls when it does not fit. */
-export function InfoPopupDialog({ onClose }: { onClose: () => void }) {
+export function InfoPopup({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const titleId = useId();
-  const sections = [
-    { icon: personAddOutline, heading: 'registration_process', text: 'registration_info' },
-    { icon: logInOutline, heading: 'login_process', text: 'login_info' },
-  ];
   return (
     <AppDialog open onClose={onClose} labelledBy={titleId} className="info-popup">
       <h2 id={titleId} className="info-popup__title">
         {t('how_it_works')}
       </h2>
-      {sections.map((section) => (
+      {SECTIONS.map((section) => (
         <section key={section.heading} className="info-popup__section">
           <IonIcon className="info-popup__icon" icon={section.icon} aria-hidden="true" />
           <div>
@@ -37,9 +38,7 @@ export function InfoPopupDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-export const InfoPopup = {
-  /** Opens the popup over the current page and returns at once. */
-  show(): void {
-    showDialog((close) => <InfoPopupDialog onClose={close} />);
-  },
-};
+/** Opens the information popup over the current page and returns at once. */
+export function showInfoPopup(): void {
+  showDialog((close) => <InfoPopup onClose={close} />);
+}

@@ -1,26 +1,19 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
-import { AppDialog } from '../../components/AppDialog';
 import { isTooManyRequests } from '../../components/refusal';
 import { showErrorPopup } from '../../components/showErrorPopup';
 import { useStores } from '../../state/hooks';
-import { RegistrationStepper, type Gender, type RegistrationFields } from './RegistrationStepper';
 import { IonHeader, IonToolbar } from '../../components/ionic/IonBars';
 import { useStillShown } from '../../state/useLoadWhileShown';
+import { LoginRedirectDialog } from './LoginRedirectDialog';
+import { EMPTY_FIELDS, type Gender, type RegistrationFields } from './registration';
+import { RegistrationFailedDialog } from './RegistrationFailedDialog';
+import { RegistrationStepper } from './RegistrationStepper';
 import './RegisterPage.css';
-
-const EMPTY_FIELDS: RegistrationFields = {
-  cardNumber: '',
-  securityNumber: '',
-  name: '',
-  birthday: '',
-  city: '',
-  phone: '',
-};
 
 /** Whether the browser history holds an app page below this one. */
 function hasPageBelow(): boolean {
@@ -28,25 +21,29 @@ function hasPageBelow(): boolean {
   return typeof state?.idx === 'number' && state.idx > 0;
 }
 
+/** A refusal's text as the failure dialog shows it: without the first "Exception: ". */
+function refusalText(error: unknown): string {
+  return displayText(error).replace('Exception: ', '').trim();
+}
+
 /** Activates an issued card in three steps; it signs no one in. */
 export default function RegisterPage() {
   const { t } = useTranslation();
   const { auth } = useStores();
   const nav = useNav();
-  const ids = useId();
   const [fields, setFields] = useState<RegistrationFields>(EMPTY_FIELDS);
   const [gender, setGender] = useState<Gender>('Male');
   const [successOpen, setSuccessOpen] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useStillShown();
 
-  const close = () => {
+  function close() {
     // Opened straight from the address bar, there is no login page to go back to.
     if (hasPageBelow()) nav.back();
     else nav.replace('/loginpage');
-  };
+  }
 
-  const _register = async () => {
+  async function register() {
     try {
       await auth.register(
         fields.cardNumber,
@@ -59,40 +56,16 @@ export default function RegisterPage() {
       );
       if (shown.current) setSuccessOpen(true);
     } catch (error) {
-      const text = displayText(error).replace('Exception: ', '').trim();
+      const text = refusalText(error);
       if (isTooManyRequests(text)) showErrorPopup();
       else if (shown.current) setFailure(text);
     }
-  };
+  }
 
-  const _showLoginRedirectDialog = () => (
-    <AppDialog
-      open={successOpen}
-      onClose={() => setSuccessOpen(false)}
-      labelledBy={`${ids}success`}
-      describedBy={`${ids}redirect`}
-    >
-      <h2 id={`${ids}success`} className="register-page__dialog-title">
-        {t('registration_success')}
-      </h2>
-      <img className="register-page__dialog-picture" src="/lib/images/login.svg" alt="" />
-      <p id={`${ids}redirect`} className="register-page__dialog-text">
-        {t('redirect_to_login')}
-      </p>
-      <div className="register-page__dialog-actions">
-        <button
-          type="button"
-          className="app-dialog__button"
-          onClick={() => {
-            setSuccessOpen(false);
-            nav.replace('/loginpage');
-          }}
-        >
-          {t('ok')}
-        </button>
-      </div>
-    </AppDialog>
-  );
+  function goToLogin() {
+    setSuccessOpen(false);
+    nav.replace('/loginpage');
+  }
 
   return (
     <>
@@ -125,35 +98,16 @@ export default function RegisterPage() {
             fields={fields}
             onFieldChanged={(field, text) => setFields((old) => ({ ...old, [field]: text }))}
             onGenderChanged={setGender}
-            onRegister={() => void _register()}
+            onRegister={() => void register()}
           />
         </div>
       </IonContent>
-
-      {_showLoginRedirectDialog()}
-
-      <AppDialog
-        open={failure !== null}
-        onClose={() => setFailure(null)}
-        labelledBy={`${ids}failed`}
-        describedBy={`${ids}reason`}
-      >
-        <h2 id={`${ids}failed`} className="register-page__dialog-title">
-          Registration Failed
-        </h2>
-        <p id={`${ids}reason`} className="register-page__dialog-text">
-          {failure}
-        </p>
-        <div className="register-page__dialog-actions register-page__dialog-actions--end">
-          <button
-            type="button"
-            className="register-page__dialog-text-button"
-            onClick={() => setFailure(null)}
-          >
-            OK
-          </button>
-        </div>
-      </AppDialog>
+      <LoginRedirectDialog
+        open={successOpen}
+        onClose={() => setSuccessOpen(false)}
+        onOk={goToLogin}
+      />
+      <RegistrationFailedDialog reason={failure} onClose={() => setFailure(null)} />
     </>
   );
 }

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumberField } from './formatters';
-import { formatPhoneEdit, PhoneNumberFormatter } from './PhoneNumberFormatter';
+import { formatNumberField, formatPhoneEdit, groupPhoneNumber } from './formatters';
 
-describe('PhoneNumberFormatter.formatEditUpdate', () => {
-  const formatter = new PhoneNumberFormatter();
+describe('groupPhoneNumber', () => {
   it.each([
     ['13 digits', '1234567890123', '+1234 567 890 123'],
     ['16 digits', '1234567890123456', '+1234 567 890 123456'],
@@ -13,11 +11,7 @@ describe('PhoneNumberFormatter.formatEditUpdate', () => {
     ['blanks typed anywhere are dropped first', '12 34 5', '+1234 5'],
     ['empty text stays empty', '', ''],
   ])('%s: %j → %j', (_, typed, shown) => {
-    const result = formatter.formatEditUpdate(
-      { text: '', selection: 0 },
-      { text: typed, selection: 1 },
-    );
-    expect(result).toEqual({ text: shown, selection: shown.length });
+    expect(groupPhoneNumber(typed)).toBe(shown);
   });
 });
 
@@ -31,15 +25,15 @@ describe('phone field edit (digits only, at most 16, then grouped)', () => {
   ])('%s', (_, pasted, shown) => {
     let text = '';
     if (pasted === null) {
-      for (const digit of '1234567890123') text = formatPhoneEdit(text, text + digit);
+      for (const digit of '1234567890123') text = formatPhoneEdit(text + digit);
     } else {
-      text = formatPhoneEdit('', pasted);
+      text = formatPhoneEdit(pasted);
     }
     expect(text).toBe(shown);
   });
 
   it('deleting the last digit regroups what is left', () => {
-    expect(formatPhoneEdit('+1234 5', '+1234 ')).toBe('+1234');
+    expect(formatPhoneEdit('+1234 ')).toBe('+1234');
   });
 });
 

@@ -9,7 +9,8 @@ import { MyButton } from '../../components/MyButton';
 import { showDialog } from '../../components/overlayRoot';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { useStillShown } from '../../state/useLoadWhileShown';
-import './profile.css';
+import './dialogs.css';
+import './FeedbackBottomSheet.css';
 
 export interface FeedbackBottomSheetProps {
   ticketsService: TicketsService;

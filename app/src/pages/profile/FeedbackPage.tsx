@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
@@ -7,8 +7,9 @@ import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { startStoreReview } from '../../platform/review';
 import { useApi } from '../../state/hooks';
+import { useWhileShown } from '../../state/useLoadWhileShown';
 import { showFeedbackSheet } from './FeedbackBottomSheet';
-import './profile.css';
+import './FeedbackPage.css';
 
 const log = createLogger('FeedbackPage');
 
@@ -26,19 +27,13 @@ export default function FeedbackPage() {
   const api = useApi();
   const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
 
-  useEffect(() => {
-    let shown = true;
+  // Without it the feedback is sent all the same, naming no one.
+  useWhileShown((showing) => {
     api.userService.fetchUserInfo().then(
-      (record) => {
-        if (shown) setUserInfo(record);
-      },
+      (record) => showing.current && setUserInfo(record),
       (error: unknown) => log(`user info: ${displayText(error)}`),
     );
-    return () => {
-      shown = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const cards = [
     {

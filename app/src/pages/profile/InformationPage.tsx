@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import './profile.css';
+import './InformationPage.css';
 
 const QUESTIONS = [
   { question: 'how_our_card_works', answer: 'card_functionality_answer' },

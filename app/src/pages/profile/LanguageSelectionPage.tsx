@@ -7,7 +7,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { setLocale } from '../../i18n';
 import type { Locale } from '../../i18n/language';
 import { useStillShown } from '../../state/useLoadWhileShown';
-import './profile.css';
+import './LanguageSelectionPage.css';
 
 /** The offered languages, each named in itself, with the locale of its translation file. */
 export const LANGUAGES: readonly { label: string; locale: Locale; lang: string }[] = [

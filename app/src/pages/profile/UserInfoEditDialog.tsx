@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppDialog } from '../../components/AppDialog';
-import { showDialog } from '../../components/overlayRoot';
-import { i18n } from '../../i18n';
-import './profile.css';
+import { askDialog } from './askDialog';
+import './dialogs.css';
 
-function EditDialog({
+/** The edit dialog of one text field of the account details; a tap beside it does not close it. */
+export function UserInfoEditDialog({
   field,
   value,
   answer,
@@ -15,7 +16,7 @@ function EditDialog({
   value: string;
   answer: (text: string | null) => void;
 }) {
-  const t = i18n.t.bind(i18n);
+  const { t } = useTranslation();
   const [text, setText] = useState(value);
   return (
     <AppDialog open closeOnBackdrop={false} onClose={() => answer(null)} labelledBy="edit-title">
@@ -60,24 +61,12 @@ function EditDialog({
   );
 }
 
-/** The edit dialog of one text field of the account details. */
-export const UserInfoEditDialog = {
-  /**
-   * Opens the dialog filled with `currentValue`; resolves with the text when "save" is pressed
-   * (the empty text too), or null when it is cancelled or closed.
-   */
-  showEditDialog(field: string, currentValue: string): Promise<string | null> {
-    return new Promise((resolve) => {
-      showDialog((close) => (
-        <EditDialog
-          field={field}
-          value={currentValue}
-          answer={(text) => {
-            close();
-            resolve(text);
-          }}
-        />
-      ));
-    });
-  },
-};
+/**
+ * Opens the edit dialog filled with `currentValue`; resolves with the text when "save" is
+ * pressed (the empty text too), or null when it is cancelled or closed.
+ */
+export function showEditDialog(field: string, currentValue: string): Promise<string | null> {
+  return askDialog<string | null>((answer) => (
+    <UserInfoEditDialog field={field} value={currentValue} answer={answer} />
+  ));
+}

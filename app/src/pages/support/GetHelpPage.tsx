@@ -5,7 +5,7 @@ import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_2, SUPPORT_WHATSAPP } from '../../config';
 import { platform } from '../../platform';
-import './support.css';
+import './GetHelpPage.css';
 
 /** The outside addresses of the support contacts. */
 export const contactAddress = {

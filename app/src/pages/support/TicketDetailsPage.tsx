@@ -1,17 +1,16 @@
-import { Ltr } from '../../components/Ltr';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useNav } from '../../navigation/navigation';
+import { Ltr } from '../../components/Ltr';
 import { PageFrame } from '../../components/PageFrame';
 import { showSnackBar } from '../../components/snackBar';
+import { useNav } from '../../navigation/navigation';
 import { useApi } from '../../state/hooks';
 import { useLoadWhileShown } from '../../state/useLoadWhileShown';
+import { MessageList } from './MessageList';
+import { ReplyRow } from './ReplyRow';
 import './support.css';
-
-const REPLY_MAX_HEIGHT = 150;
 
 /** One ticket's thread, oldest first, with the field to add a message. */
 export default function TicketDetailsPage() {
@@ -20,8 +19,6 @@ export default function TicketDetailsPage() {
   const api = useApi();
   const { ticketId: idText = '' } = useParams<{ ticketId: string }>();
   const ticketId = /^\d+$/.test(idText) ? Number(idText) : null;
-  const [reply, setReply] = useState('');
-  const field = useRef<HTMLTextAreaElement>(null);
   const service = useRef(api.ticketsService);
 
   // Each time the page is shown, and after a reply: the shop may have answered meanwhile. The
@@ -41,21 +38,7 @@ export default function TicketDetailsPage() {
     end.current?.scrollIntoView({ block: 'end' });
   }, [count]);
 
-  // The field grows with its text up to its limit, then scrolls.
-  useEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    element.style.height = 'auto';
-    element.style.height = `${Math.min(element.scrollHeight, REPLY_MAX_HEIGHT)}px`;
-  }, [reply]);
-
-  const sendReply = async () => {
-    const text = reply.trim();
-    if (text === '') {
-      showSnackBar(t('message_required'));
-      return;
-    }
-    setReply('');
+  async function sendReply(text: string) {
     try {
       if (ticketId === null) throw new Error('No ticket id');
       await service.current.addMessageToTicket(text, ticketId);
@@ -63,7 +46,7 @@ export default function TicketDetailsPage() {
     } catch {
       showSnackBar(t('error_sending_message'));
     }
-  };
+  }
 
   let body;
   if (load.state === 'loading') {
@@ -79,61 +62,18 @@ export default function TicketDetailsPage() {
       </p>
     );
   } else {
-    body = (
-      <ol className="message-list" aria-label={t('ticket_id')}>
-        {load.value.map((message, index) => (
-          <li
-            key={index}
-            className={`message-card ${message.fromUser ? 'message-card--user' : 'message-card--support'}`}
-          >
-            <span className="message-card__label">
-              {message.fromUser ? t('your_message') : t('support_response')}
-            </span>
-            <p className="message-card__text" dir="auto">
-              {message.message ?? ''}
-            </p>
-          </li>
-        ))}
-      </ol>
-    );
+    body = <MessageList messages={load.value} />;
   }
-
-  const footer =
-    load.state === 'done' ? (
-      <form
-        className="reply-row"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void sendReply();
-        }}
-      >
-        <textarea
-          ref={field}
-          className="reply-row__field"
-          rows={1}
-          dir="auto"
-          aria-label={t('write_a_message')}
-          placeholder={t('write_a_message')}
-          value={reply}
-          onChange={(event) => setReply(event.target.value)}
-        />
-        <button type="submit" className="reply-row__send" aria-label={t('send')}>
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
-      </form>
-    ) : null;
 
   return (
     <PageFrame
       title={
-        <>
-          <span dir="auto">
-            {t('ticket_id')}: <Ltr>{idText}</Ltr>
-          </span>
-        </>
+        <span dir="auto">
+          {t('ticket_id')}: <Ltr>{idText}</Ltr>
+        </span>
       }
       onBack={() => nav.back()}
-      footer={footer}
+      footer={load.state === 'done' ? <ReplyRow onSend={(text) => void sendReply(text)} /> : null}
     >
       {body}
       <div ref={end} />

@@ -10,7 +10,7 @@ import { StoreTree } from '../../state/StoreTree';
 import { FakeDeviceAuth, fakePlatform, makeToken, MemoryStore } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import CreateTicketPage from './CreateTicketPage';
-import MyTicketsPage from './MyTicketsPage';
+import TicketsPage from './TicketsPage';
 import TicketDetailsPage from './TicketDetailsPage';
 
 let stores: StoreTree;
@@ -65,7 +65,7 @@ const panelIds = () =>
 describe('ticket tabs', () => {
   it.each(['en', 'ar'] as const)('file each ticket by its status value in %s', async (locale) => {
     await startTestTranslations(locale);
-    show('/support/tickets', '/support/tickets', <MyTicketsPage />);
+    show('/support/tickets', '/support/tickets', <TicketsPage />);
     await waitFor(() => expect(panelIds()).toEqual(['7', '5']));
     const [fresh, working, closed] = screen.getAllByRole('tab');
     await userEvent.click(working);
@@ -78,7 +78,7 @@ describe('ticket tabs', () => {
 
   it('shows "no tickets found" on every tab of a customer without tickets', async () => {
     server = () => answer({ tickets: [] });
-    show('/support/tickets', '/support/tickets', <MyTicketsPage />);
+    show('/support/tickets', '/support/tickets', <TicketsPage />);
     for (const tab of ['New', 'In progress', 'Closed']) {
       await userEvent.click(screen.getByRole('tab', { name: tab }));
       expect(await screen.findByText('No tickets here yet.')).toBeInTheDocument();
@@ -87,7 +87,7 @@ describe('ticket tabs', () => {
 
   it('shows only the failure text when the list cannot be loaded', async () => {
     server = () => answer('down', 500, 'text/plain');
-    show('/support/tickets', '/support/tickets', <MyTicketsPage />);
+    show('/support/tickets', '/support/tickets', <TicketsPage />);
     expect(await screen.findByText('Your tickets could not be loaded.')).toBeInTheDocument();
     expect(within(screen.getByRole('tabpanel')).queryAllByRole('button')).toEqual([]);
   });

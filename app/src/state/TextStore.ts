@@ -4,21 +4,21 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
  * The text of a field that its page can also read and set (clear a search, say). Fields bound
  * to it redraw through `useObservable`.
  */
-export class TextEditingController extends ChangeNotifier {
-  private _text: string;
+export class TextStore extends ChangeNotifier {
+  private current: string;
 
   constructor(text = '') {
     super();
-    this._text = text;
+    this.current = text;
   }
 
   get text(): string {
-    return this._text;
+    return this.current;
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
+    if (value === this.current) return;
+    this.current = value;
     this.notifyListeners();
   }
 
