@@ -7,7 +7,7 @@ import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';
 import type { CarApiService } from '../../api/CarApiService';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
 import { useObservable } from '../../state/hooks';
@@ -86,7 +86,7 @@ function PartsGrid({
   const screen = useScreenSize();
   const [list] = useState(() =>
     carPartsList(service, variantId, categoryId, (error) =>
-      showSnackBar(`Error loading car parts: ${displayText(error)}`),
+      showToast(`Error loading car parts: ${displayText(error)}`),
     ),
   );
   useObservable(list);

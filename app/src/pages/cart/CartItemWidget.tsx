@@ -13,7 +13,7 @@ import {
   IonItemOptions,
   IonItemSliding,
 } from '../../components/ionic/IonSlidingItem';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { Ltr, Money } from '../../components/Ltr';
 import { isCarPartItem, isOutsideItem, type CartItem } from '../../models/CartItem';
 import { detailProductFromArticle } from '../../models/DetailProduct';
@@ -55,13 +55,13 @@ async function moveToFavorites(
     if (isCarPartItem(item)) await favorites.addItem(null, { carPartId: asInt(item.car_part_id) });
     else await favorites.addItem(asInt(item.article_id));
     await cart.removeItem(asInt(item.id));
-    showFloatingSnackBar({
+    showFloatingToast({
       title: t('success'),
       message: t('added_to_favorites'),
       look: 'success',
     });
   } catch {
-    showFloatingSnackBar({
+    showFloatingToast({
       title: t('error'),
       message: t('error_adding_favorite'),
       look: 'failure',
@@ -83,7 +83,7 @@ async function openDetails(item: CartItem, api: ApiService, nav: Nav): Promise<v
   }
   const target = detailsTarget(item);
   if (target.kind === 'invalid') {
-    showSnackBar(INVALID_ID_TEXT);
+    showToast(INVALID_ID_TEXT);
     return;
   }
   try {
@@ -97,7 +97,7 @@ async function openDetails(item: CartItem, api: ApiService, nav: Nav): Promise<v
     await api.carService.fetchCarPartById(target.id);
     openCarPartDetails(nav, target.id);
   } catch {
-    showSnackBar('Fehler beim Laden des Produkts.');
+    showToast('Fehler beim Laden des Produkts.');
   }
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { openCheckout } from '../../navigation/openPages';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Money } from '../../components/Ltr';
 import { asInt } from '../../models/json';
@@ -73,7 +73,7 @@ export default function MyCartPage() {
             </strong>
           </div>
           <div className="cart-page__checkout">
-            <MyButton label={t('checkout')} onTap={() => openCheckout(nav)} />
+            <GradientButton label={t('checkout')} onTap={() => openCheckout(nav)} />
           </div>
         </div>
       )}

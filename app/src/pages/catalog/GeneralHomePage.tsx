@@ -11,7 +11,7 @@ import {
   type CatalogQuery,
 } from '../../navigation/catalogAddress';
 import { showAddress, useNav } from '../../navigation/navigation';
-import { CustomAppBar } from '../../components/CustomAppBar';
+import { SearchBar } from '../../components/SearchBar';
 import { GenericCardWidget } from '../../components/GenericCardWidget';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { TextEditingController } from '../../components/TextEditingController';
@@ -279,7 +279,7 @@ function CatalogPage({ categoryId, opened }: { categoryId: number; opened: Catal
   return (
     <>
       <IonHeader className="catalog-header">
-        <CustomAppBar
+        <SearchBar
           searchController={search}
           onSearchChanged={(text) => feed.search(text)}
           onBack={() => nav.back()}

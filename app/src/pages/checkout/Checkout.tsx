@@ -9,9 +9,9 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { holdHistory, useNav } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
 import { useApi, useObservable, useStores } from '../../state/hooks';
@@ -104,7 +104,7 @@ export default function Checkout() {
       } catch (error) {
         log(`User data: ${displayText(error)}`);
         if (showing.current) {
-          showSnackBar(latest.current.t('load_user_error', { error: displayText(error) }));
+          showToast(latest.current.t('load_user_error', { error: displayText(error) }));
         }
       }
     })();
@@ -140,7 +140,7 @@ export default function Checkout() {
         return 'done';
       } catch (error) {
         if (shown.current) {
-          showSnackBar(
+          showToast(
             latest.current.t('checkout_error', { error: orderFailureText(displayText(error)) }),
           );
         }
@@ -184,7 +184,7 @@ export default function Checkout() {
           <span>{t('total')}</span>
           <AmountOrPending amount={total} />
         </div>
-        <MyButton
+        <GradientButton
           className="checkout-pay"
           label={t(button.label)}
           icon={button.icon}

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { useNav, useNavArgs } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { GradientButton } from '../../components/GradientButton';
+import { showFloatingToast } from '../../components/toast';
 import type { JsonObject } from '../../models/json';
 import { PrinterService } from '../../platform/PrinterService';
 import { useApi } from '../../state/hooks';
@@ -56,7 +56,7 @@ export default function ConfirmationPage() {
         'Drucker-Fehler',
         `Fehler beim Drucken: ${displayText(error)}`,
       );
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: `Druckfehler: ${displayText(error)}`,
         look: 'failure',
@@ -90,13 +90,13 @@ export default function ConfirmationPage() {
         <p className="confirmation-page__placed" dir="auto">
           {t('your_order_placed')}
         </p>
-        <MyButton
+        <GradientButton
           label={t('continue_shopping')}
           icon={arrowForward}
           onTap={() => nav.root('/menupage')}
         />
         {canPrintReceipt(userInfo) && (
-          <MyButton
+          <GradientButton
             className="confirmation-page__print"
             label={t('print_receipt')}
             icon={printOutline}

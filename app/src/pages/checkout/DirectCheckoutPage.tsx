@@ -5,8 +5,8 @@ import { useLocation } from 'react-router-dom';
 import { displayText } from '../../core/errors';
 import { DIRECT_CHECKOUT_PATH, type DirectCheckoutArgs } from '../../navigation/openPages';
 import { holdHistory, useNav, useNavArgs } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { GradientButton } from '../../components/GradientButton';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { asNumber, asText, type Json, type JsonObject } from '../../models/json';
 import { useApi } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
@@ -108,7 +108,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
 
   const user = useLoaded(useCallback(() => services.userService.fetchUserInfo(), [services]));
   useEffect(() => {
-    if (user.state === 'failed') showSnackBar(latest.current.t('error_loading_user_info'));
+    if (user.state === 'failed') showToast(latest.current.t('error_loading_user_info'));
   }, [user]);
   const userInfo: JsonObject | null = loadedValue(user);
   // The price as the server states it now; null when that failed and the page's own stands.
@@ -162,7 +162,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
           );
           if (!('orderId' in answer)) {
             if (shown.current) {
-              showFloatingSnackBar({
+              showFloatingToast({
                 title: latest.current.t('error'),
                 message: 'Bestellung fehlgeschlagen.',
                 look: 'failure',
@@ -206,7 +206,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
         return 'done';
       } catch (error) {
         if (shown.current) {
-          showFloatingSnackBar({
+          showFloatingToast({
             title: latest.current.t('error'),
             message: latest.current.t('checkout_error', {
               error: orderFailureText(displayText(error)),
@@ -266,7 +266,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
           </div>
         </Section>
         <BalanceSection balance={balance} total={total} />
-        <MyButton
+        <GradientButton
           className="checkout-pay"
           label={t(button.label)}
           icon={button.icon}

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { mountOverlay } from '../../components/overlayRoot';
 import './OrderConfirmationDialog.css';
 
@@ -46,12 +46,12 @@ function ProcessingDialog() {
   const titleId = useId();
   return (
     // Neither a tap outside, the Escape key nor the back key closes it.
-    <AppDialog open onClose={() => {}} labelledBy={titleId} className="processing-dialog">
+    <Dialog open onClose={() => {}} labelledBy={titleId} className="processing-dialog">
       <ProcessingAnimation />
       <p id={titleId} className="processing-dialog__text" role="status" dir="auto">
         {t('processing_order')}
       </p>
-    </AppDialog>
+    </Dialog>
   );
 }
 

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { useObservable, useStores } from '../../state/hooks';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
 import { FavoriteItemWidget } from './FavoriteItemWidget';
@@ -53,7 +53,7 @@ export default function FavoritesPage() {
       try {
         await favorites.loadFavoriteItems();
       } catch (error) {
-        showSnackBar(`Error: ${displayText(error)}`);
+        showToast(`Error: ${displayText(error)}`);
       } finally {
         if (shown.current) setLoading(false);
       }
@@ -129,7 +129,7 @@ export default function FavoritesPage() {
         <h1 className="favorites-page__title">{t('wishlist')}</h1>
       </IonHeader>
       <IonContent scrollY={false} data-testid="favorites-page">
-        <QaloraRefreshIndicator
+        <PullToRefresh
           onRefresh={() => load(true)}
           content={
             <div className="favorites-page__body" style={{ padding: `${grid.margin}px` }}>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { logInOutline, personAddOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { showDialog } from '../../components/overlayRoot';
 import './InfoPopup.css';
 
@@ -15,7 +15,7 @@ export function InfoPopupDialog({ onClose }: { onClose: () => void }) {
     { icon: logInOutline, heading: 'login_process', text: 'login_info' },
   ];
   return (
-    <AppDialog open onClose={onClose} labelledBy={titleId} className="info-popup">
+    <Dialog open onClose={onClose} labelledBy={titleId} className="info-popup">
       <h2 id={titleId} className="info-popup__title">
         {t('how_it_works')}
       </h2>
@@ -33,7 +33,7 @@ export function InfoPopupDialog({ onClose }: { onClose: () => void }) {
           {t('ok')}
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }
 

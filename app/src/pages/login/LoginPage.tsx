@@ -11,11 +11,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { signInRefusal } from '../../components/refusal';
-import { showForbiddenPopup } from '../../components/SessionErrorPopup';
+import { showForbiddenPopup } from '../../components/showForbiddenPopup';
 import { showErrorPopup } from '../../components/showErrorPopup';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { setLocale } from '../../i18n';
 import { currentLanguage, type Locale } from '../../i18n/language';
 import { useStores } from '../../state/hooks';
@@ -67,7 +67,7 @@ export default function LoginPage() {
     async (card: string, security: string) => {
       try {
         await auth.login(card, security);
-        showFloatingSnackBar({
+        showFloatingToast({
           title: t('login_success'),
           message: t('welcome_back'),
           look: 'success',
@@ -78,8 +78,7 @@ export default function LoginPage() {
         if (refusal === 'active_session') showForbiddenPopup();
         else if (refusal === 'card_blocked') showForbiddenPopup('card_blocked_warning');
         else if (refusal === 'too_many_requests') showErrorPopup();
-        else
-          showFloatingSnackBar({ title: t('error'), message: t('login_error'), look: 'failure' });
+        else showFloatingToast({ title: t('error'), message: t('login_error'), look: 'failure' });
       }
     },
     [auth, nav, shown, t],
@@ -185,7 +184,7 @@ export default function LoginPage() {
           }
         />
 
-        <MyButton
+        <GradientButton
           className="login-page__login"
           label={t('login')}
           icon={logInOutline}

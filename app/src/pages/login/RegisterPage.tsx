@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { isTooManyRequests } from '../../components/refusal';
 import { showErrorPopup } from '../../components/showErrorPopup';
 import { useStores } from '../../state/hooks';
@@ -66,7 +66,7 @@ export default function RegisterPage() {
   };
 
   const _showLoginRedirectDialog = () => (
-    <AppDialog
+    <Dialog
       open={successOpen}
       onClose={() => setSuccessOpen(false)}
       labelledBy={`${ids}success`}
@@ -91,7 +91,7 @@ export default function RegisterPage() {
           {t('ok')}
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 
   return (
@@ -132,7 +132,7 @@ export default function RegisterPage() {
 
       {_showLoginRedirectDialog()}
 
-      <AppDialog
+      <Dialog
         open={failure !== null}
         onClose={() => setFailure(null)}
         labelledBy={`${ids}failed`}
@@ -153,7 +153,7 @@ export default function RegisterPage() {
             OK
           </button>
         </div>
-      </AppDialog>
+      </Dialog>
     </>
   );
 }

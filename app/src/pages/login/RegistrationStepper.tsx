@@ -4,7 +4,7 @@ import { IonDatetime } from '../../components/ionic/IonDatetime';
 import { checkmarkCircleOutline, female, male } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { currentLanguage } from '../../i18n/language';
 import {
   BIRTHDAY_MIN,
@@ -266,7 +266,7 @@ export function RegistrationStepper({
       })}
 
       {currentStep === 2 && (
-        <MyButton
+        <GradientButton
           className="stepper__activate"
           label={t('activate_your_card')}
           icon={checkmarkCircleOutline}

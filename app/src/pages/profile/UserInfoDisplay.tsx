@@ -15,7 +15,7 @@ import { ServiceError, displayText } from '../../core/errors';
 import type { EditableUserField, UserRecord } from '../../api/UserService';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { cityText } from '../../models/cities';
@@ -62,7 +62,7 @@ export default function UserInfoDisplay() {
         if (shown) profileUserInfo.set(record);
       },
       () => {
-        if (shown) showSnackBar('Error');
+        if (shown) showToast('Error');
       },
     );
     return () => {
@@ -110,9 +110,9 @@ export default function UserInfoDisplay() {
     try {
       const record: UserRecord = await api.userService.updateUserInfo(row.field, answer);
       profileUserInfo.set(record);
-      showFloatingSnackBar({ title: t('success'), message: t('change_saved'), look: 'success' });
+      showFloatingToast({ title: t('success'), message: t('change_saved'), look: 'success' });
     } catch (error) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: error instanceof ServiceError ? error.message : displayText(error),
         look: 'failure',

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { showDialog } from '../../components/overlayRoot';
 import { i18n } from '../../i18n';
 import './profile.css';
@@ -18,7 +18,7 @@ function EditDialog({
   const t = i18n.t.bind(i18n);
   const [text, setText] = useState(value);
   return (
-    <AppDialog open closeOnBackdrop={false} onClose={() => answer(null)} labelledBy="edit-title">
+    <Dialog open closeOnBackdrop={false} onClose={() => answer(null)} labelledBy="edit-title">
       <div className="profile-dialog__head">
         <h2 id="edit-title" className="profile-dialog__title">
           {t('edit_field', { field })}
@@ -56,7 +56,7 @@ function EditDialog({
           </button>
         </div>
       </form>
-    </AppDialog>
+    </Dialog>
   );
 }
 

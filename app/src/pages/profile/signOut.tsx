@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { mountOverlay, showDialog } from '../../components/overlayRoot';
 import { i18n } from '../../i18n';
 import './profile.css';
@@ -18,7 +18,7 @@ export function askSignOut(): Promise<boolean | null> {
         resolve(value);
       };
       return (
-        <AppDialog
+        <Dialog
           open
           onClose={() => answer(null)}
           labelledBy="sign-out-title"
@@ -45,7 +45,7 @@ export function askSignOut(): Promise<boolean | null> {
               {t('Logout')}
             </button>
           </div>
-        </AppDialog>
+        </Dialog>
       );
     });
   });
@@ -54,11 +54,11 @@ export function askSignOut(): Promise<boolean | null> {
 /** A progress dialog nothing dismisses; the returned function removes it. */
 export function showProgressDialog(label: string): () => void {
   return mountOverlay(
-    <AppDialog open onClose={() => undefined} labelledBy="progress-dialog-label">
+    <Dialog open onClose={() => undefined} labelledBy="progress-dialog-label">
       <div className="profile-dialog__progress">
         <IonSpinner name="crescent" aria-hidden="true" />
         <span id="progress-dialog-label">{label}</span>
       </div>
-    </AppDialog>,
+    </Dialog>,
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { showDialog } from '../../components/overlayRoot';
 import { i18n } from '../../i18n';
 import { CITY_KEYS, cityLabelKey } from '../../models/cities';
@@ -19,7 +19,7 @@ export function showCitySelectionSheet(currentCity: string): Promise<string | nu
         resolve(city);
       };
       return (
-        <AppDialog
+        <Dialog
           open
           onClose={() => answer(null)}
           labelledBy="city-sheet-title"
@@ -46,7 +46,7 @@ export function showCitySelectionSheet(currentCity: string): Promise<string | nu
               </li>
             ))}
           </ul>
-        </AppDialog>
+        </Dialog>
       );
     });
   });

@@ -2,10 +2,10 @@ import { send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { PageFrame } from '../../components/PageFrame';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { TICKET_CATEGORIES } from '../../models/Ticket';
 import { useApi } from '../../state/hooks';
@@ -49,7 +49,7 @@ export default function CreateTicketPage() {
     ),
   );
   useEffect(() => {
-    if (user.state === 'failed') showSnackBar(translate.current('error_fetching_user_info'));
+    if (user.state === 'failed') showToast(translate.current('error_fetching_user_info'));
   }, [user]);
   const loading = user.state === 'loading';
   const customer = loadedValue(user) ?? NO_CUSTOMER;
@@ -61,7 +61,7 @@ export default function CreateTicketPage() {
   const submit = async () => {
     setChecked(true);
     if (categoryError || messageError) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: 'Validation Error',
         message: t('please_fill_all_fields'),
         look: 'warning',
@@ -73,10 +73,10 @@ export default function CreateTicketPage() {
       if (customer.cardId === null) throw new Error('No card id');
       const answer = await api.ticketsService.createTicket(customer.cardId, category, message);
       if (answer.success !== true) throw new Error('Fehler beim Erstellen des Tickets');
-      showFloatingSnackBar({ title: 'Success', message: t('ticket_created'), look: 'success' });
+      showFloatingToast({ title: 'Success', message: t('ticket_created'), look: 'success' });
       if (shown.current) nav.back();
     } catch {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: 'Error',
         message: t('error_creating_ticket'),
         look: 'failure',
@@ -150,7 +150,7 @@ export default function CreateTicketPage() {
               </span>
             )}
           </label>
-          <MyButton
+          <GradientButton
             label={t('submit')}
             icon={send}
             disabled={sending}

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { useApi } from '../../state/hooks';
 import { useLoadWhileShown } from '../../state/useLoadWhileShown';
 import './support.css';
@@ -52,7 +52,7 @@ export default function TicketDetailsPage() {
   const sendReply = async () => {
     const text = reply.trim();
     if (text === '') {
-      showSnackBar(t('message_required'));
+      showToast(t('message_required'));
       return;
     }
     setReply('');
@@ -61,7 +61,7 @@ export default function TicketDetailsPage() {
       await service.current.addMessageToTicket(text, ticketId);
       reload();
     } catch {
-      showSnackBar(t('error_sending_message'));
+      showToast(t('error_sending_message'));
     }
   };
 

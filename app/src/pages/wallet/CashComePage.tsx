@@ -5,8 +5,8 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import type { UserRecord } from '../../api/UserService';
-import { MyButton } from '../../components/MyButton';
-import { showSnackBar } from '../../components/snackBar';
+import { GradientButton } from '../../components/GradientButton';
+import { showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
 import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
@@ -14,7 +14,7 @@ import { qrPictureSource } from './wallet';
 import { useBack, WalletFrame } from './WalletFrame';
 import './CashComePage.css';
 
-const SNACK_MS = 3000;
+const TOAST_MS = 3000;
 
 /** What a sender needs: the customer's QR code, card number and name. */
 export default function CashComePage() {
@@ -25,7 +25,7 @@ export default function CashComePage() {
     useCallback(async (): Promise<UserRecord | null> => {
       if (!tree.auth.token) await tree.auth.loadToken();
       if (!tree.auth.token) {
-        showSnackBar('Token nicht verfügbar. Bitte erneut einloggen.', { durationMs: SNACK_MS });
+        showToast('Token nicht verfügbar. Bitte erneut einloggen.', { durationMs: TOAST_MS });
         return null;
       }
       return tree.api.userService.fetchUserInfo();
@@ -33,8 +33,8 @@ export default function CashComePage() {
   );
   useEffect(() => {
     if (user.state !== 'failed') return;
-    showSnackBar(`Fehler beim Laden der Benutzerdaten: ${displayText(user.error)}`, {
-      durationMs: SNACK_MS,
+    showToast(`Fehler beim Laden der Benutzerdaten: ${displayText(user.error)}`, {
+      durationMs: TOAST_MS,
     });
   }, [user]);
   const loading = user.state === 'loading';
@@ -82,7 +82,7 @@ export default function CashComePage() {
             </span>
           </div>
         </section>
-        <MyButton label={t('done')} icon={checkmark} onTap={back} />
+        <GradientButton label={t('done')} icon={checkmark} onTap={back} />
       </div>
     );
   }

@@ -8,7 +8,7 @@ import { displayText } from '../../core/errors';
 import type { RecipientRecord } from '../../api/UserService';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { openMainPage } from '../../navigation/openPages';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useApi } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
@@ -25,7 +25,7 @@ import {
 import { WalletFrame } from './WalletFrame';
 import './ExchangeScreen.css';
 
-const SNACK_MS = 5000;
+const TOAST_MS = 5000;
 
 /** The amount to send to the recipient, checked against the balance, and the transfer. */
 export default function ExchangeScreen() {
@@ -91,13 +91,13 @@ export default function ExchangeScreen() {
 
   const _review = () => {
     if (!sendable) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('Error'),
         message: t(
           check === 'too_precise' ? 'amount_too_precise' : 'Not enough balance to send the amount!',
         ),
         look: 'failure',
-        durationMs: SNACK_MS,
+        durationMs: TOAST_MS,
       });
       return;
     }
@@ -110,11 +110,11 @@ export default function ExchangeScreen() {
     attempt.run(async (key) => {
       const failed = (message: string) => {
         if (shown.current) setReviewing(false);
-        showFloatingSnackBar({
+        showFloatingToast({
           title: t('Error'),
           message,
           look: 'failure',
-          durationMs: SNACK_MS,
+          durationMs: TOAST_MS,
         });
       };
       try {
@@ -123,11 +123,11 @@ export default function ExchangeScreen() {
           failed(result.message ?? '');
           return 'refused';
         }
-        showFloatingSnackBar({
+        showFloatingToast({
           title: t('Success'),
           message: result.message ?? '',
           look: 'success',
-          durationMs: SNACK_MS,
+          durationMs: TOAST_MS,
         });
         // The wallet, loaded afresh, shows the new balance and the transfer.
         openMainPage(nav, 'wallet');

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { CameraUnavailableError, platform, type CameraProblem, type QrScan } from '../../platform';
 import { finishScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
@@ -60,7 +60,7 @@ export default function QRCodeScannerScreen() {
       finishScan(number);
       back();
     } else {
-      showSnackBar('Invalid number. Please scan again.', { durationMs: 4000 });
+      showToast('Invalid number. Please scan again.', { durationMs: 4000 });
     }
   };
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RecipientRecord } from '../../api/UserService';
 import { useNav } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { asText } from '../../models/json';
 import { useApi } from '../../state/hooks';
 import { lookUpRecipient } from './recipientLookup';
@@ -99,7 +99,7 @@ export default function SendCashPage() {
         )}
         {recipient && !loading && (
           <div className="send-cash__send">
-            <MyButton
+            <GradientButton
               label={t('send_money')}
               onTap={() =>
                 nav.push(exchangePath(asText(recipient.card_number) ?? ''), { recipient })
@@ -138,7 +138,7 @@ export default function SendCashPage() {
             <span className="send-cash__entry-counter" aria-live="polite">
               <Ltr>{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</Ltr>
             </span>
-            <MyButton label={t('done')} onTap={_done} />
+            <GradientButton label={t('done')} onTap={_done} />
           </form>
         </IonContent>
       </IonModal>

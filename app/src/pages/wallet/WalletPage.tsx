@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
-import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { Ltr, Money } from '../../components/Ltr';
 import { asText } from '../../models/json';
 import { platform } from '../../platform';
@@ -21,7 +21,7 @@ import { WALLET_PATHS } from './walletPaths';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './WalletPage.css';
 
-const SNACK_MS = 3000;
+const TOAST_MS = 3000;
 
 /** The wallet tab: balance, the customer's QR code, the transactions and the two cash actions. */
 export default function WalletPage() {
@@ -46,7 +46,7 @@ export default function WalletPage() {
                 trouble.kind === 'user_info' ? 'error_loading_data' : 'error_loading_transactions',
                 { error: displayText(trouble.error) },
               );
-        showSnackBar(text, { durationMs: SNACK_MS });
+        showToast(text, { durationMs: TOAST_MS });
       }),
   );
   useObservable(wallet);
@@ -215,7 +215,7 @@ export default function WalletPage() {
       </IonHeader>
       <IonContent scrollY={false} data-testid="wallet-page" className="wallet-page">
         <div className="wallet-page__scroll" ref={scrollArea}>
-          <QaloraRefreshIndicator onRefresh={_handleRefresh} content={body} />
+          <PullToRefresh onRefresh={_handleRefresh} content={body} />
         </div>
       </IonContent>
       <QrCodeSheet

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStillShown } from '../state/useLoadWhileShown';
-import './QaloraRefreshIndicator.css';
+import './PullToRefresh.css';
 
-export interface QaloraRefreshIndicatorProps {
+export interface PullToRefreshProps {
   /** The scrollable content; this control is its scroll container and fills its parent. */
   content: ReactNode;
   /** Runs after an armed pull is released; the band stays until it settles. */
@@ -61,11 +61,7 @@ function useTypewriter(text: string, running: boolean, durationMs: number): stri
  * arms the refresh at one sixth of the content's height, and releasing an armed pull runs
  * `onRefresh`. A band over the top shows the logo and "free_cargo" being typed out.
  */
-export function QaloraRefreshIndicator({
-  content,
-  onRefresh,
-  className,
-}: QaloraRefreshIndicatorProps) {
+export function PullToRefresh({ content, onRefresh, className }: PullToRefreshProps) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');

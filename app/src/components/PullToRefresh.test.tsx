@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QaloraRefreshIndicator } from './QaloraRefreshIndicator';
+import { PullToRefresh } from './PullToRefresh';
 import { en_, startTestTranslations } from '../../test/testSupport';
 
 const HEIGHT = 600; // arms at 100 px
@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 function setUp(onRefresh: () => Promise<void>) {
   render(
     <div style={{ height: `${HEIGHT}px` }}>
-      <QaloraRefreshIndicator content={<p>the content</p>} onRefresh={onRefresh} />
+      <PullToRefresh content={<p>the content</p>} onRefresh={onRefresh} />
     </div>,
   );
   const scroller = screen.getByTestId('refresh-scroller');
@@ -40,7 +40,7 @@ const releaseMouse = (el: HTMLElement) => fireEvent.pointerUp(el, { pointerType:
 describe.each([
   ['touch', byTouch, releaseTouch],
   ['mouse', byMouse, releaseMouse],
-])('QaloraRefreshIndicator by %s', (_, drag, release) => {
+])('PullToRefresh by %s', (_, drag, release) => {
   it('a short pull shows the band in proportion and snaps back without refreshing', async () => {
     const onRefresh = vi.fn(async () => undefined);
     const scroller = setUp(onRefresh);
@@ -82,7 +82,7 @@ describe.each([
   });
 });
 
-describe('QaloraRefreshIndicator', () => {
+describe('PullToRefresh', () => {
   it('does not pull while the content is scrolled down', async () => {
     const onRefresh = vi.fn(async () => undefined);
     const scroller = setUp(onRefresh);
@@ -95,7 +95,7 @@ describe('QaloraRefreshIndicator', () => {
   });
 });
 
-describe('QaloraRefreshIndicator and sideways swipes', () => {
+describe('PullToRefresh and sideways swipes', () => {
   it('a swipe that goes more sideways than down is left to the content', async () => {
     const onRefresh = vi.fn(async () => undefined);
     const scroller = setUp(onRefresh);
@@ -118,11 +118,11 @@ describe('QaloraRefreshIndicator and sideways swipes', () => {
   });
 });
 
-describe('QaloraRefreshIndicator with a mouse', () => {
+describe('PullToRefresh with a mouse', () => {
   it('swallows the click that ends a pull, but not an ordinary click', async () => {
     const onTap = vi.fn();
     render(
-      <QaloraRefreshIndicator
+      <PullToRefresh
         content={
           <button type="button" onClick={onTap}>
             card

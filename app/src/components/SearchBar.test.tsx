@@ -2,20 +2,20 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CustomAppBar } from './CustomAppBar';
+import { SearchBar } from './SearchBar';
 import { TextEditingController } from './TextEditingController';
 import { clearOverlays, en_, openModal, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);
 
-describe('CustomAppBar', () => {
+describe('SearchBar', () => {
   it('reports search edits, shares the text with its controller, and goes back', async () => {
     const controller = new TextEditingController();
     const onSearchChanged = vi.fn();
     const onBack = vi.fn();
     render(
-      <CustomAppBar
+      <SearchBar
         searchController={controller}
         onSearchChanged={onSearchChanged}
         onBack={onBack}
@@ -51,7 +51,7 @@ describe('CustomAppBar', () => {
   it('opens the filter sheet with the values in force and passes the applied choice on', async () => {
     const onFilterApplied = vi.fn();
     render(
-      <CustomAppBar
+      <SearchBar
         searchController={new TextEditingController()}
         onSearchChanged={() => undefined}
         onBack={() => undefined}

@@ -13,9 +13,9 @@ import {
 import { useTranslation } from 'react-i18next';
 import { platform } from '../platform';
 import { GradientIcon } from './GradientIcon';
-import './CustomBottomNavBar.css';
+import './TabBar.css';
 
-export interface CustomBottomNavBarProps {
+export interface TabBarProps {
   /** 0 home, 1 cart, 2 wishlist, 3 wallet, 4 profile. */
   currentIndex: number;
   /** Called with the tapped tab's index, also when it is already selected. */
@@ -31,7 +31,7 @@ const TABS = [
 ] as const;
 
 /** The main page's five tabs, labels always shown. */
-export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarProps) {
+export function TabBar({ currentIndex, onTap }: TabBarProps) {
   const { t } = useTranslation();
   return (
     <nav className="custom-bottom-nav-bar">

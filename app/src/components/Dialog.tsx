@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { BackButtonEvent } from '@ionic/react';
-import './AppDialog.css';
+import './Dialog.css';
 
 /**
  * Android's back key closes the dialog before anything under it: above Ionic's own overlays
@@ -12,7 +12,7 @@ const BACK_KEY_PRIORITY = 101;
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
-export interface AppDialogProps {
+export interface DialogProps {
   open: boolean;
   /** A tap outside, the Escape key, or the dialog's own buttons. */
   onClose: () => void;
@@ -30,7 +30,7 @@ export interface AppDialogProps {
  * A modal dialog over the whole app: white, rounded, centred on a dimmed backdrop. Focus moves
  * into it when it opens, stays inside while it is open and returns where it was afterwards.
  */
-export function AppDialog({
+export function Dialog({
   open,
   onClose,
   labelledBy,
@@ -39,7 +39,7 @@ export function AppDialog({
   closeOnBackdrop = true,
   testId,
   children,
-}: AppDialogProps) {
+}: DialogProps) {
   const panel = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useObservable } from '../state/hooks';
 import { FullScreenFilterSheet } from './FullScreenFilterSheet';
 import type { TextEditingController } from './TextEditingController';
-import './CustomAppBar.css';
+import './SearchBar.css';
 
-export interface CustomAppBarProps {
+export interface SearchBarProps {
   /** Holds the search text; the page may read, set or clear it. */
   searchController: TextEditingController;
   /** Called on every change of the search text. */
@@ -20,11 +20,8 @@ export interface CustomAppBarProps {
   onSale: boolean;
 }
 
-/** Height of the bar's band, without the safe area above it. */
-export const APP_BAR_HEIGHT = 70;
-
 /** The catalog's top bar: back, search and the filter button that opens the filter sheet. */
-export function CustomAppBar({
+export function SearchBar({
   searchController,
   onSearchChanged,
   onBack,
@@ -32,29 +29,24 @@ export function CustomAppBar({
   sortBy,
   priceRange,
   onSale,
-}: CustomAppBarProps) {
+}: SearchBarProps) {
   const { t } = useTranslation();
   const controller = useObservable(searchController);
   const [filterOpen, setFilterOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div className="custom-app-bar">
-      <div className="custom-app-bar__band">
-        <button
-          type="button"
-          className="custom-app-bar__back"
-          aria-label={t('back')}
-          onClick={onBack}
-        >
+    <div className="search-bar">
+      <div className="search-bar__band">
+        <button type="button" className="search-bar__back" aria-label={t('back')} onClick={onBack}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <label className="custom-app-bar__search">
-          <IonIcon className="custom-app-bar__search-icon" icon={search} aria-hidden="true" />
+        <label className="search-bar__search">
+          <IonIcon className="search-bar__search-icon" icon={search} aria-hidden="true" />
           <input
             ref={input}
             type="search"
             enterKeyHint="search"
-            className="custom-app-bar__input"
+            className="search-bar__input"
             placeholder={t('search_hint')}
             aria-label={t('search_hint')}
             value={controller.text}
@@ -66,7 +58,7 @@ export function CustomAppBar({
           {controller.text !== '' && (
             <button
               type="button"
-              className="custom-app-bar__clear"
+              className="search-bar__clear"
               aria-label={t('clear_search')}
               onClick={(event) => {
                 // Inside the label a click would also land on the field; only the text goes.
@@ -82,7 +74,7 @@ export function CustomAppBar({
         </label>
         <button
           type="button"
-          className="custom-app-bar__filter"
+          className="search-bar__filter"
           aria-label={t('filter')}
           onClick={() => setFilterOpen(true)}
         >

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import './MyButton.css';
+import './GradientButton.css';
 
-export interface MyButtonProps {
+export interface GradientButtonProps {
   label: string;
   onTap: () => void;
   /** An ionicons icon, drawn after the label. */
@@ -20,7 +20,7 @@ export interface MyButtonProps {
  * The app's action button on the brand gradient, grey while disabled. Callers that must not act
  * twice still guard their own callback.
  */
-export function MyButton({
+export function GradientButton({
   label,
   onTap,
   icon,
@@ -29,19 +29,19 @@ export function MyButton({
   letterSpacing = 0,
   className,
   disabled = false,
-}: MyButtonProps) {
+}: GradientButtonProps) {
   return (
     <button
       type="button"
-      className={`my-button${className ? ` ${className}` : ''}`}
+      className={`gradient-button${className ? ` ${className}` : ''}`}
       onClick={onTap}
       disabled={disabled}
       style={{ fontSize: `${fontSize}px`, letterSpacing: `${letterSpacing}px` }}
     >
-      <span className="my-button__label">{label}</span>
+      <span className="gradient-button__label">{label}</span>
       {icon && (
         <IonIcon
-          className="my-button__icon"
+          className="gradient-button__icon"
           icon={icon}
           aria-hidden="true"
           style={{ fontSize: `${iconSize}px` }}

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform } from '../../test/fakes';
-import { CustomBottomNavBar } from './CustomBottomNavBar';
+import { TabBar } from './TabBar';
 import { en_, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
 
-describe('CustomBottomNavBar', () => {
+describe('TabBar', () => {
   it('shows five labelled tabs, marks the current one and reports every tap after a haptic pulse', async () => {
     const medium = vi.fn(async () => undefined);
     setPlatform(fakePlatform({ haptics: { medium, light: async () => undefined } }));
     const onTap = vi.fn();
-    render(<CustomBottomNavBar currentIndex={2} onTap={onTap} />);
+    render(<TabBar currentIndex={2} onTap={onTap} />);
 
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(

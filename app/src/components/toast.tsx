@@ -2,19 +2,20 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { mountOverlay } from './overlayRoot';
-import './snackBar.css';
+import './toast.css';
 
-// The app's two kinds of snack bar: a plain text bar, and a floating panel with a title, a
-// message and a success, failure or warning look. Screens call these functions with texts
-// they have already translated; a new bar replaces the one shown.
+// The app's two kinds of toast: a plain text bar along the bottom, and a floating panel with a
+// title, a message and a success, failure or warning look. Screens call these functions with
+// texts they have already translated; a new toast replaces the one shown. Tests find it by its
+// `snack-bar` classes; a page marks a bar the toast must stay above with `data-snack-bar-above`.
 
-export type SnackBarLook = 'success' | 'failure' | 'warning';
+export type ToastLook = 'success' | 'failure' | 'warning';
 
-export interface FloatingSnackBarOptions {
+export interface FloatingToastOptions {
   /** Usually t('success') or t('error'), or a screen's own title. */
   title: string;
   message: string;
-  look: SnackBarLook;
+  look: ToastLook;
   durationMs?: number;
 }
 
@@ -24,11 +25,11 @@ interface ShownBar {
   /** A plain bar on red instead of dark grey. */
   red?: boolean;
   title?: string;
-  look?: SnackBarLook;
+  look?: ToastLook;
 }
 
 const DEFAULT_DURATION_MS = 4000;
-const ICONS: Record<SnackBarLook, string> = {
+const ICONS: Record<ToastLook, string> = {
   success: checkmarkCircle,
   failure: closeCircle,
   warning: alertCircle,
@@ -71,7 +72,7 @@ function bottomInset(): number {
 function show(bar: Omit<ShownBar, 'id'>, durationMs: number): void {
   if (!hostMounted) {
     hostMounted = true;
-    mountOverlay(<SnackBarHost />, () => {
+    mountOverlay(<ToastHost />, () => {
       hostMounted = false;
       clearTimeout(timer);
       current = null;
@@ -86,7 +87,7 @@ function show(bar: Omit<ShownBar, 'id'>, durationMs: number): void {
 }
 
 /** The plain text bar along the bottom edge. */
-export function showSnackBar(
+export function showToast(
   message: string,
   { durationMs = DEFAULT_DURATION_MS, red = false } = {},
 ): void {
@@ -94,16 +95,16 @@ export function showSnackBar(
 }
 
 /** The floating panel with a title and a success, failure or warning look. */
-export function showFloatingSnackBar({
+export function showFloatingToast({
   title,
   message,
   look,
   durationMs = DEFAULT_DURATION_MS,
-}: FloatingSnackBarOptions): void {
+}: FloatingToastOptions): void {
   show({ title, message, look }, durationMs);
 }
 
-export function hideSnackBar(): void {
+export function hideToast(): void {
   clearTimeout(timer);
   publish(null);
 }
@@ -121,7 +122,7 @@ function useBottomInset(active: boolean): number {
   return inset;
 }
 
-function SnackBarHost() {
+function ToastHost() {
   const bar = useSyncExternalStore(subscribe, () => current);
   const bottom = useBottomInset(bar !== null);
   if (!bar) return null;
