@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBack, closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useObservable } from '../state/hooks';
+import { BackButton } from './BackButton';
 import { FullScreenFilterSheet } from './FullScreenFilterSheet';
 import type { TextEditingController } from './TextEditingController';
 import './SearchBar.css';
@@ -37,9 +38,7 @@ export function SearchBar({
   return (
     <div className="search-bar">
       <div className="search-bar__band">
-        <button type="button" className="search-bar__back" aria-label={t('back')} onClick={onBack}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <BackButton className="search-bar__back" onBack={onBack} />
         <label className="search-bar__search">
           <IonIcon className="search-bar__search-icon" icon={search} aria-hidden="true" />
           <input

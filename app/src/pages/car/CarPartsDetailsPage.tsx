@@ -1,6 +1,6 @@
 import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon } from '@ionic/react';
-import { PageBar } from '../../components/PageFrame';
+import { PageBar } from '../../components/PageBar';
 import { serverAsset } from '../../api/http';
 import {
   addOutline,

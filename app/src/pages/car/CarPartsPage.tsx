@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PageBar } from '../../components/PageFrame';
+import { PageBar } from '../../components/PageBar';
 import { useNav } from '../../navigation/navigation';
 import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { holdHistory, useNav } from '../../navigation/navigation';
+import { PageFrame } from '../../components/PageFrame';
 import { GradientButton } from '../../components/GradientButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showToast } from '../../components/toast';
@@ -29,7 +30,6 @@ import {
 import {
   AmountOrPending,
   BalanceSection,
-  CheckoutFrame,
   DeliverySection,
   ItemPicture,
   Section,
@@ -159,17 +159,17 @@ export default function Checkout() {
 
   if (empty) {
     return (
-      <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
+      <PageFrame title={t('checkout')} onBack={() => nav.back()} line="shadow" centred>
         <div className="checkout-empty">
           <strong>{t('cart_empty')}</strong>
           <img src={EMPTY_CART_PICTURE} alt="" width={292} height={292} />
         </div>
-      </CheckoutFrame>
+      </PageFrame>
     );
   }
 
   return (
-    <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
+    <PageFrame title={t('checkout')} onBack={() => nav.back()} line="shadow" centred>
       <div className="checkout-page">
         <DeliverySection userInfo={userInfo} />
         <Section icon={bagHandleOutline} title={t('your_order')}>
@@ -192,6 +192,6 @@ export default function Checkout() {
           onTap={() => void _handleCheckout()}
         />
       </div>
-    </CheckoutFrame>
+    </PageFrame>
   );
 }

@@ -1,52 +1,15 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, chevronBack, locationOutline, walletOutline } from 'ionicons/icons';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, locationOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serverAsset } from '../../api/http';
 import { asText, type JsonObject } from '../../models/json';
 import { cityText } from '../../models/cities';
 import { Money } from '../../components/Ltr';
-import { IonHeader } from '../../components/ionic/IonBars';
 import './CheckoutParts.css';
 
-// The pieces both checkout pages and the order pages share: the white frame with its
-// centred title, the bordered sections, label-value rows, the delivery and balance sections.
-
-export function CheckoutFrame({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  /** Without it the bar has no back button. */
-  onBack?: () => void;
-  children: ReactNode;
-}) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <IonHeader className="checkout-frame__header">
-        <div className="checkout-frame__bar">
-          {onBack ? (
-            <button
-              type="button"
-              className="checkout-frame__back"
-              aria-label={t('back')}
-              onClick={onBack}
-            >
-              <IonIcon icon={chevronBack} aria-hidden="true" />
-            </button>
-          ) : (
-            <span className="checkout-frame__back" />
-          )}
-          <h1 className="checkout-frame__title">{title}</h1>
-          <span className="checkout-frame__back" />
-        </div>
-      </IonHeader>
-      <IonContent className="checkout-frame__content">{children}</IonContent>
-    </>
-  );
-}
+// The pieces both checkout pages and the order pages share: the bordered sections, label-value
+// rows, the delivery and balance sections.
 
 export function Section({
   icon,

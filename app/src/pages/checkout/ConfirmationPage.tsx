@@ -1,3 +1,4 @@
+import { PageFrame } from '../../components/PageFrame';
 import { Ltr } from '../../components/Ltr';
 import { arrowForward, printOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -11,7 +12,6 @@ import type { JsonObject } from '../../models/json';
 import { PrinterService } from '../../platform/PrinterService';
 import { useApi } from '../../state/hooks';
 import { canPrintReceipt } from './checkoutRules';
-import { CheckoutFrame } from './CheckoutParts';
 import './ConfirmationPage.css';
 
 const log = createLogger('ConfirmationPage');
@@ -65,7 +65,7 @@ export default function ConfirmationPage() {
   };
 
   return (
-    <CheckoutFrame title={t('order_confirmed')}>
+    <PageFrame title={t('order_confirmed')} line="shadow" centred>
       <div className="confirmation-page">
         <img className="confirmation-page__picture" src="/lib/images/Order.svg" alt="" />
         {orderId !== null && (
@@ -104,6 +104,6 @@ export default function ConfirmationPage() {
           />
         )}
       </div>
-    </CheckoutFrame>
+    </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { displayText } from '../../core/errors';
 import { DIRECT_CHECKOUT_PATH, type DirectCheckoutArgs } from '../../navigation/openPages';
 import { holdHistory, useNav, useNavArgs } from '../../navigation/navigation';
+import { PageFrame } from '../../components/PageFrame';
 import { GradientButton } from '../../components/GradientButton';
 import { showFloatingToast, showToast } from '../../components/toast';
 import { asNumber, asText, type Json, type JsonObject } from '../../models/json';
@@ -24,13 +25,7 @@ import {
   orderFailureText,
   payOffer,
 } from './checkoutRules';
-import {
-  BalanceSection,
-  CheckoutFrame,
-  DeliverySection,
-  ItemPicture,
-  Section,
-} from './CheckoutParts';
+import { BalanceSection, DeliverySection, ItemPicture, Section } from './CheckoutParts';
 import { Ltr, Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
@@ -229,7 +224,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
   const tablet = typeof window !== 'undefined' && window.innerWidth > 600;
 
   return (
-    <CheckoutFrame title={t('checkout')} onBack={() => nav.back()}>
+    <PageFrame title={t('checkout')} onBack={() => nav.back()} line="shadow" centred>
       <div className="checkout-page">
         <DeliverySection userInfo={userInfo} labelWidth={tablet ? 150 : 100} />
         <Section icon={bagHandleOutline} title={t('your_order')}>
@@ -274,6 +269,6 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
           onTap={() => void _handleDirectCheckout()}
         />
       </div>
-    </CheckoutFrame>
+    </PageFrame>
   );
 }

@@ -4,12 +4,12 @@ import { Fragment, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
+import { PageFrame } from '../../components/PageFrame';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { Ltr, Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';
 import { useApi } from '../../state/hooks';
 import { useLoadWhileShown, type Loaded } from '../../state/useLoadWhileShown';
-import { CheckoutFrame } from './CheckoutParts';
 import {
   dayText,
   groupOrdersByMonth,
@@ -105,7 +105,7 @@ export default function OrdersPage() {
   const ids = useId();
 
   return (
-    <CheckoutFrame title={t('orders')} onBack={() => nav.back()}>
+    <PageFrame title={t('orders')} onBack={() => nav.back()} line="shadow" centred>
       <div className="orders-page__tabs" role="tablist" aria-label={t('orders')}>
         {ORDER_TABS.map((key) => (
           <button
@@ -131,6 +131,6 @@ export default function OrdersPage() {
       >
         <TabBody load={load} tab={tab} />
       </div>
-    </CheckoutFrame>
+    </PageFrame>
   );
 }

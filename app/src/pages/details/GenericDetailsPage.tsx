@@ -4,7 +4,6 @@ import {
   add,
   cardOutline,
   cartOutline,
-  chevronBack,
   chevronForward,
   heart,
   heartOutline,
@@ -22,6 +21,7 @@ import { displayText, refusalOf } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { openDirectCheckout } from '../../navigation/openPages';
+import { BackButton } from '../../components/BackButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { StateIcon } from '../../components/StateIcon';
 import { isSoldOut, StockNote } from '../../components/StockNote';
@@ -161,14 +161,7 @@ function DetailsTopBar({
   return (
     <IonHeader className="details-bar">
       <div className="details-bar__band">
-        <button
-          type="button"
-          className="details-bar__button"
-          aria-label={t('back')}
-          onClick={onBack}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <BackButton className="details-bar__button" onBack={onBack} />
         {favorite && (
           <button
             type="button"

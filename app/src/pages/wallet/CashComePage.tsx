@@ -1,3 +1,4 @@
+import { PageFrame } from '../../components/PageFrame';
 import { Ltr } from '../../components/Ltr';
 import { IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
 import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import { qrPictureSource } from './wallet';
-import { useBack, WalletFrame } from './WalletFrame';
+import { useBack } from './useBack';
 import './CashComePage.css';
 
 const TOAST_MS = 3000;
@@ -88,8 +89,8 @@ export default function CashComePage() {
   }
 
   return (
-    <WalletFrame title={t('get_money')} className="cash-come">
+    <PageFrame title={t('get_money')} onBack={back} line="black" contentClassName="cash-come">
       {body}
-    </WalletFrame>
+    </PageFrame>
   );
 }

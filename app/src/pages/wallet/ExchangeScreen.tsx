@@ -1,3 +1,4 @@
+import { PageFrame } from '../../components/PageFrame';
 import { Ltr } from '../../components/Ltr';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cashOutline, swapVertical } from 'ionicons/icons';
@@ -22,7 +23,7 @@ import {
   plainAmount,
   typedAmount,
 } from './wallet';
-import { WalletFrame } from './WalletFrame';
+import { useBack } from './useBack';
 import './ExchangeScreen.css';
 
 const TOAST_MS = 5000;
@@ -32,6 +33,7 @@ export default function ExchangeScreen() {
   const { t } = useTranslation();
   const api = useApi();
   const nav = useNav();
+  const back = useBack();
   const { cardNumber = '' } = useParams<{ cardNumber: string }>();
   // A reload keeps the card number of the path; the name is then looked up again.
   const passed = useNavArgs<{ recipient: RecipientRecord }>()?.recipient ?? null;
@@ -63,20 +65,30 @@ export default function ExchangeScreen() {
 
   if (own.state === 'loading') {
     return (
-      <WalletFrame title={t('Send Money to a Friend')} className="exchange">
+      <PageFrame
+        title={t('Send Money to a Friend')}
+        onBack={back}
+        line="black"
+        contentClassName="exchange"
+      >
         <div className="exchange__centre">
           <IonSpinner aria-label={t('loading')} />
         </div>
-      </WalletFrame>
+      </PageFrame>
     );
   }
   if (own.state === 'failed') {
     return (
-      <WalletFrame title={t('Send Money to a Friend')} className="exchange">
+      <PageFrame
+        title={t('Send Money to a Friend')}
+        onBack={back}
+        line="black"
+        contentClassName="exchange"
+      >
         <p className="exchange__centre exchange__failed" role="alert">
           {`Fehler: ${displayText(own.error)}`}
         </p>
-      </WalletFrame>
+      </PageFrame>
     );
   }
 
@@ -141,7 +153,12 @@ export default function ExchangeScreen() {
   const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
 
   return (
-    <WalletFrame title={t('Send Money to a Friend')} className="exchange">
+    <PageFrame
+      title={t('Send Money to a Friend')}
+      onBack={back}
+      line="black"
+      contentClassName="exchange"
+    >
       <form
         className="exchange__form"
         onSubmit={(event) => {
@@ -236,6 +253,6 @@ export default function ExchangeScreen() {
         onSend={() => void _send()}
         onCancel={() => setReviewing(false)}
       />
-    </WalletFrame>
+    </PageFrame>
   );
 }

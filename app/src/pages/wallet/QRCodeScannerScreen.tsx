@@ -2,11 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PageFrame } from '../../components/PageFrame';
 import { showToast } from '../../components/toast';
 import { CameraUnavailableError, platform, type CameraProblem, type QrScan } from '../../platform';
 import { finishScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
-import { useBack, WalletFrame } from './WalletFrame';
+import { useBack } from './useBack';
 import './QRCodeScannerScreen.css';
 
 /** The code a recognition event yields: its first code, when that is a card number. */
@@ -65,7 +66,7 @@ export default function QRCodeScannerScreen() {
   };
 
   return (
-    <WalletFrame title="QR Code Scanner" className="qr-scanner">
+    <PageFrame title="QR Code Scanner" onBack={back} line="black" contentClassName="qr-scanner">
       <div className="qr-scanner__layout">
         <div className="qr-scanner__camera" ref={camera} data-testid="camera-area">
           <div className="qr-scanner__frame" ref={frame} aria-hidden="true" />
@@ -99,6 +100,6 @@ export default function QRCodeScannerScreen() {
           </button>
         </form>
       </div>
-    </WalletFrame>
+    </PageFrame>
   );
 }

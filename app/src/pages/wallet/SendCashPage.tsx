@@ -1,3 +1,4 @@
+import { PageFrame } from '../../components/PageFrame';
 import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { useApi } from '../../state/hooks';
 import { lookUpRecipient } from './recipientLookup';
 import { awaitScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
-import { WalletFrame } from './WalletFrame';
+import { useBack } from './useBack';
 import { exchangePath, WALLET_PATHS } from './walletPaths';
 import { IonModal } from '../../components/ionic/IonModal';
 import { useStillShown } from '../../state/useLoadWhileShown';
@@ -22,6 +23,7 @@ export default function SendCashPage() {
   const { t } = useTranslation();
   const api = useApi();
   const nav = useNav();
+  const back = useBack();
   const [userService] = useState(() => api.userService);
 
   const [loading, setLoading] = useState(false);
@@ -58,7 +60,7 @@ export default function SendCashPage() {
   const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
 
   return (
-    <WalletFrame title={t('send_money')} className="send-cash">
+    <PageFrame title={t('send_money')} onBack={back} line="black" contentClassName="send-cash">
       <div className="send-cash__column">
         <h2 className="send-cash__heading">{t('how_to_send_money')}</h2>
         <button type="button" className="send-cash__card send-cash__option" onClick={_scan}>
@@ -142,6 +144,6 @@ export default function SendCashPage() {
           </form>
         </IonContent>
       </IonModal>
-    </WalletFrame>
+    </PageFrame>
   );
 }
