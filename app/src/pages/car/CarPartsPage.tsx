@@ -18,6 +18,7 @@ import { vehicleTitle } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartsPage.css';
 import { useContentScroll } from '../../components/useContentScroll';
+import { useScreenSize } from '../../components/useScreenSize';
 
 const TABLET_WIDTH = 600;
 const PADDING = 8;
@@ -40,17 +41,6 @@ export function partsGridGeometry(width: number, height: number) {
   const ratio = height / (width * (tablet ? 3.2 : 4));
   const cellWidth = (width - 2 * PADDING - columnGap) / 2;
   return { columnGap, rowGap, rowHeight: Math.round(cellWidth / ratio) };
-}
-
-function useScreenSize() {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /** The endless grid of the parts that fit one vehicle variant in one category. */

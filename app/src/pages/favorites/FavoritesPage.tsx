@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -9,20 +9,10 @@ import { useObservable, useStores } from '../../state/hooks';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
 import { FavoriteItemWidget } from './FavoriteItemWidget';
 import { IonHeader } from '../../components/ionic/IonBars';
+import { useScreenSize } from '../../components/useScreenSize';
 import './FavoritesPage.css';
 
 const TABLET_WIDTH = 600;
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /** The grid's measures for a screen: margins, gaps and a cell's width over its height. */
 export function favoritesGrid(width: number, height: number, placeholder = false) {
