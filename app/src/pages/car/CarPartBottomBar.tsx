@@ -8,7 +8,7 @@ import { displayText, refusalOf } from '../../core/errors';
 import { showFloatingToast } from '../../components/toast';
 import { Money } from '../../components/Ltr';
 import { isSoldOut, StockNote } from '../../components/StockNote';
-import { discountedPrice } from '../../models/Article';
+import { discountedPrice } from '../../models/price';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
 import { directCheckoutArgs, stepQuantity } from './carPartDetails';

@@ -1,6 +1,7 @@
 import { serverAsset } from '../../api/http';
 import { isCarPartItem, toDouble, type CartItem } from '../../models/CartItem';
 import { asInt, asText, decodeJson, type Json } from '../../models/json';
+import { discountedPrice } from '../../models/price';
 
 // What one cart row shows, read from the cart item as the server sent it.
 
@@ -47,7 +48,7 @@ export function rowPrices(item: CartItem): RowPrices {
   const carPart = isCarPartItem(item);
   const unit = toDouble(carPart ? item.part_price : item.variant_price);
   const discount = toDouble(carPart ? item.discount : item.discount_percent);
-  const reduced = unit - (unit * discount) / 100;
+  const reduced = discountedPrice(unit, discount);
   const quantity = asInt(item.quantity, 1);
   return { unit, discount, reduced, quantity, sum: reduced * quantity };
 }

@@ -15,6 +15,7 @@ import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showToast } from '../../components/toast';
 import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
+import { discountedPrice } from '../../models/price';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { useAttempt } from '../../state/useAttempt';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
@@ -25,7 +26,6 @@ import {
   orderFailureText,
   payOffer,
   priceOf,
-  reducedPrice,
 } from './checkoutRules';
 import {
   AmountOrPending,
@@ -45,7 +45,7 @@ const EMPTY_CART_PICTURE = '/lib/images/empty-cart.png';
 function VerifiedRow({ item }: { item: VerifiedItem }) {
   const price = priceOf(item.original_price);
   const discount = priceOf(item.discount_percent);
-  const reduced = reducedPrice(price, discount);
+  const reduced = discountedPrice(price, discount);
   const quantity = typeof item.quantity === 'number' ? item.quantity : 1;
   return (
     <div className="checkout-item">

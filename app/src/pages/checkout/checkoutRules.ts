@@ -16,11 +16,6 @@ export function priceOf(value: Json | undefined): number {
   return asNumber(value, 0);
 }
 
-/** price − price × discount / 100 */
-export function reducedPrice(price: number, discountPercent: number): number {
-  return price - (price * discountPercent) / 100;
-}
-
 /** What the pay button of a checkout page offers. */
 export type PayOffer = 'processing' | 'unknown' | 'pay' | 'no_money';
 
