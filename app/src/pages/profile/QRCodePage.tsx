@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { asText } from '../../models/json';
+import { qrPictureSource } from '../../models/qrCode';
 import { useApi, useStores } from '../../state/hooks';
-import { qrCodeImageSource } from './qrCode';
 import './profile.css';
 
 export interface QRCodeArgs {
@@ -38,7 +38,7 @@ export default function QRCodePage() {
     };
   }, [api, loading]);
 
-  const source = qrCode ? qrCodeImageSource(qrCode) : null;
+  const source = qrPictureSource(qrCode);
   return (
     <PageFrame title="QR Code" onBack={() => nav.back()}>
       <div className="qr-page">

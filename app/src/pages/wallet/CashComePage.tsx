@@ -11,7 +11,7 @@ import { showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
 import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
-import { qrPictureSource } from './wallet';
+import { qrPictureSource } from '../../models/qrCode';
 import { useBack } from './useBack';
 import './CashComePage.css';
 

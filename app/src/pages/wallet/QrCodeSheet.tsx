@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { Json } from '../../models/json';
-import { qrPictureSource } from './wallet';
+import { qrPictureSource } from '../../models/qrCode';
 import { IonModal } from '../../components/ionic/IonModal';
 import './WalletSheets.css';
 

@@ -20,23 +20,6 @@ export function decimalOf(value: Json | undefined): number {
   return asNumber(value, 0);
 }
 
-/**
- * The picture source of a "qr_code_base64" value: the text after its last comma (so a data
- * address header falls away), which must be Base64; null when there is none or it is not.
- */
-export function qrPictureSource(value: Json | undefined): string | null {
-  const text = asText(value);
-  if (text === null) return null;
-  const bare = text.slice(text.lastIndexOf(',') + 1).replace(/\s+/g, '');
-  if (bare === '') return null;
-  try {
-    atob(bare);
-  } catch {
-    return null;
-  }
-  return `data:image/png;base64,${bare}`;
-}
-
 /** "dd.MM.yyyy" in local time; empty when the text is missing or not a date. */
 export function transactionDate(value: Json | undefined): string {
   const text = asText(value);
