@@ -42,7 +42,7 @@ export default function ConfirmationPage() {
   const { orderId, cardNumbers, giftCard, totalAmount, userInfo } = args;
   const codes = giftCard && cardNumbers && cardNumbers.length > 0 ? cardNumbers : null;
 
-  const _printReceipt = async () => {
+  const printReceipt = async () => {
     const { userService } = api;
     try {
       const printer = new PrinterService();
@@ -100,7 +100,7 @@ export default function ConfirmationPage() {
             className="confirmation-page__print"
             label={t('print_receipt')}
             icon={printOutline}
-            onTap={() => void _printReceipt()}
+            onTap={() => void printReceipt()}
           />
         )}
       </div>

@@ -135,7 +135,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
   const confirm = (confirmation: ConfirmationArgs) =>
     latest.current.nav.replace('/confirmation', confirmation);
 
-  const _handleDirectCheckout = () =>
+  const pay = () =>
     attempt.run(async (key) => {
       // The browser's back is held, as the back key is by the dialog, until the attempt ends:
       // the confirmation replaces this page and no other.
@@ -266,7 +266,7 @@ function DirectCheckout({ args }: { args: DirectCheckoutArgs }) {
           label={t(button.label)}
           icon={button.icon}
           disabled={!button.enabled}
-          onTap={() => void _handleDirectCheckout()}
+          onTap={() => void pay()}
         />
       </div>
     </PageFrame>

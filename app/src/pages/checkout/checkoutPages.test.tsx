@@ -12,7 +12,7 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform, FakeDeviceAuth, makeToken, MemoryStore } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
-import Checkout from './Checkout';
+import CheckoutPage from './CheckoutPage';
 import ConfirmationPage, { type ConfirmationArgs } from './ConfirmationPage';
 import DirectCheckoutPage from './DirectCheckoutPage';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog';
@@ -94,7 +94,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-describe('Checkout', () => {
+describe('CheckoutPage', () => {
   const CART = [{ id: 1, article_id: 3, variant_id: 4, quantity: 2, variant_price: 25000 }];
   const VERIFIED = [{ name: 'Scarf', original_price: 25000, discount_percent: 0, quantity: 2 }];
 
@@ -109,7 +109,7 @@ describe('Checkout', () => {
 
   it('lets a balance of 50000 pay a verified total of 50000', async () => {
     serveCheckout(() => answer({ orderId: 1 }));
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const pay = await screen.findByRole('button', { name: en_('pay') });
     await waitFor(() => expect(screen.getAllByText('IQD 50,000')).toHaveLength(3));
     expect(pay).toBeEnabled();
@@ -122,14 +122,14 @@ describe('Checkout', () => {
     ['Halabja', 'Halabja'],
   ])('writes the stored city %s as %s', async (city, shown) => {
     serveCheckout(() => answer({ orderId: 1 }), { ...USER, city });
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const delivery = await screen.findByRole('region', { name: en_('delivery_address') });
     expect(await within(delivery).findByText(shown)).toBeInTheDocument();
   });
 
   it('shows "no_money" disabled when the balance is short, and counts a missing worth as 0', async () => {
     serveCheckout(() => answer({}), { name: 'Sara' });
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     await screen.findByText('Scarf');
     expect(await screen.findByRole('button', { name: en_('no_money') })).toBeDisabled();
     expect(screen.getByText('-IQD 50,000')).toHaveClass('checkout-money--negative');
@@ -143,7 +143,7 @@ describe('Checkout', () => {
           release = () => resolve(answer({ orderId: 1 }));
         }),
     );
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const pay = await screen.findByRole('button', { name: en_('pay') });
     await waitFor(() => expect(pay).toBeEnabled());
     await waitFor(() => expect(screen.getByText('Scarf')).toBeInTheDocument());
@@ -182,7 +182,7 @@ describe('Checkout', () => {
       if (calls === 2) return answer({ error: 'Only 1 left of "Scarf"' }, 409);
       return answer({ orderId: 3 });
     });
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const pay = await screen.findByRole('button', { name: en_('pay') });
     await waitFor(() => expect(screen.getByText('Scarf')).toBeInTheDocument());
     await userEvent.click(pay);

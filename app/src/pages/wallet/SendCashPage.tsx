@@ -34,7 +34,7 @@ export default function SendCashPage() {
 
   const shown = useStillShown();
 
-  const _lookUp = async (cardNumber: string) => {
+  const lookUp = async (cardNumber: string) => {
     setLoading(true);
     setErrorMessage('');
     const result = await lookUpRecipient(userService, cardNumber, t);
@@ -44,16 +44,16 @@ export default function SendCashPage() {
     setLoading(false);
   };
 
-  const _scan = async () => {
+  const scan = async () => {
     const scanned = awaitScan();
     nav.push(WALLET_PATHS.scan);
     const code = await scanned;
-    if (code !== null && isCardNumber(code) && shown.current) await _lookUp(code);
+    if (code !== null && isCardNumber(code) && shown.current) await lookUp(code);
   };
 
-  const _done = () => {
+  const submitTyped = () => {
     setEntryOpen(false);
-    if (isCardNumber(typed)) void _lookUp(typed);
+    if (isCardNumber(typed)) void lookUp(typed);
     else setErrorMessage(t('invalid_card_number'));
   };
 
@@ -63,7 +63,7 @@ export default function SendCashPage() {
     <PageFrame title={t('send_money')} onBack={back} line="black" contentClassName="send-cash">
       <div className="send-cash__column">
         <h2 className="send-cash__heading">{t('how_to_send_money')}</h2>
-        <button type="button" className="send-cash__card send-cash__option" onClick={_scan}>
+        <button type="button" className="send-cash__card send-cash__option" onClick={scan}>
           <IonIcon icon={qrCodeOutline} aria-hidden="true" />
           <span>{t('scan_qr_code')}</span>
         </button>
@@ -123,7 +123,7 @@ export default function SendCashPage() {
             className="send-cash__entry-form"
             onSubmit={(event) => {
               event.preventDefault();
-              _done();
+              submitTyped();
             }}
           >
             <h2 className="send-cash__entry-heading">{t('enter_card_number')}</h2>
@@ -140,7 +140,7 @@ export default function SendCashPage() {
             <span className="send-cash__entry-counter" aria-live="polite">
               <Ltr>{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</Ltr>
             </span>
-            <GradientButton label={t('done')} onTap={_done} />
+            <GradientButton label={t('done')} onTap={submitTyped} />
           </form>
         </IonContent>
       </IonModal>

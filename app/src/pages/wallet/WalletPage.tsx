@@ -14,7 +14,7 @@ import { useApi, useObservable, useStores } from '../../state/hooks';
 import { transactionKey } from '../../state/TransactionHistory';
 import { useWhileShown } from '../../state/useLoadWhileShown';
 import { WalletStore } from '../../state/WalletStore';
-import { CashOptionsBottomSheet } from './CashOptionsBottomSheet';
+import { CashOptionsSheet } from './CashOptionsSheet';
 import { QrCodeSheet } from './QrCodeSheet';
 import { decimalOf, maskDigits, transactionDate } from './wallet';
 import { WALLET_PATHS } from './walletPaths';
@@ -58,7 +58,7 @@ export default function WalletPage() {
   // Each time the wallet is shown, and again back from a page opened on top (a transfer, a
   // payment): cached values show at once, then the server's replace them.
   useWhileShown(() => void wallet.show());
-  const _handleRefresh = useCallback(() => wallet.refresh(), [wallet]);
+  const refresh = useCallback(() => wallet.refresh(), [wallet]);
 
   const onScroll = useCallback(
     (event: Event) => {
@@ -207,7 +207,7 @@ export default function WalletPage() {
             type="button"
             className="wallet-page__bar-button"
             aria-label={t('refresh')}
-            onClick={() => void _handleRefresh()}
+            onClick={() => void refresh()}
           >
             <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
@@ -215,7 +215,7 @@ export default function WalletPage() {
       </IonHeader>
       <IonContent scrollY={false} data-testid="wallet-page" className="wallet-page">
         <div className="wallet-page__scroll" ref={scrollArea}>
-          <PullToRefresh onRefresh={_handleRefresh} content={body} />
+          <PullToRefresh onRefresh={refresh} content={body} />
         </div>
       </IonContent>
       <QrCodeSheet
@@ -223,7 +223,7 @@ export default function WalletPage() {
         qrCode={userInfo?.qr_code_base64}
         onClose={() => setQrSheetOpen(false)}
       />
-      <CashOptionsBottomSheet
+      <CashOptionsSheet
         isOpen={optionsOpen}
         onClose={() => setOptionsOpen(false)}
         onSendToUser={() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatWalletMoney } from '../../i18n/format';
-import { acceptScannedCode } from './QRCodeScannerScreen';
+import { acceptScannedCode } from './QRCodeScannerPage';
 import {
   AMOUNT_MAX_LENGTH,
   balanceAfter,

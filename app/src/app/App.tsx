@@ -40,7 +40,7 @@ const OriginalBrandListPage = lazyPage(() =>
 const GenericDetailsPage = lazyPage(loadDetailsPage);
 
 // checkout and orders pages
-const Checkout = lazyPage(() => import('../pages/checkout/Checkout'));
+const CheckoutPage = lazyPage(() => import('../pages/checkout/CheckoutPage'));
 const DirectCheckoutPage = lazyPage(() => import('../pages/checkout/DirectCheckoutPage'));
 const ConfirmationPage = lazyPage(() => import('../pages/checkout/ConfirmationPage'));
 const OrdersPage = lazyPage(() => import('../pages/checkout/OrdersPage'));
@@ -56,10 +56,10 @@ const SupermarktPage = lazyPage(() => import('../pages/supermarket/SupermarktPag
 const SupermarktTabPage = lazyPage(() => import('../pages/supermarket/SupermarktTabPage'));
 
 // wallet pages
-const CashComePage = lazyPage(() => import('../pages/wallet/CashComePage'));
+const ReceiveCashPage = lazyPage(() => import('../pages/wallet/ReceiveCashPage'));
 const SendCashPage = lazyPage(() => import('../pages/wallet/SendCashPage'));
-const QRCodeScannerScreen = lazyPage(() => import('../pages/wallet/QRCodeScannerScreen'));
-const ExchangeScreen = lazyPage(() => import('../pages/wallet/ExchangeScreen'));
+const QRCodeScannerPage = lazyPage(() => import('../pages/wallet/QRCodeScannerPage'));
+const TransferPage = lazyPage(() => import('../pages/wallet/TransferPage'));
 
 // profile and support pages
 const UserInfoDisplay = lazyPage(() => import('../pages/profile/UserInfoDisplay'));
@@ -86,7 +86,7 @@ const PAGES: Record<PageName, ComponentType> = {
   copyBrands: CopyBrandListPage,
   originalBrands: OriginalBrandListPage,
   product: GenericDetailsPage,
-  checkout: Checkout,
+  checkout: CheckoutPage,
   directCheckout: DirectCheckoutPage,
   confirmation: ConfirmationPage,
   orders: OrdersPage,
@@ -98,10 +98,10 @@ const PAGES: Record<PageName, ComponentType> = {
   carPart: CarPartsDetailsPage,
   supermarket: SupermarktPage,
   supermarketTab: SupermarktTabPage,
-  walletReceive: CashComePage,
+  walletReceive: ReceiveCashPage,
   walletSend: SendCashPage,
-  walletScan: QRCodeScannerScreen,
-  walletExchange: ExchangeScreen,
+  walletScan: QRCodeScannerPage,
+  walletExchange: TransferPage,
   account: UserInfoDisplay,
   qrCode: QRCodePage,
   language: LanguageSelectionPage,
@@ -167,7 +167,7 @@ function Routes() {
 }
 
 /** The application: the store tree and the main page's tabs over the navigation frame. */
-export function MyApp({ tree }: { tree: StoreTree }) {
+export function App({ tree }: { tree: StoreTree }) {
   // Redraw every text when the locale changes; the layout stays left to right in every language
   // (index.html fixes dir="ltr" and nothing changes it).
   useTranslation();

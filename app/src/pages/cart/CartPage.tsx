@@ -9,13 +9,13 @@ import { Money } from '../../components/Ltr';
 import { asInt } from '../../models/json';
 import { useObservable, useStores } from '../../state/hooks';
 import { useWhileShown } from '../../state/useLoadWhileShown';
-import { CartItemWidget } from './CartItemWidget';
-import { EMPTY_CART_IMAGE, pictureSrc } from './cartRow';
+import { CartRow } from './CartRow';
+import { EMPTY_CART_IMAGE, pictureSrc } from './cartRowData';
 import { IonHeader } from '../../components/ionic/IonBars';
-import './MyCartPage.css';
+import './CartPage.css';
 
 /** The cart tab: fetched again each time it is shown; the rows, the total and checkout. */
-export default function MyCartPage() {
+export default function CartPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const cart = useObservable(useStores().cart);
@@ -45,7 +45,7 @@ export default function MyCartPage() {
           <ul className="cart-page__list" aria-label={t('cart')}>
             {items.map((item, index) => (
               <li key={String(item.id ?? `#${index}`)} className="cart-page__line">
-                <CartItemWidget
+                <CartRow
                   item={item}
                   cartProvider={cart}
                   onRemove={() => void cart.removeItem(asInt(item.id)).catch(() => undefined)}

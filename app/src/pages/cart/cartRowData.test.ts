@@ -8,7 +8,7 @@ import {
   rowImageUrl,
   rowName,
   rowPrices,
-} from './cartRow';
+} from './cartRowData';
 import { formatIqd } from '../../i18n/format';
 
 describe('rowImageUrl', () => {

@@ -8,7 +8,7 @@ import { CameraUnavailableError, platform, type CameraProblem, type QrScan } fro
 import { finishScan } from './scanResult';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { useBack } from './useBack';
-import './QRCodeScannerScreen.css';
+import './QRCodeScannerPage.css';
 
 /** The code a recognition event yields: its first code, when that is a card number. */
 export function acceptScannedCode(codes: readonly string[]): string | null {
@@ -17,7 +17,7 @@ export function acceptScannedCode(codes: readonly string[]): string | null {
 }
 
 /** The camera reads a card's QR code; the number can also be typed or corrected by hand. */
-export default function QRCodeScannerScreen() {
+export default function QRCodeScannerPage() {
   const { t } = useTranslation();
   const back = useBack();
   const [number, setNumber] = useState('');
@@ -56,7 +56,7 @@ export default function QRCodeScannerScreen() {
     };
   }, []);
 
-  const _check = () => {
+  const submitNumber = () => {
     if (isCardNumber(number)) {
       finishScan(number);
       back();
@@ -80,7 +80,7 @@ export default function QRCodeScannerScreen() {
           className="qr-scanner__entry"
           onSubmit={(event) => {
             event.preventDefault();
-            _check();
+            submitNumber();
           }}
         >
           <label className="qr-scanner__label">

@@ -13,12 +13,12 @@ import { useStores } from '../../state/hooks';
 import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
 import { qrPictureSource } from '../../models/qrCode';
 import { useBack } from './useBack';
-import './CashComePage.css';
+import './ReceiveCashPage.css';
 
 const TOAST_MS = 3000;
 
 /** What a sender needs: the customer's QR code, card number and name. */
-export default function CashComePage() {
+export default function ReceiveCashPage() {
   const { t } = useTranslation();
   const tree = useStores();
   const back = useBack();

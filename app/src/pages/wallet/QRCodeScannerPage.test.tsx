@@ -7,7 +7,7 @@ import {
   type QrScanOptions,
   type QrScanner,
 } from '../../platform';
-import QRCodeScannerScreen from './QRCodeScannerScreen';
+import QRCodeScannerPage from './QRCodeScannerPage';
 import { awaitScan } from './scanResult';
 import { renderAt, tearDownWorld, walletWorld } from '../../../test/walletTestSupport';
 
@@ -30,12 +30,12 @@ afterEach(tearDownWorld);
 
 const field = () => screen.getByRole('textbox', { name: 'Scanned Number' });
 
-describe('QRCodeScannerScreen', () => {
+describe('QRCodeScannerPage', () => {
   it('ignores 15 and 17 characters, takes 16, stops the camera and returns it', async () => {
     const { camera, scanner } = fakeCamera();
     const world = await walletWorld({ platform: { qrScanner: scanner } });
     const result = awaitScan();
-    renderAt(world, <QRCodeScannerScreen />);
+    renderAt(world, <QRCodeScannerPage />);
     expect(camera.options?.window?.size).toBeGreaterThanOrEqual(0);
 
     act(() => camera.options!.onCodes(['628010000000000']));
@@ -54,7 +54,7 @@ describe('QRCodeScannerScreen', () => {
     const { scanner } = fakeCamera();
     const world = await walletWorld({ platform: { qrScanner: scanner } });
     const result = awaitScan();
-    renderAt(world, <QRCodeScannerScreen />);
+    renderAt(world, <QRCodeScannerPage />);
     await userEvent.type(field(), '12345');
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(await screen.findByText('Invalid number. Please scan again.')).toBeInTheDocument();
@@ -69,7 +69,7 @@ describe('QRCodeScannerScreen', () => {
   ] as const)('says so when the camera is %s', async (problem, message) => {
     const { scanner } = fakeCamera(problem);
     const world = await walletWorld({ platform: { qrScanner: scanner } });
-    renderAt(world, <QRCodeScannerScreen />);
+    renderAt(world, <QRCodeScannerPage />);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 
@@ -77,7 +77,7 @@ describe('QRCodeScannerScreen', () => {
     const { camera, scanner } = fakeCamera();
     const world = await walletWorld({ platform: { qrScanner: scanner } });
     const result = awaitScan();
-    const { unmount } = renderAt(world, <QRCodeScannerScreen />);
+    const { unmount } = renderAt(world, <QRCodeScannerPage />);
     unmount();
     expect(camera.stop).toHaveBeenCalled();
     await expect(result).resolves.toBeNull();

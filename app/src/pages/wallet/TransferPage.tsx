@@ -24,12 +24,12 @@ import {
   typedAmount,
 } from './wallet';
 import { useBack } from './useBack';
-import './ExchangeScreen.css';
+import './TransferPage.css';
 
 const TOAST_MS = 5000;
 
 /** The amount to send to the recipient, checked against the balance, and the transfer. */
-export default function ExchangeScreen() {
+export default function TransferPage() {
   const { t } = useTranslation();
   const api = useApi();
   const nav = useNav();
@@ -101,7 +101,7 @@ export default function ExchangeScreen() {
   const rest = balanceAfter(balance, amount);
   const recipientCard = asText(recipient.card_number) ?? '';
 
-  const _review = () => {
+  const review = () => {
     if (!sendable) {
       showFloatingToast({
         title: t('Error'),
@@ -118,7 +118,7 @@ export default function ExchangeScreen() {
     setReviewing(true);
   };
 
-  const _send = () =>
+  const send = () =>
     attempt.run(async (key) => {
       const failed = (message: string) => {
         if (shown.current) setReviewing(false);
@@ -232,7 +232,7 @@ export default function ExchangeScreen() {
         <button
           type="button"
           className={`exchange__send ${sendable ? 'exchange__send--ready' : 'exchange__send--short'}`}
-          onClick={_review}
+          onClick={review}
         >
           {t(
             sendable
@@ -250,7 +250,7 @@ export default function ExchangeScreen() {
         amount={amount}
         balanceAfter={rest}
         busy={attempt.busy}
-        onSend={() => void _send()}
+        onSend={() => void send()}
         onCancel={() => setReviewing(false)}
       />
     </PageFrame>

@@ -76,7 +76,7 @@ function VerifiedRow({ item }: { item: VerifiedItem }) {
 }
 
 /** Checkout of the whole cart: delivery data, the verified cart, the balance, and paying. */
-export default function Checkout() {
+export default function CheckoutPage() {
   const { t } = useTranslation();
   const nav = useNav();
   const cart = useObservable(useStores().cart);
@@ -119,7 +119,7 @@ export default function Checkout() {
   const balance = userInfo === null ? null : balanceOf(userInfo);
   const total = verifying ? null : cart.calculateVerifiedTotalPrice();
 
-  const _handleCheckout = () =>
+  const pay = () =>
     attempt.run(async (key) => {
       // The browser's back is held, as the back key is by the dialog, until the attempt ends:
       // the confirmation replaces this page and no other.
@@ -189,7 +189,7 @@ export default function Checkout() {
           label={t(button.label)}
           icon={button.icon}
           disabled={!button.enabled}
-          onTap={() => void _handleCheckout()}
+          onTap={() => void pay()}
         />
       </div>
     </PageFrame>

@@ -8,7 +8,7 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../../test/fakes';
 import { answer, fakeFetch } from '../../../test/fetch';
-import MyCartPage from './MyCartPage';
+import CartPage from './CartPage';
 
 let tree: StoreTree;
 let cart: () => Response | 'hang';
@@ -42,12 +42,12 @@ const show = () =>
   render(
     <StoreContext.Provider value={tree}>
       <MemoryRouter>
-        <MyCartPage />
+        <CartPage />
       </MemoryRouter>
     </StoreContext.Provider>,
   );
 
-describe('MyCartPage', () => {
+describe('CartPage', () => {
   it('shows the rows and the total of the fetched cart', async () => {
     cart = () => answer([line(1, 1000, 2), line(2, 500, 1)]);
     show();

@@ -11,7 +11,7 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
-import { CartItemWidget } from './CartItemWidget';
+import { CartRow } from './CartRow';
 
 let tree: StoreTree;
 let sent: SentRequest[];
@@ -52,7 +52,7 @@ function show(item: CartItem) {
           <Route
             path="/menupage"
             element={
-              <CartItemWidget
+              <CartRow
                 item={item}
                 onRemove={onRemove}
                 onQuantityChanged={onQuantityChanged}
@@ -69,7 +69,7 @@ function show(item: CartItem) {
   return { onRemove, onQuantityChanged };
 }
 
-describe('CartItemWidget', () => {
+describe('CartRow', () => {
   it('shows the reduced and the old price, the badge, the attributes and the sum', () => {
     show({
       id: 4,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openModal } from '../../../test/testSupport';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
-import ExchangeScreen from './ExchangeScreen';
+import TransferPage from './TransferPage';
 import {
   renderAt,
   tearDownWorld,
@@ -21,7 +21,7 @@ let sent: SentRequest[];
 let transfer: () => Response | Promise<Response> | 'offline';
 
 function open() {
-  return renderAt(world, <ExchangeScreen />, { path: PATH, at: AT });
+  return renderAt(world, <TransferPage />, { path: PATH, at: AT });
 }
 
 beforeEach(async () => {
@@ -55,7 +55,7 @@ async function sendReviewed() {
   await userEvent.click((await review()).getByRole('button', { name: 'Send' }));
 }
 
-describe('ExchangeScreen', () => {
+describe('TransferPage', () => {
   it.each([
     ['the whole balance', '25000', '0 IQD', 'Send money'],
     ['one dinar more', '25001', '-1 IQD', 'Insufficient balance'],

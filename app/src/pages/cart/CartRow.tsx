@@ -34,10 +34,10 @@ import {
   rowName,
   rowPrices,
   rowText,
-} from './cartRow';
-import './CartItemWidget.css';
+} from './cartRowData';
+import './CartRow.css';
 
-export interface CartItemWidgetProps {
+export interface CartRowProps {
   item: CartItem;
   onRemove: () => void;
   onQuantityChanged: (quantity: number) => void;
@@ -125,12 +125,7 @@ function RowPicture({ address }: { address: string }) {
 }
 
 /** One line of the cart: picture, texts, prices, attributes, sum, heart and quantity. */
-export function CartItemWidget({
-  item,
-  onRemove,
-  onQuantityChanged,
-  cartProvider,
-}: CartItemWidgetProps) {
+export function CartRow({ item, onRemove, onQuantityChanged, cartProvider }: CartRowProps) {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();

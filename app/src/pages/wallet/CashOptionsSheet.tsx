@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { IonModal } from '../../components/ionic/IonModal';
 import './WalletSheets.css';
 
-export interface CashOptionsBottomSheetProps {
+export interface CashOptionsSheetProps {
   isOpen: boolean;
   onClose: () => void;
   /** The one option was chosen; the caller closes the sheet and opens the send page. */
@@ -12,11 +12,7 @@ export interface CashOptionsBottomSheetProps {
 }
 
 /** The ways to send money, 40 % of the screen high; today there is one. */
-export function CashOptionsBottomSheet({
-  isOpen,
-  onClose,
-  onSendToUser,
-}: CashOptionsBottomSheetProps) {
+export function CashOptionsSheet({ isOpen, onClose, onSendToUser }: CashOptionsSheetProps) {
   const { t } = useTranslation();
   return (
     <IonModal
