@@ -47,7 +47,6 @@ export default function CartPage() {
               <li key={String(item.id ?? `#${index}`)} className="cart-page__line">
                 <CartRow
                   item={item}
-                  cartProvider={cart}
                   onRemove={() => void cart.removeItem(asInt(item.id)).catch(() => undefined)}
                   onQuantityChanged={(quantity) =>
                     void cart.updateItemQuantity(asInt(item.id), quantity).catch(() => undefined)

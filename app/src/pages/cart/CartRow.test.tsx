@@ -52,12 +52,7 @@ function show(item: CartItem) {
           <Route
             path="/menupage"
             element={
-              <CartRow
-                item={item}
-                onRemove={onRemove}
-                onQuantityChanged={onQuantityChanged}
-                cartProvider={tree.cart}
-              />
+              <CartRow item={item} onRemove={onRemove} onQuantityChanged={onQuantityChanged} />
             }
           />
           <Route path="/product/:id" element={<p>details of an article</p>} />

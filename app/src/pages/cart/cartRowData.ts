@@ -53,6 +53,15 @@ export function rowPrices(item: CartItem): RowPrices {
   return { unit, discount, reduced, quantity, sum: reduced * quantity };
 }
 
+const QUANTITIES = Array.from({ length: 10 }, (_, i) => i + 1);
+
+/** The quantities offered: 1 to 10, and a larger one the server holds in its place. */
+export function quantityChoices(quantity: number): number[] {
+  return QUANTITIES.includes(quantity)
+    ? QUANTITIES
+    : [...QUANTITIES, quantity].sort((a, b) => a - b);
+}
+
 /** The badge text: the discount truncated to a whole number and "%". */
 export function badgeText(discount: number): string {
   return `${Math.trunc(discount)}%`;
