@@ -76,10 +76,3 @@ export function articleFromJson(json: JsonObject): Article {
     variants,
   };
 }
-
-/** The gift, internet and mobile top-up card categories: sold through their own checkout. */
-export const GIFT_CARD_CATEGORY_IDS: readonly number[] = [21, 22, 23];
-
-export function isGiftCardCategory(categoryId: number | null): boolean {
-  return categoryId !== null && GIFT_CARD_CATEGORY_IDS.includes(categoryId);
-}

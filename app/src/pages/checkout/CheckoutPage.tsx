@@ -1,24 +1,22 @@
-import {
-  bagHandleOutline,
-  cashOutline,
-  hourglassOutline,
-  alertCircleOutline,
-} from 'ionicons/icons';
+import { bagHandleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
-import { holdHistory, useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import { GradientButton } from '../../components/GradientButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { showToast } from '../../components/toast';
-import type { JsonObject } from '../../models/json';
+import { displayText } from '../../core/errors';
 import type { VerifiedItem } from '../../models/CartItem';
+import type { JsonObject } from '../../models/json';
 import { discountedPrice } from '../../models/price';
+import { useNav } from '../../navigation/navigation';
 import { useApi, useObservable, useStores } from '../../state/hooks';
-import { useAttempt } from '../../state/useAttempt';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
+import { AmountOrPending } from './AmountOrPending';
+import { BalanceSection } from './BalanceSection';
+import { CheckoutFrame } from './CheckoutFrame';
+import { CheckoutItem } from './CheckoutItem';
+import { CheckoutSection } from './CheckoutSection';
 import {
   balanceOf,
   firstImage,
@@ -27,51 +25,45 @@ import {
   payOffer,
   priceOf,
 } from './checkoutRules';
-import {
-  AmountOrPending,
-  BalanceSection,
-  DeliverySection,
-  ItemPicture,
-  Section,
-} from './CheckoutParts';
-import { Ltr, Money } from '../../components/Ltr';
 import type { ConfirmationArgs } from './ConfirmationPage';
-import { OrderConfirmationDialog } from './OrderConfirmationDialog';
+import { DeliverySection } from './DeliverySection';
+import { ItemPicture } from './ItemPicture';
+import { PayButton } from './PayButton';
+import { useOrderAttempt } from './useOrderAttempt';
+import './CheckoutPage.css';
 
 const log = createLogger('Checkout');
 
 const EMPTY_CART_PICTURE = '/lib/images/empty-cart.png';
 
+/** What a cart order opens: the confirmation without a number, codes or amount. */
+const CART_ORDER_CONFIRMATION: ConfirmationArgs = {
+  orderId: null,
+  cardNumbers: null,
+  giftCard: false,
+  totalAmount: null,
+  userInfo: null,
+};
+
+/** A line of the cart as the server verified it. */
 function VerifiedRow({ item }: { item: VerifiedItem }) {
   const price = priceOf(item.original_price);
   const discount = priceOf(item.discount_percent);
-  const reduced = discountedPrice(price, discount);
-  const quantity = typeof item.quantity === 'number' ? item.quantity : 1;
   return (
-    <div className="checkout-item">
-      <ItemPicture src={firstImage(item.images)} size={80} />
-      <div className="checkout-item__body">
-        <p className="checkout-item__name" dir="auto">
-          {itemName(item)}
-        </p>
-        {typeof item.variant_details === 'string' && (
+    <CheckoutItem
+      picture={<ItemPicture src={firstImage(item.images)} size={80} />}
+      name={itemName(item)}
+      details={
+        typeof item.variant_details === 'string' && (
           <p className="checkout-item__details" dir="auto">
             {item.variant_details}
           </p>
-        )}
-        {discount > 0 && (
-          <Money form="device" amount={price} className="checkout-item__old-price" />
-        )}
-        <Money
-          form="device"
-          amount={reduced}
-          className={`checkout-item__price${discount > 0 ? ' checkout-item__price--reduced' : ''}`}
-        />
-      </div>
-      <span className="checkout-item__quantity">
-        <Ltr>{quantity}x</Ltr>
-      </span>
-    </div>
+        )
+      }
+      price={discountedPrice(price, discount)}
+      oldPrice={discount > 0 ? price : null}
+      quantity={typeof item.quantity === 'number' ? item.quantity : 1}
+    />
   );
 }
 
@@ -85,7 +77,7 @@ export default function CheckoutPage() {
   // This showing's cart and its verification are still on their way.
   const [verifying, setVerifying] = useState(true);
   // A retry after a lost answer must not book the cart again.
-  const attempt = useAttempt();
+  const attempt = useOrderAttempt();
   const shown = useStillShown();
   const latest = useRef({ t, nav });
   latest.current = { t, nav };
@@ -97,17 +89,15 @@ export default function CheckoutPage() {
     setVerifying(true);
     // Another cart is another attempt.
     attempt.reset();
-    void (async () => {
-      try {
-        const info = await api.userService.fetchUserInfo();
-        if (showing.current) setUserInfo(info);
-      } catch (error) {
+    api.userService.fetchUserInfo().then(
+      (info) => showing.current && setUserInfo(info),
+      (error: unknown) => {
         log(`User data: ${displayText(error)}`);
         if (showing.current) {
           showToast(latest.current.t('load_user_error', { error: displayText(error) }));
         }
-      }
-    })();
+      },
+    );
     void cart
       .loadCartItems()
       .then(() => cart.updateCheckoutItems())
@@ -115,49 +105,25 @@ export default function CheckoutPage() {
       .finally(() => showing.current && setVerifying(false));
   });
 
-  const empty = !verifying && cart.itemCount === 0;
   const balance = userInfo === null ? null : balanceOf(userInfo);
   const total = verifying ? null : cart.calculateVerifiedTotalPrice();
 
   const pay = () =>
-    attempt.run(async (key) => {
-      // The browser's back is held, as the back key is by the dialog, until the attempt ends:
-      // the confirmation replaces this page and no other.
-      const release = holdHistory();
+    attempt.pay(async (key) => {
       try {
-        await OrderConfirmationDialog.showProcessingDialog();
         await cart.checkout(key);
-        if (shown.current) {
-          const args: ConfirmationArgs = {
-            orderId: null,
-            cardNumbers: null,
-            giftCard: false,
-            totalAmount: null,
-            userInfo: null,
-          };
-          latest.current.nav.replace('/confirmation', args);
-        }
+        if (shown.current) latest.current.nav.replace('/confirmation', CART_ORDER_CONFIRMATION);
         return 'done';
       } catch (error) {
         if (shown.current) {
-          showToast(
-            latest.current.t('checkout_error', { error: orderFailureText(displayText(error)) }),
-          );
+          const reason = orderFailureText(displayText(error));
+          showToast(latest.current.t('checkout_error', { error: reason }));
         }
         return 'unanswered';
-      } finally {
-        release();
       }
     });
 
-  const button = {
-    processing: { label: 'processing', icon: hourglassOutline, enabled: false },
-    unknown: { label: 'pay', icon: cashOutline, enabled: false },
-    pay: { label: 'pay', icon: cashOutline, enabled: true },
-    no_money: { label: 'no_money', icon: alertCircleOutline, enabled: false },
-  }[payOffer(attempt.busy, balance, total)];
-
-  if (empty) {
+  if (!verifying && cart.itemCount === 0) {
     return (
       <PageFrame title={t('checkout')} onBack={() => nav.back()} line="shadow" centred>
         <div className="checkout-empty">
@@ -169,29 +135,21 @@ export default function CheckoutPage() {
   }
 
   return (
-    <PageFrame title={t('checkout')} onBack={() => nav.back()} line="shadow" centred>
-      <div className="checkout-page">
-        <DeliverySection userInfo={userInfo} />
-        <Section icon={bagHandleOutline} title={t('your_order')}>
-          {verifying ? (
-            <ShimmerWidget itemCount={2} aspectRatio={4.5} columns={1} />
-          ) : (
-            cart.checkoutItems.map((item, index) => <VerifiedRow key={index} item={item} />)
-          )}
-        </Section>
-        <BalanceSection balance={balance} total={total} />
-        <div className="checkout-total">
-          <span>{t('total')}</span>
-          <AmountOrPending amount={total} />
-        </div>
-        <GradientButton
-          className="checkout-pay"
-          label={t(button.label)}
-          icon={button.icon}
-          disabled={!button.enabled}
-          onTap={() => void pay()}
-        />
+    <CheckoutFrame>
+      <DeliverySection userInfo={userInfo} />
+      <CheckoutSection icon={bagHandleOutline} title={t('your_order')}>
+        {verifying ? (
+          <ShimmerWidget itemCount={2} aspectRatio={4.5} columns={1} />
+        ) : (
+          cart.checkoutItems.map((item, index) => <VerifiedRow key={index} item={item} />)
+        )}
+      </CheckoutSection>
+      <BalanceSection balance={balance} total={total} />
+      <div className="checkout-total">
+        <span>{t('total')}</span>
+        <AmountOrPending amount={total} />
       </div>
-    </PageFrame>
+      <PayButton offer={payOffer(attempt.busy, balance, total)} onPay={() => void pay()} />
+    </CheckoutFrame>
   );
 }

@@ -15,7 +15,10 @@ import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import CheckoutPage from './CheckoutPage';
 import ConfirmationPage, { type ConfirmationArgs } from './ConfirmationPage';
 import DirectCheckoutPage from './DirectCheckoutPage';
-import { OrderConfirmationDialog } from './OrderConfirmationDialog';
+import { showProcessingDialog } from './ProcessingDialog';
+
+// The dialog's own 3 seconds are tested beside it; the pages only wait for it.
+vi.mock('./ProcessingDialog', () => ({ showProcessingDialog: vi.fn(async () => undefined) }));
 
 const TOKEN = makeToken({ sub: '1', exp: 4_000_000_000 });
 const USER = { name: 'Sara', phone: '+964 750', city: 'Erbil', worth: 50000 };
@@ -83,8 +86,7 @@ beforeEach(() => {
   auth.token = TOKEN;
   tree = new StoreTree(auth);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // The dialog's own 3 seconds are tested below; the pages only wait for it.
-  vi.spyOn(OrderConfirmationDialog, 'showProcessingDialog').mockResolvedValue(undefined);
+  vi.mocked(showProcessingDialog).mockClear();
 });
 
 afterEach(async () => {
@@ -171,7 +173,7 @@ describe('CheckoutPage', () => {
     expect(await where()).toHaveTextContent(
       '/confirmation {"orderId":null,"cardNumbers":null,"giftCard":false,"totalAmount":null,"userInfo":null}',
     );
-    expect(OrderConfirmationDialog.showProcessingDialog).toHaveBeenCalledTimes(1);
+    expect(showProcessingDialog).toHaveBeenCalledTimes(1);
   });
 
   it("retries a failed attempt with the same key and shows the server's refusal", async () => {
@@ -370,35 +372,5 @@ describe('ConfirmationPage', () => {
     open('/confirmation', <ConfirmationPage />, GIFT);
     await userEvent.click(screen.getByRole('button', { name: en_('continue_shopping') }));
     expect(await where()).toHaveTextContent('/menupage');
-  });
-});
-
-describe('OrderConfirmationDialog.showProcessingDialog', () => {
-  it('stays 3 seconds whatever the customer presses, then closes itself', async () => {
-    vi.mocked(OrderConfirmationDialog.showProcessingDialog).mockRestore();
-    vi.useFakeTimers();
-    let done = false;
-    act(() => {
-      void OrderConfirmationDialog.showProcessingDialog().then(() => (done = true));
-    });
-    const dialog = screen.getByRole('dialog', { name: en_('processing_order') });
-    act(() => {
-      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-      document.querySelector<HTMLElement>('.app-dialog__backdrop')?.click();
-    });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2990);
-    });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(done).toBe(false);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
-    });
-    expect(done).toBe(true);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    vi.useRealTimers();
   });
 });

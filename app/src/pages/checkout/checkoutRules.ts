@@ -108,13 +108,6 @@ export function colorSwatch(color: string): string | null {
   return hexColor(color);
 }
 
-/** The catalog categories of gift, internet and top-up cards, bought with their codes. */
-export const GIFT_CARD_CATEGORIES: readonly number[] = [21, 22, 23];
-
-export function isGiftCardCategory(categoryId: number | null): boolean {
-  return categoryId !== null && GIFT_CARD_CATEGORIES.includes(categoryId);
-}
-
 /** A gift-card-only customer may print a receipt. */
 export function canPrintReceipt(userInfo: JsonObject | null): boolean {
   return isGiftCardOnly(userInfo?.card_number);

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from '../../components/Dialog';
 import { mountOverlay } from '../../components/overlayRoot';
-import './OrderConfirmationDialog.css';
+import './ProcessingDialog.css';
 
 export const PROCESSING_ANIMATION = '/lib/images/Animation - 1725186729554.json';
 export const PROCESSING_DIALOG_MS = 3000;
@@ -55,15 +55,13 @@ function ProcessingDialog() {
   );
 }
 
-export const OrderConfirmationDialog = {
-  /** Shows the processing dialog for 3 seconds, then closes it; the order is sent after. */
-  showProcessingDialog(): Promise<void> {
-    const unmount = mountOverlay(<ProcessingDialog />);
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        unmount();
-        resolve();
-      }, PROCESSING_DIALOG_MS),
-    );
-  },
-};
+/** Shows the processing dialog for 3 seconds, then closes it; the order is sent after. */
+export function showProcessingDialog(): Promise<void> {
+  const unmount = mountOverlay(<ProcessingDialog />);
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      unmount();
+      resolve();
+    }, PROCESSING_DIALOG_MS),
+  );
+}

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestTranslations } from '../../../test/testSupport';
-import { ItemPicture } from './CheckoutParts';
+import { ItemPicture } from './ItemPicture';
 
 // A phone build: the app runs on an origin of its own, the shop server elsewhere.
 vi.mock('../../config', async (original) => ({
