@@ -1,8 +1,8 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { IonModal } from '../../components/ionic/IonModal';
-import './WalletSheets.css';
+import { WalletSheet } from './WalletSheet';
+import './CashOptionsSheet.css';
 
 export interface CashOptionsSheetProps {
   isOpen: boolean;
@@ -15,21 +15,18 @@ export interface CashOptionsSheetProps {
 export function CashOptionsSheet({ isOpen, onClose, onSendToUser }: CashOptionsSheetProps) {
   const { t } = useTranslation();
   return (
-    <IonModal
-      className="wallet-sheet wallet-sheet--options"
+    <WalletSheet
+      kind="options"
       isOpen={isOpen}
-      onDidDismiss={onClose}
-      breakpoints={[0, 0.4]}
-      initialBreakpoint={0.4}
-      aria-label={t('send_cash')}
+      onClose={onClose}
+      height={0.4}
+      label={t('send_cash')}
     >
-      <IonContent className="wallet-sheet__content">
-        <button type="button" className="wallet-sheet__option" onClick={onSendToUser}>
-          <span className="wallet-sheet__option-label">{t('send_money_to_user')}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-        <hr className="wallet-sheet__line" />
-      </IonContent>
-    </IonModal>
+      <button type="button" className="wallet-sheet__option" onClick={onSendToUser}>
+        <span className="wallet-sheet__option-label">{t('send_money_to_user')}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+      <hr className="wallet-sheet__line" />
+    </WalletSheet>
   );
 }

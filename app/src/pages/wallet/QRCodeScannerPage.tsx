@@ -1,60 +1,21 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageFrame } from '../../components/PageFrame';
 import { showToast } from '../../components/toast';
-import { CameraUnavailableError, platform, type CameraProblem, type QrScan } from '../../platform';
 import { finishScan } from './scanResult';
+import { useCardScanner } from './useCardScanner';
 import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { useBack } from './useBack';
 import './QRCodeScannerPage.css';
-
-/** The code a recognition event yields: its first code, when that is a card number. */
-export function acceptScannedCode(codes: readonly string[]): string | null {
-  const first = codes[0];
-  return first !== undefined && isCardNumber(first) ? first : null;
-}
 
 /** The camera reads a card's QR code; the number can also be typed or corrected by hand. */
 export default function QRCodeScannerPage() {
   const { t } = useTranslation();
   const back = useBack();
   const [number, setNumber] = useState('');
-  const [problem, setProblem] = useState<CameraProblem | null>(null);
-  const camera = useRef<HTMLDivElement>(null);
-  const frame = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const view = camera.current;
-    const square = frame.current;
-    if (!view || !square) return;
-    // Recognition covers what the drawn frame shows.
-    const viewBox = view.getBoundingClientRect();
-    const frameBox = square.getBoundingClientRect();
-    let scan: QrScan | null = null;
-    scan = platform().qrScanner.start({
-      view,
-      window: {
-        left: frameBox.left - viewBox.left,
-        top: frameBox.top - viewBox.top,
-        size: frameBox.width,
-      },
-      onCodes: (codes) => {
-        const code = acceptScannedCode(codes);
-        if (code === null) return;
-        setNumber(code);
-        scan?.stop();
-      },
-    });
-    scan.started.catch((error: unknown) => {
-      setProblem(error instanceof CameraUnavailableError ? error.problem : 'unavailable');
-    });
-    return () => {
-      scan?.stop();
-      finishScan(null);
-    };
-  }, []);
+  const { camera, frame, problem } = useCardScanner(setNumber);
 
   const submitNumber = () => {
     if (isCardNumber(number)) {

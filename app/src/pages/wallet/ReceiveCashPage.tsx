@@ -8,6 +8,7 @@ import { displayText } from '../../core/errors';
 import type { UserRecord } from '../../api/UserService';
 import { GradientButton } from '../../components/GradientButton';
 import { showToast } from '../../components/toast';
+import { useScreenSize } from '../../components/useScreenSize';
 import { asText } from '../../models/json';
 import { useStores } from '../../state/hooks';
 import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
@@ -38,6 +39,7 @@ export default function ReceiveCashPage() {
       durationMs: TOAST_MS,
     });
   }, [user]);
+  const quarter = Math.round(useScreenSize().height / 4);
   const loading = user.state === 'loading';
   const userInfo = loadedValue(user);
 
@@ -52,7 +54,6 @@ export default function ReceiveCashPage() {
     body = <p className="cash-come__centre">No User Data</p>;
   } else {
     const picture = qrPictureSource(userInfo.qr_code_base64);
-    const quarter = Math.round(window.innerHeight / 4);
     body = (
       <div className="cash-come__column">
         <img

@@ -1,21 +1,21 @@
-import { PageFrame } from '../../components/PageFrame';
-import { Ltr } from '../../components/Ltr';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RecipientRecord } from '../../api/UserService';
-import { useNav } from '../../navigation/navigation';
 import { GradientButton } from '../../components/GradientButton';
+import { PageFrame } from '../../components/PageFrame';
 import { asText } from '../../models/json';
+import { useNav } from '../../navigation/navigation';
 import { useApi } from '../../state/hooks';
+import { useStillShown } from '../../state/useLoadWhileShown';
+import { CardNumberSheet } from './CardNumberSheet';
+import { RecipientCard } from './RecipientCard';
 import { lookUpRecipient } from './recipientLookup';
 import { awaitScan } from './scanResult';
-import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
 import { useBack } from './useBack';
+import { isCardNumber } from './wallet';
 import { exchangePath, WALLET_PATHS } from './walletPaths';
-import { IonModal } from '../../components/ionic/IonModal';
-import { useStillShown } from '../../state/useLoadWhileShown';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */
@@ -57,8 +57,6 @@ export default function SendCashPage() {
     else setErrorMessage(t('invalid_card_number'));
   };
 
-  const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
-
   return (
     <PageFrame title={t('send_money')} onBack={back} line="black" contentClassName="send-cash">
       <div className="send-cash__column">
@@ -78,26 +76,7 @@ export default function SendCashPage() {
         {loading ? (
           <IonSpinner className="send-cash__spinner" aria-label={t('loading')} />
         ) : (
-          <section className="send-cash__card send-cash__recipient" aria-live="polite">
-            {recipient ? (
-              <>
-                <h3 className="send-cash__recipient-heading">{t('recipient')}</h3>
-                <p className="send-cash__recipient-name" dir="auto">
-                  {missing(recipient.name)}
-                </p>
-                <p className="send-cash__recipient-number">
-                  <Ltr>{missing(recipient.card_number)}</Ltr>
-                </p>
-              </>
-            ) : (
-              <p className="send-cash__none">{t('no_recipient_data')}</p>
-            )}
-            {errorMessage !== '' && (
-              <p className="send-cash__error" role="alert" dir="auto">
-                {errorMessage}
-              </p>
-            )}
-          </section>
+          <RecipientCard recipient={recipient} error={errorMessage} />
         )}
         {recipient && !loading && (
           <div className="send-cash__send">
@@ -110,40 +89,13 @@ export default function SendCashPage() {
           </div>
         )}
       </div>
-      <IonModal
-        className="send-cash__entry"
+      <CardNumberSheet
         isOpen={entryOpen}
-        onDidDismiss={() => setEntryOpen(false)}
-        breakpoints={[0, 0.45]}
-        initialBreakpoint={0.45}
-        aria-label={t('enter_card_number')}
-      >
-        <IonContent className="send-cash__entry-content">
-          <form
-            className="send-cash__entry-form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              submitTyped();
-            }}
-          >
-            <h2 className="send-cash__entry-heading">{t('enter_card_number')}</h2>
-            <input
-              className="send-cash__entry-field"
-              aria-label={t('enter_card_number')}
-              placeholder={t('card_number_hint')}
-              inputMode="numeric"
-              maxLength={CARD_NUMBER_LENGTH}
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-              dir="ltr"
-            />
-            <span className="send-cash__entry-counter" aria-live="polite">
-              <Ltr>{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</Ltr>
-            </span>
-            <GradientButton label={t('done')} onTap={submitTyped} />
-          </form>
-        </IonContent>
-      </IonModal>
+        typed={typed}
+        onTyped={setTyped}
+        onDone={submitTyped}
+        onClose={() => setEntryOpen(false)}
+      />
     </PageFrame>
   );
 }

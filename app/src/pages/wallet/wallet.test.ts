@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatWalletMoney } from '../../i18n/format';
-import { acceptScannedCode } from './QRCodeScannerPage';
 import {
+  acceptScannedCode,
   AMOUNT_MAX_LENGTH,
   balanceAfter,
   checkAmount,

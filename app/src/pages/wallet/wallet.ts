@@ -7,6 +7,12 @@ export function isCardNumber(text: string): boolean {
   return Array.from(text).length === CARD_NUMBER_LENGTH;
 }
 
+/** The code a recognition event yields: its first code, when that is a card number. */
+export function acceptScannedCode(codes: readonly string[]): string | null {
+  const first = codes[0];
+  return first !== undefined && isCardNumber(first) ? first : null;
+}
+
 /**
  * Masks every digit as "*"; symbol and separators stay. Digits of every script count, so a
  * device that writes Arabic-Indic digits hides them too.
