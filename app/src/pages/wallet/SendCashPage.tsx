@@ -15,7 +15,7 @@ import { lookUpRecipient } from './recipientLookup';
 import { awaitScan } from './scanResult';
 import { useBack } from './useBack';
 import { isCardNumber } from './wallet';
-import { exchangePath, WALLET_PATHS } from './walletPaths';
+import { transferPath, WALLET_PATHS } from './walletPaths';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */
@@ -83,7 +83,7 @@ export default function SendCashPage() {
             <GradientButton
               label={t('send_money')}
               onTap={() =>
-                nav.push(exchangePath(asText(recipient.card_number) ?? ''), { recipient })
+                nav.push(transferPath(asText(recipient.card_number) ?? ''), { recipient })
               }
             />
           </div>
