@@ -66,7 +66,7 @@ const LANDING_MODULES: Record<LandingName, { module: string; pictures?: string[]
   catalog: { module: 'src/pages/catalog/GeneralHomePage.tsx' },
   details: { module: 'src/pages/details/GenericDetailsPage.tsx' },
 };
-const APP_MODULE = 'src/app/MyApp.tsx';
+const APP_MODULE = 'src/app/App.tsx';
 // Imported during every start: the preferences plugin's web side (by the entry, at its first
 // read), and what the toolkit's app and router outlet elements import when they start on any
 // platform (tap feedback, keyboard help, focus marks, the swipe back gesture; not the input

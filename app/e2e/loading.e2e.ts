@@ -125,7 +125,7 @@ for (const { path, page: shown, picture } of [
       ),
     );
     const hrefs = links.map((link) => link.href);
-    expect(hrefs.filter((href) => /\/assets\/MyApp-[\w-]+\.js$/.test(href))).toHaveLength(
+    expect(hrefs.filter((href) => /\/assets\/App-[\w-]+\.js$/.test(href))).toHaveLength(
       path === '/' ? 0 : 1,
     );
     const pages = hrefs.filter((href) => /\/assets\/[A-Z]\w+Page-[\w-]+\.js$/.test(href));
@@ -163,10 +163,10 @@ test('the sign-in page opened directly shows its picture before the app runs, wh
     .poll(() => early.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   const drawnEarly = await box('#landing-view img');
-  await expect.poll(() => events.some((event) => /^asked \/assets\/MyApp-/.test(event))).toBe(true);
+  await expect.poll(() => events.some((event) => /^asked \/assets\/App-/.test(event))).toBe(true);
   const gotPicture = events.indexOf('got /lib/images/credit-card.png');
   expect(gotPicture).toBeGreaterThanOrEqual(0);
-  expect(events.findIndex((event) => /^asked \/assets\/MyApp-/.test(event))).toBeGreaterThan(
+  expect(events.findIndex((event) => /^asked \/assets\/App-/.test(event))).toBeGreaterThan(
     gotPicture,
   );
 

@@ -163,7 +163,7 @@ test.describe('main page', () => {
     // The cart page's code arrives late, as on a slow network.
     let release = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/MyCartPage-[^/]*\.js$/, async (route) => {
+    await page.route(/CartPage-[^/]*\.js$/, async (route) => {
       await arrived;
       await route.continue();
     });

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   await landingViewShown();
   // The start page is part of index.html and already playing; its clock began with the page.
   const startPage = document.getElementById('start-screen');
-  const app = import('./app/MyApp');
+  const app = import('./app/App');
   // A start on an inner page (not the start page, which decides where to go when it ends)
   // fetches that page's code beside the app's, and draws it in the first pass.
   const landing = startPage ? Promise.resolve() : preloadLandingPage(window.location.pathname);
@@ -33,8 +33,8 @@ async function main(): Promise<void> {
     // The login page's automatic attempt loads the stored token itself.
     await tree.auth.loadToken();
   }
-  const [{ MyApp }] = await Promise.all([app, landing]);
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp tree={tree} />);
+  const [{ App }] = await Promise.all([app, landing]);
+  createRoot(document.getElementById('root') as HTMLElement).render(<App tree={tree} />);
   startPage?.remove();
   releaseLandingView();
 }

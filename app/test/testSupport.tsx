@@ -11,7 +11,7 @@ import fa from '../public/assets/lang/fa.json';
 import ps from '../public/assets/lang/ps.json';
 import tr from '../public/assets/lang/tr.json';
 import { unmountAllOverlays } from '../src/components/overlayRoot';
-import { hideSnackBar } from '../src/components/snackBar';
+import { hideToast } from '../src/components/toast';
 
 const FILES: Record<Locale, Record<string, string>> = { en, ar, tr, fa, ps };
 
@@ -47,7 +47,7 @@ export function en_(key: string): string {
 export async function clearOverlays(): Promise<void> {
   cleanup();
   await act(async () => {
-    hideSnackBar();
+    hideToast();
     unmountAllOverlays();
     // A modal still being presented when its tree went is attached a few ticks later.
     for (let i = 0; i < 3; i += 1) {

@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { AppDialog } from './AppDialog';
+import { Dialog } from './Dialog';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './FullScreenImageView.css';
@@ -80,7 +80,7 @@ export function FullImageGalleryView({
   );
   const altOf = (i: number) => t('picture_of', { name: alt, index: i + 1, count: images.length });
   return (
-    <AppDialog
+    <Dialog
       open
       onClose={onClose}
       labelledBy={titleId}
@@ -118,7 +118,7 @@ export function FullImageGalleryView({
           </button>
         ))}
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }
 
@@ -131,7 +131,7 @@ export function FullImageView({ src, alt, fallback, onClose }: FullImageViewProp
   const { t } = useTranslation();
   const titleId = useId();
   return (
-    <AppDialog
+    <Dialog
       open
       onClose={onClose}
       labelledBy={titleId}
@@ -154,6 +154,6 @@ export function FullImageView({ src, alt, fallback, onClose }: FullImageViewProp
       <div className="full-screen-image__stage">
         <ZoomablePicture src={src} alt={alt} fallback={fallback} />
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }

@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
-import { discountedPrice, type Variant } from '../models/Article';
+import type { Variant } from '../models/Article';
+import { discountedPrice } from '../models/price';
 import { Money } from './Ltr';
 import { StateIcon } from './StateIcon';
 import { useStores } from '../state/hooks';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { showForbiddenPopup } from './SessionErrorPopup';
+import { showForbiddenPopup } from './showForbiddenPopup';
 import { showErrorPopup } from './showErrorPopup';
 import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 

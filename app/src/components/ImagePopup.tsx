@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from './AppDialog';
+import { Dialog } from './Dialog';
 import { showDialog } from './overlayRoot';
 import './ImagePopup.css';
 
@@ -19,7 +19,7 @@ export function ImagePopup({ titleKey, picture, messageKey, onClose }: ImagePopu
   const titleId = useId();
   const messageId = useId();
   return (
-    <AppDialog open onClose={onClose} labelledBy={titleId} describedBy={messageId}>
+    <Dialog open onClose={onClose} labelledBy={titleId} describedBy={messageId}>
       <div className="image-popup__header">
         <h2 id={titleId} className="image-popup__title">
           {t(titleKey)}
@@ -40,7 +40,7 @@ export function ImagePopup({ titleKey, picture, messageKey, onClose }: ImagePopu
       <button type="button" className="app-dialog__button image-popup__ok" onClick={onClose}>
         {t('ok')}
       </button>
-    </AppDialog>
+    </Dialog>
   );
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PrinterCommand } from '../platform/printerCommands';
 import { drawReceipt, PAPER_WIDTH, receiptText } from '../platform/web/receiptPicture';
-import { AppDialog } from './AppDialog';
+import { Dialog } from './Dialog';
 import { showDialog } from './overlayRoot';
 import './ReceiptPreviewSheet.css';
 
@@ -31,7 +31,7 @@ export function ReceiptPreviewSheet({
     return () => document.body.classList.remove('printing-receipt');
   }, []);
   return (
-    <AppDialog open onClose={onClose} labelledBy={titleId} className="receipt-preview">
+    <Dialog open onClose={onClose} labelledBy={titleId} className="receipt-preview">
       <div className="receipt-preview__head">
         <h2 id={titleId} className="receipt-preview__title">
           {t('receipt_preview')}
@@ -64,7 +64,7 @@ export function ReceiptPreviewSheet({
           {t('print')}
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }
 

@@ -76,15 +76,3 @@ export function articleFromJson(json: JsonObject): Article {
     variants,
   };
 }
-
-/** The price to pay for one piece: `price` less `discount` percent. */
-export function discountedPrice(price: number, discount: number): number {
-  return discount > 0 ? price - (price * discount) / 100 : price;
-}
-
-/** The gift, internet and mobile top-up card categories: sold through their own checkout. */
-export const GIFT_CARD_CATEGORY_IDS: readonly number[] = [21, 22, 23];
-
-export function isGiftCardCategory(categoryId: number | null): boolean {
-  return categoryId !== null && GIFT_CARD_CATEGORY_IDS.includes(categoryId);
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../core/errors';
 import { advertisementFromJson } from './Advertisements';
-import { articleFromJson, discountedPrice, variantFromJson } from './Article';
+import { articleFromJson, variantFromJson } from './Article';
 import { brandFromJson } from './BrandModel';
 import { categoryFromJson } from './CategoryModel';
 import { detailProductFromArticle } from './DetailProduct';
@@ -122,11 +122,5 @@ describe('detailProductFromArticle', () => {
   it('gives price 0 and no images without variants', () => {
     const bare = detailProductFromArticle(articleFromJson({ article_id: 3 }));
     expect(bare).toMatchObject({ price: 0, images: [], variants: [] });
-  });
-
-  it('takes the discount off the price', () => {
-    expect(discountedPrice(10000, 12.7)).toBeCloseTo(8730);
-    expect(discountedPrice(10000, 0)).toBe(10000);
-    expect(discountedPrice(10000, -5)).toBe(10000);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isGiftCardOnly } from './giftCard';
+import { isGiftCardCategory, isGiftCardOnly } from './giftCard';
 
 const ORDINARY = '6280100000000001';
 const GIFT_ONLY = '6280990000000002';
@@ -18,5 +18,18 @@ describe('isGiftCardOnly', () => {
     [undefined, false],
   ])('%j → %s', (cardNumber, expected) => {
     expect(isGiftCardOnly(cardNumber)).toBe(expected);
+  });
+});
+
+describe('isGiftCardCategory', () => {
+  it.each<[number | null, boolean]>([
+    [21, true],
+    [22, true],
+    [23, true],
+    [20, false],
+    [24, false],
+    [null, false],
+  ])('category %s goes through the gift card order: %s', (category, gift) => {
+    expect(isGiftCardCategory(category)).toBe(gift);
   });
 });

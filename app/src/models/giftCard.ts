@@ -8,3 +8,10 @@ export function isGiftCardOnly(cardNumber: unknown): boolean {
   const text = asText(cardNumber) ?? '';
   return text.length === 16 && text.slice(4, 6) === '99';
 }
+
+/** The gift, internet and mobile top-up card categories: sold through their own checkout. */
+export const GIFT_CARD_CATEGORY_IDS: readonly number[] = [21, 22, 23];
+
+export function isGiftCardCategory(categoryId: number | null): boolean {
+  return categoryId !== null && GIFT_CARD_CATEGORY_IDS.includes(categoryId);
+}

@@ -1,4 +1,4 @@
-// The router's pages by name, each with its path pattern: the route table (app/MyApp.tsx) gives
+// The router's pages by name, each with its path pattern: the route table (app/App.tsx) gives
 // each name its page, and the service worker's build reads the paths from here to answer the
 // app's own addresses. Kept free of imports: the build configuration reads it too.
 

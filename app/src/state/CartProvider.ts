@@ -11,6 +11,7 @@ import {
   type VerifiedItem,
 } from '../models/CartItem';
 import { optInt, type Json } from '../models/json';
+import { discountedPrice } from '../models/price';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { RegistryUser } from './RegistryUser';
 
@@ -28,10 +29,9 @@ function orElse(value: Json | undefined, fallback: Json): Json {
   return value === undefined || value === null ? fallback : value;
 }
 
-/** unit price × (1 − discount / 100) × quantity; a quantity must be an integer (1 when absent). */
+/** The discounted unit price × quantity; a quantity must be an integer (1 when absent). */
 function lineTotal(item: CartItem, unitPrice: Json | undefined, discount: Json | undefined) {
-  const price = toDouble(unitPrice);
-  return (price - (price * toDouble(discount)) / 100) * optInt(item, 'quantity', 1);
+  return discountedPrice(toDouble(unitPrice), toDouble(discount)) * optInt(item, 'quantity', 1);
 }
 
 export interface AddItemOptions {

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { openDirectCheckout } from '../../navigation/openPages';
 import { displayText, refusalOf } from '../../core/errors';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { Money } from '../../components/Ltr';
 import { isSoldOut, StockNote } from '../../components/StockNote';
-import { discountedPrice } from '../../models/Article';
+import { discountedPrice } from '../../models/price';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
 import { directCheckoutArgs, stepQuantity } from './carPartDetails';
@@ -39,13 +39,13 @@ export function CarPartBottomBar({
     setAdding(true);
     try {
       await cart.addItem(null, quantity, { carPartId: product.id });
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('success'),
         message: t('product_added_to_cart', { product: product.name }),
         look: 'success',
       });
     } catch (error) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: refusalOf(error) ?? `Fehler beim Hinzufügen: ${displayText(error)}`,
         look: 'failure',
@@ -65,7 +65,7 @@ export function CarPartBottomBar({
       problem = displayText(error);
     }
     if (problem !== null) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: t('checkout_error', { error: problem }),
         look: 'failure',

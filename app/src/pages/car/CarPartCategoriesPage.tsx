@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PageBar } from '../../components/PageFrame';
+import { PageBar } from '../../components/PageBar';
 import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { ShimmerWidget } from '../../components/ShimmerWidget';

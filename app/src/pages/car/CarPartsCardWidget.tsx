@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CardPictures } from '../../components/GenericCardWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
-import { discountedPrice } from '../../models/Article';
+import { discountedPrice } from '../../models/price';
 import { useObservable, useStores } from '../../state/hooks';
 import { toggleCarPartFavorite } from './carPartFavorite';
 import '../../components/GenericCardWidget.css';

@@ -1,6 +1,6 @@
 import { Ltr } from '../../components/Ltr';
 import { IonContent, IonIcon } from '@ionic/react';
-import { PageBar } from '../../components/PageFrame';
+import { PageBar } from '../../components/PageBar';
 import { serverAsset } from '../../api/http';
 import {
   addOutline,
@@ -18,7 +18,7 @@ import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { StateIcon } from '../../components/StateIcon';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
@@ -115,13 +115,13 @@ function CarPartDetails({
     try {
       const done = await toggleCarPartFavorite(favorites, product.id);
       if (done === 'none') return;
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('success'),
         message: t(done === 'added' ? 'added_to_favorites' : 'removed_from_favorites'),
         look: 'success',
       });
     } catch {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: t('error_toggling_favorite'),
         look: 'failure',

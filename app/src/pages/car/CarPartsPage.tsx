@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PageBar } from '../../components/PageFrame';
+import { PageBar } from '../../components/PageBar';
 import { useNav } from '../../navigation/navigation';
 import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';
 import type { CarApiService } from '../../api/CarApiService';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
 import { useObservable } from '../../state/hooks';
@@ -18,6 +18,7 @@ import { vehicleTitle } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartsPage.css';
 import { useContentScroll } from '../../components/useContentScroll';
+import { useScreenSize } from '../../components/useScreenSize';
 
 const TABLET_WIDTH = 600;
 const PADDING = 8;
@@ -40,17 +41,6 @@ export function partsGridGeometry(width: number, height: number) {
   const ratio = height / (width * (tablet ? 3.2 : 4));
   const cellWidth = (width - 2 * PADDING - columnGap) / 2;
   return { columnGap, rowGap, rowHeight: Math.round(cellWidth / ratio) };
-}
-
-function useScreenSize() {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /** The endless grid of the parts that fit one vehicle variant in one category. */
@@ -86,7 +76,7 @@ function PartsGrid({
   const screen = useScreenSize();
   const [list] = useState(() =>
     carPartsList(service, variantId, categoryId, (error) =>
-      showSnackBar(`Error loading car parts: ${displayText(error)}`),
+      showToast(`Error loading car parts: ${displayText(error)}`),
     ),
   );
   useObservable(list);

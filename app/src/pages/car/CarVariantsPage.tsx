@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import type { CarVariant } from '../../models/CarVariant';
 import { carCategoriesPath, vehicleTitle, type VehicleNames } from './carPaths';
 import { useVehicle } from './useVehicle';
@@ -21,7 +21,7 @@ export default function CarVariantsPage() {
     ),
   );
   useEffect(() => {
-    if (loaded.state === 'failed') showSnackBar(`Error: ${displayText(loaded.error)}`);
+    if (loaded.state === 'failed') showToast(`Error: ${displayText(loaded.error)}`);
   }, [loaded]);
   const variants: readonly CarVariant[] | null =
     loaded.state === 'failed' ? [] : loadedValue(loaded);

@@ -1,8 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronBack, close, search } from 'ionicons/icons';
+import { close, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filterByName } from './vehicleSearch';
+import { BackButton } from '../../components/BackButton';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './VehicleList.css';
 
@@ -46,14 +47,7 @@ export function VehicleList<T>({
     <>
       <IonHeader className="vehicle-list__header">
         <div className="vehicle-list__bar">
-          <button
-            type="button"
-            className="vehicle-list__icon"
-            aria-label={t('back')}
-            onClick={onBack}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
+          <BackButton className="vehicle-list__icon" onBack={onBack} />
           {searching ? (
             <SearchField hint={hint} text={text} onText={setText} />
           ) : (

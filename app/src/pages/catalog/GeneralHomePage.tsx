@@ -11,7 +11,7 @@ import {
   type CatalogQuery,
 } from '../../navigation/catalogAddress';
 import { showAddress, useNav } from '../../navigation/navigation';
-import { CustomAppBar } from '../../components/CustomAppBar';
+import { SearchBar } from '../../components/SearchBar';
 import { GenericCardWidget } from '../../components/GenericCardWidget';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { TextStore } from '../../state/TextStore';
@@ -24,23 +24,13 @@ import { WindowedGrid } from '../../components/WindowedGrid';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './GeneralHomePage.css';
 import { useContentScroll } from '../../components/useContentScroll';
+import { useScreenSize } from '../../components/useScreenSize';
 
 const GRID_PADDING = 8;
 const GRID_GAP = 8;
 const TABLET_WIDTH = 600;
 /** About the cards a phone shows before scrolling (two rows); their pictures come first. */
 const FIRST_SHOWN = 4;
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /** A cell's width over its height: taller cells on phones than on tablets. */
 export function cellAspectRatio(width: number, height: number): number {
@@ -279,7 +269,7 @@ function CatalogPage({ categoryId, opened }: { categoryId: number; opened: Catal
   return (
     <>
       <IonHeader className="catalog-header">
-        <CustomAppBar
+        <SearchBar
           searchController={search}
           onSearchChanged={(text) => feed.search(text)}
           onBack={() => nav.back()}

@@ -1,3 +1,4 @@
+import { PageFrame } from '../../components/PageFrame';
 import { Ltr } from '../../components/Ltr';
 import { arrowForward, printOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -5,13 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { useNav, useNavArgs } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { GradientButton } from '../../components/GradientButton';
+import { showFloatingToast } from '../../components/toast';
 import type { JsonObject } from '../../models/json';
 import { PrinterService } from '../../platform/PrinterService';
 import { useApi } from '../../state/hooks';
 import { canPrintReceipt } from './checkoutRules';
-import { CheckoutFrame } from './CheckoutParts';
 import './ConfirmationPage.css';
 
 const log = createLogger('ConfirmationPage');
@@ -42,7 +42,7 @@ export default function ConfirmationPage() {
   const { orderId, cardNumbers, giftCard, totalAmount, userInfo } = args;
   const codes = giftCard && cardNumbers && cardNumbers.length > 0 ? cardNumbers : null;
 
-  const _printReceipt = async () => {
+  const printReceipt = async () => {
     const { userService } = api;
     try {
       const printer = new PrinterService();
@@ -56,7 +56,7 @@ export default function ConfirmationPage() {
         'Drucker-Fehler',
         `Fehler beim Drucken: ${displayText(error)}`,
       );
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: `Druckfehler: ${displayText(error)}`,
         look: 'failure',
@@ -65,7 +65,7 @@ export default function ConfirmationPage() {
   };
 
   return (
-    <CheckoutFrame title={t('order_confirmed')}>
+    <PageFrame title={t('order_confirmed')} line="shadow" centred>
       <div className="confirmation-page">
         <img className="confirmation-page__picture" src="/lib/images/Order.svg" alt="" />
         {orderId !== null && (
@@ -90,20 +90,20 @@ export default function ConfirmationPage() {
         <p className="confirmation-page__placed" dir="auto">
           {t('your_order_placed')}
         </p>
-        <MyButton
+        <GradientButton
           label={t('continue_shopping')}
           icon={arrowForward}
           onTap={() => nav.root('/menupage')}
         />
         {canPrintReceipt(userInfo) && (
-          <MyButton
+          <GradientButton
             className="confirmation-page__print"
             label={t('print_receipt')}
             icon={printOutline}
-            onTap={() => void _printReceipt()}
+            onTap={() => void printReceipt()}
           />
         )}
       </div>
-    </CheckoutFrame>
+    </PageFrame>
   );
 }

@@ -12,10 +12,13 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform, FakeDeviceAuth, makeToken, MemoryStore } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
-import Checkout from './Checkout';
+import CheckoutPage from './CheckoutPage';
 import ConfirmationPage, { type ConfirmationArgs } from './ConfirmationPage';
 import DirectCheckoutPage from './DirectCheckoutPage';
-import { OrderConfirmationDialog } from './OrderConfirmationDialog';
+import { showProcessingDialog } from './ProcessingDialog';
+
+// The dialog's own 3 seconds are tested beside it; the pages only wait for it.
+vi.mock('./ProcessingDialog', () => ({ showProcessingDialog: vi.fn(async () => undefined) }));
 
 const TOKEN = makeToken({ sub: '1', exp: 4_000_000_000 });
 const USER = { name: 'Sara', phone: '+964 750', city: 'Erbil', worth: 50000 };
@@ -83,8 +86,7 @@ beforeEach(() => {
   auth.token = TOKEN;
   tree = new StoreTree(auth);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // The dialog's own 3 seconds are tested below; the pages only wait for it.
-  vi.spyOn(OrderConfirmationDialog, 'showProcessingDialog').mockResolvedValue(undefined);
+  vi.mocked(showProcessingDialog).mockClear();
 });
 
 afterEach(async () => {
@@ -94,7 +96,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-describe('Checkout', () => {
+describe('CheckoutPage', () => {
   const CART = [{ id: 1, article_id: 3, variant_id: 4, quantity: 2, variant_price: 25000 }];
   const VERIFIED = [{ name: 'Scarf', original_price: 25000, discount_percent: 0, quantity: 2 }];
 
@@ -109,7 +111,7 @@ describe('Checkout', () => {
 
   it('lets a balance of 50000 pay a verified total of 50000', async () => {
     serveCheckout(() => answer({ orderId: 1 }));
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const pay = await screen.findByRole('button', { name: en_('pay') });
     await waitFor(() => expect(screen.getAllByText('IQD 50,000')).toHaveLength(3));
     expect(pay).toBeEnabled();
@@ -122,14 +124,14 @@ describe('Checkout', () => {
     ['Halabja', 'Halabja'],
   ])('writes the stored city %s as %s', async (city, shown) => {
     serveCheckout(() => answer({ orderId: 1 }), { ...USER, city });
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const delivery = await screen.findByRole('region', { name: en_('delivery_address') });
     expect(await within(delivery).findByText(shown)).toBeInTheDocument();
   });
 
   it('shows "no_money" disabled when the balance is short, and counts a missing worth as 0', async () => {
     serveCheckout(() => answer({}), { name: 'Sara' });
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     await screen.findByText('Scarf');
     expect(await screen.findByRole('button', { name: en_('no_money') })).toBeDisabled();
     expect(screen.getByText('-IQD 50,000')).toHaveClass('checkout-money--negative');
@@ -143,7 +145,7 @@ describe('Checkout', () => {
           release = () => resolve(answer({ orderId: 1 }));
         }),
     );
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const pay = await screen.findByRole('button', { name: en_('pay') });
     await waitFor(() => expect(pay).toBeEnabled());
     await waitFor(() => expect(screen.getByText('Scarf')).toBeInTheDocument());
@@ -171,7 +173,7 @@ describe('Checkout', () => {
     expect(await where()).toHaveTextContent(
       '/confirmation {"orderId":null,"cardNumbers":null,"giftCard":false,"totalAmount":null,"userInfo":null}',
     );
-    expect(OrderConfirmationDialog.showProcessingDialog).toHaveBeenCalledTimes(1);
+    expect(showProcessingDialog).toHaveBeenCalledTimes(1);
   });
 
   it("retries a failed attempt with the same key and shows the server's refusal", async () => {
@@ -182,7 +184,7 @@ describe('Checkout', () => {
       if (calls === 2) return answer({ error: 'Only 1 left of "Scarf"' }, 409);
       return answer({ orderId: 3 });
     });
-    open('/checkout', <Checkout />);
+    open('/checkout', <CheckoutPage />);
     const pay = await screen.findByRole('button', { name: en_('pay') });
     await waitFor(() => expect(screen.getByText('Scarf')).toBeInTheDocument());
     await userEvent.click(pay);
@@ -370,35 +372,5 @@ describe('ConfirmationPage', () => {
     open('/confirmation', <ConfirmationPage />, GIFT);
     await userEvent.click(screen.getByRole('button', { name: en_('continue_shopping') }));
     expect(await where()).toHaveTextContent('/menupage');
-  });
-});
-
-describe('OrderConfirmationDialog.showProcessingDialog', () => {
-  it('stays 3 seconds whatever the customer presses, then closes itself', async () => {
-    vi.mocked(OrderConfirmationDialog.showProcessingDialog).mockRestore();
-    vi.useFakeTimers();
-    let done = false;
-    act(() => {
-      void OrderConfirmationDialog.showProcessingDialog().then(() => (done = true));
-    });
-    const dialog = screen.getByRole('dialog', { name: en_('processing_order') });
-    act(() => {
-      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-      document.querySelector<HTMLElement>('.app-dialog__backdrop')?.click();
-    });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2990);
-    });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(done).toBe(false);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
-    });
-    expect(done).toBe(true);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    vi.useRealTimers();
   });
 });

@@ -7,7 +7,6 @@ import {
   colorSwatch,
   directFigures,
   firstImage,
-  isGiftCardCategory,
   itemName,
   NO_IMAGE,
   orderFailureText,
@@ -113,19 +112,6 @@ describe('colour texts', () => {
     ['#GG0000', null],
   ])('%s gives the circle colour %s', (text, colour) => {
     expect(colorSwatch(text)).toBe(colour);
-  });
-});
-
-describe('which order a direct purchase places', () => {
-  it.each<[number | null, boolean]>([
-    [21, true],
-    [22, true],
-    [23, true],
-    [20, false],
-    [24, false],
-    [null, false],
-  ])('category %s goes through the gift card order: %s', (category, gift) => {
-    expect(isGiftCardCategory(category)).toBe(gift);
   });
 });
 

@@ -16,11 +16,6 @@ export function priceOf(value: Json | undefined): number {
   return asNumber(value, 0);
 }
 
-/** price − price × discount / 100 */
-export function reducedPrice(price: number, discountPercent: number): number {
-  return price - (price * discountPercent) / 100;
-}
-
 /** What the pay button of a checkout page offers. */
 export type PayOffer = 'processing' | 'unknown' | 'pay' | 'no_money';
 
@@ -111,13 +106,6 @@ export function hexColor(text: string): string | null {
 export function colorSwatch(color: string): string | null {
   if (!color.startsWith('#') || (color.length !== 7 && color.length !== 9)) return null;
   return hexColor(color);
-}
-
-/** The catalog categories of gift, internet and top-up cards, bought with their codes. */
-export const GIFT_CARD_CATEGORIES: readonly number[] = [21, 22, 23];
-
-export function isGiftCardCategory(categoryId: number | null): boolean {
-  return categoryId !== null && GIFT_CARD_CATEGORIES.includes(categoryId);
 }
 
 /** A gift-card-only customer may print a receipt. */

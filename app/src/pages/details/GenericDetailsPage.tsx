@@ -4,7 +4,6 @@ import {
   add,
   cardOutline,
   cartOutline,
-  chevronBack,
   chevronForward,
   heart,
   heartOutline,
@@ -22,11 +21,12 @@ import { displayText, refusalOf } from '../../core/errors';
 import { serverAsset } from '../../api/http';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { openDirectCheckout } from '../../navigation/openPages';
+import { BackButton } from '../../components/BackButton';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { StateIcon } from '../../components/StateIcon';
 import { isSoldOut, StockNote } from '../../components/StockNote';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { detailProductFromArticle, type DetailProduct } from '../../models/DetailProduct';
 import { useApi, useObservable, useStores } from '../../state/hooks';
@@ -51,9 +51,9 @@ import { IonFooter, IonHeader } from '../../components/ionic/IonBars';
 import './GenericDetailsPage.css';
 
 const success = (message: string, title: string) =>
-  showFloatingSnackBar({ title, message, look: 'success' });
+  showFloatingToast({ title, message, look: 'success' });
 const failure = (message: string, title: string) =>
-  showFloatingSnackBar({ title, message, look: 'failure' });
+  showFloatingToast({ title, message, look: 'failure' });
 
 /** One picture of the strip; the first is fetched at once, as the page opens on it. */
 function StripImage({ src, alt, first }: { src: string; alt: string; first: boolean }) {
@@ -161,14 +161,7 @@ function DetailsTopBar({
   return (
     <IonHeader className="details-bar">
       <div className="details-bar__band">
-        <button
-          type="button"
-          className="details-bar__button"
-          aria-label={t('back')}
-          onClick={onBack}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <BackButton className="details-bar__button" onBack={onBack} />
         {favorite && (
           <button
             type="button"

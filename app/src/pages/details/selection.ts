@@ -1,4 +1,5 @@
-import { discountedPrice, type Variant } from '../../models/Article';
+import type { Variant } from '../../models/Article';
+import { discountedPrice } from '../../models/price';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { groupByColour, variantOfColour } from './variants';
 

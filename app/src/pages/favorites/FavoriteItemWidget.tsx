@@ -19,7 +19,7 @@ import {
   IonItemOptions,
   IonItemSliding,
 } from '../../components/ionic/IonSlidingItem';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { Money } from '../../components/Ltr';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import type { JsonObject } from '../../models/json';
@@ -102,9 +102,9 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
   const productName = title || 'Item';
 
   const failure = (message: string) =>
-    showFloatingSnackBar({ title: t('error'), message, look: 'failure' });
+    showFloatingToast({ title: t('error'), message, look: 'failure' });
   const added = () =>
-    showFloatingSnackBar({
+    showFloatingToast({
       title: t('success'),
       message: t('product_added_to_cart', { product: productName }),
       look: 'success',
@@ -114,7 +114,7 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
     await sliding.current?.close();
     const removal = removalId(entry);
     if ('error' in removal) {
-      showSnackBar(removal.error);
+      showToast(removal.error);
       return;
     }
     onRemove(removal.id);
@@ -130,14 +130,14 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
     if (carPartId !== null && openCarPartDetails(nav, carPartId)) return;
     const articleId = articleIdOf(entry) ?? 0;
     if (articleId === 0) {
-      showSnackBar('Fehler: Ungültige Artikel-ID.');
+      showToast('Fehler: Ungültige Artikel-ID.');
       return;
     }
     try {
       const article = await api.articleService.fetchArticleById(articleId);
       openProductDetails(nav, detailProductFromArticle(article));
     } catch {
-      showSnackBar('Fehler beim Laden des Produkts.');
+      showToast('Fehler beim Laden des Produkts.');
     }
   };
 

@@ -1,28 +1,18 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
-import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { useObservable, useStores } from '../../state/hooks';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
 import { FavoriteItemWidget } from './FavoriteItemWidget';
 import { IonHeader } from '../../components/ionic/IonBars';
+import { useScreenSize } from '../../components/useScreenSize';
 import './FavoritesPage.css';
 
 const TABLET_WIDTH = 600;
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /** The grid's measures for a screen: margins, gaps and a cell's width over its height. */
 export function favoritesGrid(width: number, height: number, placeholder = false) {
@@ -53,7 +43,7 @@ export default function FavoritesPage() {
       try {
         await favorites.loadFavoriteItems();
       } catch (error) {
-        showSnackBar(`Error: ${displayText(error)}`);
+        showToast(`Error: ${displayText(error)}`);
       } finally {
         if (shown.current) setLoading(false);
       }
@@ -129,7 +119,7 @@ export default function FavoritesPage() {
         <h1 className="favorites-page__title">{t('wishlist')}</h1>
       </IonHeader>
       <IonContent scrollY={false} data-testid="favorites-page">
-        <QaloraRefreshIndicator
+        <PullToRefresh
           onRefresh={() => load(true)}
           content={
             <div className="favorites-page__body" style={{ padding: `${grid.margin}px` }}>

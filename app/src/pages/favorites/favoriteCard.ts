@@ -1,5 +1,5 @@
 import type { FavoriteEntry } from '../../api/FavoritesService';
-import { isGiftCardCategory } from '../../models/Article';
+import { isGiftCardCategory } from '../../models/giftCard';
 import { asInt, asNumber, listOrJsonText, type Json } from '../../models/json';
 
 // What a favorites card derives from its entry on every redraw.

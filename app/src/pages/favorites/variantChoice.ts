@@ -1,5 +1,5 @@
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
-import { discountedPrice } from '../../models/Article';
+import { discountedPrice } from '../../models/price';
 import { asNumber, asText, listOrJsonText, type Json, type JsonObject } from '../../models/json';
 
 // What the variant sheet derives from the variant objects of the favorites' variant lookup.

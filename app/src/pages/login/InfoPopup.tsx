@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { logInOutline, personAddOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { showDialog } from '../../components/overlayRoot';
 import './InfoPopup.css';
 
@@ -16,7 +16,7 @@ export function InfoPopup({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const titleId = useId();
   return (
-    <AppDialog open onClose={onClose} labelledBy={titleId} className="info-popup">
+    <Dialog open onClose={onClose} labelledBy={titleId} className="info-popup">
       <h2 id={titleId} className="info-popup__title">
         {t('how_it_works')}
       </h2>
@@ -34,7 +34,7 @@ export function InfoPopup({ onClose }: { onClose: () => void }) {
           {t('ok')}
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }
 

@@ -10,7 +10,7 @@ import {
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { CARD_NUMBER_LENGTH, formatNumberField, SECURITY_NUMBER_LENGTH } from './formatters';
 import { showInfoPopup } from './InfoPopup';
 import { LanguageChoices } from './LanguageChoices';
@@ -85,7 +85,7 @@ export default function LoginPage() {
           }
         />
 
-        <MyButton
+        <GradientButton
           className="login-page__login"
           label={t('login')}
           icon={logInOutline}

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import './registrationDialog.css';
 
 /**
@@ -19,7 +19,7 @@ export function LoginRedirectDialog({
   const { t } = useTranslation();
   const ids = useId();
   return (
-    <AppDialog
+    <Dialog
       open={open}
       onClose={onClose}
       labelledBy={`${ids}success`}
@@ -37,6 +37,6 @@ export function LoginRedirectDialog({
           {t('ok')}
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }

@@ -1,9 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
+import { BackButton } from '../../components/BackButton';
 import { isTooManyRequests } from '../../components/refusal';
 import { showErrorPopup } from '../../components/showErrorPopup';
 import { useStores } from '../../state/hooks';
@@ -71,15 +71,7 @@ export default function RegisterPage() {
     <>
       <IonHeader className="register-page__header">
         <IonToolbar className="register-page__toolbar">
-          <button
-            type="button"
-            slot="start"
-            className="register-page__back"
-            aria-label={t('back')}
-            onClick={close}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="register-page__back" onBack={close} arrow />
         </IonToolbar>
       </IonHeader>
       <IonContent className="register-page">

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import './registrationDialog.css';
 
 /** The refusal's text under "Registration Failed"; shown while `reason` is not null. */
@@ -12,7 +12,7 @@ export function RegistrationFailedDialog({
 }) {
   const ids = useId();
   return (
-    <AppDialog
+    <Dialog
       open={reason !== null}
       onClose={onClose}
       labelledBy={`${ids}failed`}
@@ -29,6 +29,6 @@ export function RegistrationFailedDialog({
           OK
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
 import { CardStep } from './CardStep';
 import { ConfirmationStep } from './ConfirmationStep';
 import { PersonalDataStep } from './PersonalDataStep';
@@ -107,7 +107,7 @@ export function RegistrationStepper({
       })}
 
       {currentStep === LAST_STEP && (
-        <MyButton
+        <GradientButton
           className="stepper__activate"
           label={t('activate_your_card')}
           icon={checkmarkCircleOutline}

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { displayText } from '../../core/errors';
 import { signInRefusal } from '../../components/refusal';
-import { showForbiddenPopup } from '../../components/SessionErrorPopup';
+import { showForbiddenPopup } from '../../components/showForbiddenPopup';
 import { showErrorPopup } from '../../components/showErrorPopup';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { useNav } from '../../navigation/navigation';
 import { useStores } from '../../state/hooks';
 import { useStillShown } from '../../state/useLoadWhileShown';
@@ -22,7 +22,7 @@ function showRefusal(error: unknown, t: TFunction): void {
   if (refusal === 'active_session') showForbiddenPopup();
   else if (refusal === 'card_blocked') showForbiddenPopup('card_blocked_warning');
   else if (refusal === 'too_many_requests') showErrorPopup();
-  else showFloatingSnackBar({ title: t('error'), message: t('login_error'), look: 'failure' });
+  else showFloatingToast({ title: t('error'), message: t('login_error'), look: 'failure' });
 }
 
 /**
@@ -57,7 +57,7 @@ export function useSignIn(onSaved: (cardNumber: string, securityNumber: string) 
     async (card: string, security: string) => {
       try {
         await auth.login(card, security);
-        showFloatingSnackBar({
+        showFloatingToast({
           title: t('login_success'),
           message: t('welcome_back'),
           look: 'success',

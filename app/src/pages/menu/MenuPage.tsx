@@ -7,11 +7,11 @@ import { NavigationType, useLocation, useNavigationType } from 'react-router-dom
 import { hasRoute } from '../../navigation/routeRegistry';
 import { entryValue, keepOnEntry, useNav, useNavArgs } from '../../navigation/navigation';
 import { MAIN_TABS, type MainPageArgs } from '../../navigation/openPages';
-import { CustomBottomNavBar } from '../../components/CustomBottomNavBar';
-import { MyButton } from '../../components/MyButton';
-import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
+import { TabBar } from '../../components/TabBar';
+import { GradientButton } from '../../components/GradientButton';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { currentLanguage } from '../../i18n/language';
 import { asText } from '../../models/json';
 import type { LocationService } from '../../api/LocationService';
@@ -116,7 +116,7 @@ export default function MenuPage() {
   const countryCode = useLastValue(country) ?? '';
   useEffect(() => {
     if (user.state !== 'failed') return;
-    showSnackBar(latest.current.t('error_loading_data', { error: displayText(user.error) }));
+    showToast(latest.current.t('error_loading_data', { error: displayText(user.error) }));
   }, [user]);
   useEffect(() => {
     if (country.state === 'failed') log(`country code: ${displayText(country.error)}`);
@@ -204,7 +204,7 @@ export default function MenuPage() {
   const webShop = showsWebShop({ countryCode, cardNumber, selectedCategory });
 
   const refreshButton = (
-    <MyButton label="Refresh" icon={refreshOutline} onTap={() => void _handleRefresh()} />
+    <GradientButton label="Refresh" icon={refreshOutline} onTap={() => void _handleRefresh()} />
   );
   const statePicture = (src: string) => {
     const side = Math.round(window.innerWidth * 0.75);
@@ -242,7 +242,7 @@ export default function MenuPage() {
     );
   } else {
     cardsArea = (
-      <QaloraRefreshIndicator
+      <PullToRefresh
         // A view of its own scroller, so switching views starts the new one at its top.
         key={isGridView ? 'grid' : 'list'}
         onRefresh={_handleRefresh}
@@ -312,7 +312,7 @@ export default function MenuPage() {
       ) : (
         <TabBody key={arrivals} tab={MAIN_TABS[selectedIndex]} />
       )}
-      <CustomBottomNavBar currentIndex={selectedIndex} onTap={_onItemTapped} />
+      <TabBar currentIndex={selectedIndex} onTap={_onItemTapped} />
       <UpdateDialog />
     </>
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { CITY_KEYS, cityLabelKey } from '../../models/cities';
 import { askDialog } from './askDialog';
 import './dialogs.css';
@@ -17,7 +17,7 @@ export function CitySelectionSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <AppDialog
+    <Dialog
       open
       onClose={() => answer(null)}
       labelledBy="city-sheet-title"
@@ -44,7 +44,7 @@ export function CitySelectionSheet({
           </li>
         ))}
       </ul>
-    </AppDialog>
+    </Dialog>
   );
 }
 

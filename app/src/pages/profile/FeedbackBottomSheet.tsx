@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import type { TicketsService } from '../../api/TicketsService';
-import { AppDialog } from '../../components/AppDialog';
-import { MyButton } from '../../components/MyButton';
+import { Dialog } from '../../components/Dialog';
+import { GradientButton } from '../../components/GradientButton';
 import { showDialog } from '../../components/overlayRoot';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { useStillShown } from '../../state/useLoadWhileShown';
 import './dialogs.css';
 import './FeedbackBottomSheet.css';
@@ -36,13 +36,13 @@ export function FeedbackBottomSheet({ ticketsService, userId, onClose }: Feedbac
     try {
       await ticketsService.submitFeedback(feedback.trim(), Math.trunc(rating), userId);
       onClose();
-      showFloatingSnackBar({
+      showFloatingToast({
         title: 'Success!',
         message: 'Feedback successfully sent!',
         look: 'success',
       });
     } catch (error) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: 'Error!',
         message: `Error sending feedback: ${displayText(error)}`,
         look: 'failure',
@@ -81,7 +81,7 @@ export function FeedbackBottomSheet({ ticketsService, userId, onClose }: Feedbac
           onChange={(event) => setFeedback(event.target.value)}
         />
       </label>
-      <MyButton
+      <GradientButton
         label={submitting ? t('submitting') : t('submit')}
         icon={send}
         disabled={submitting}
@@ -94,9 +94,9 @@ export function FeedbackBottomSheet({ ticketsService, userId, onClose }: Feedbac
 /** Opens the feedback sheet from the bottom of the screen. */
 export function showFeedbackSheet(ticketsService: TicketsService, userId: number | null): void {
   showDialog((close) => (
-    <AppDialog open onClose={close} labelledBy="feedback-sheet-title" className="bottom-sheet">
+    <Dialog open onClose={close} labelledBy="feedback-sheet-title" className="bottom-sheet">
       <div className="bottom-sheet__grip" aria-hidden="true" />
       <FeedbackBottomSheet ticketsService={ticketsService} userId={userId} onClose={close} />
-    </AppDialog>
+    </Dialog>
   ));
 }

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { openOrderHistory } from '../../navigation/openPages';
 import { PageFrame } from '../../components/PageFrame';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useApi, useObservable, useStores } from '../../state/hooks';
 import { useWhileShown } from '../../state/useLoadWhileShown';
@@ -36,7 +36,7 @@ export default function ProfilePage() {
         if (showing.current) tree.userRecord.set(record);
       },
       () => {
-        if (showing.current) showSnackBar('Error');
+        if (showing.current) showToast('Error');
       },
     );
   });
@@ -48,7 +48,7 @@ export default function ProfilePage() {
   function openQrCode() {
     const qrCode = asText(userInfo?.qr_code_base64);
     if (qrCode) nav.push('/profile/qr-code', { qrCode });
-    else showSnackBar('QR Code is not available', { durationMs: 4000, red: true });
+    else showToast('QR Code is not available', { durationMs: 4000, red: true });
   }
 
   async function signOut() {
@@ -57,7 +57,7 @@ export default function ProfilePage() {
     await tree.auth.logout();
     closeProgress();
     nav.root('/loginpage');
-    showFloatingSnackBar({
+    showFloatingToast({
       title: t('logout_success_title'),
       message: t('logout_success_message'),
       look: 'success',

@@ -1,17 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { mountOverlay } from '../../components/overlayRoot';
 import './dialogs.css';
 
 /** A spinner with its label; nothing dismisses it. */
 export function ProgressDialog({ label }: { label: string }) {
   return (
-    <AppDialog open onClose={() => undefined} labelledBy="progress-dialog-label">
+    <Dialog open onClose={() => undefined} labelledBy="progress-dialog-label">
       <div className="profile-dialog__progress">
         <IonSpinner name="crescent" aria-hidden="true" />
         <span id="progress-dialog-label">{label}</span>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { asText } from '../../models/json';
-import { qrCodeImageSource } from './qrCode';
+import { qrPictureSource } from '../../models/qrCode';
 import { useUserRecord } from './useUserRecord';
 import './QRCodePage.css';
 
@@ -18,7 +18,7 @@ export default function QRCodePage() {
   const { record, loading } = useUserRecord();
   const qrCode = args?.qrCode ?? asText(record?.qr_code_base64);
 
-  const source = qrCode ? qrCodeImageSource(qrCode) : null;
+  const source = qrPictureSource(qrCode);
   return (
     <PageFrame title="QR Code" onBack={() => nav.back()}>
       <div className="qr-page">

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { askDialog } from './askDialog';
 import './dialogs.css';
 
@@ -9,7 +9,7 @@ import './dialogs.css';
 export function SignOutDialog({ answer }: { answer: (value: boolean | null) => void }) {
   const { t } = useTranslation();
   return (
-    <AppDialog
+    <Dialog
       open
       onClose={() => answer(null)}
       labelledBy="sign-out-title"
@@ -36,7 +36,7 @@ export function SignOutDialog({ answer }: { answer: (value: boolean | null) => v
           {t('Logout')}
         </button>
       </div>
-    </AppDialog>
+    </Dialog>
   );
 }
 

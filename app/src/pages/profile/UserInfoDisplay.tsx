@@ -6,7 +6,7 @@ import { ServiceError, displayText } from '../../core/errors';
 import type { EditableUserField } from '../../api/UserService';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useApi, useStores } from '../../state/hooks';
 import { showCitySelectionSheet } from './CitySelectionSheet';
@@ -21,7 +21,7 @@ export default function UserInfoDisplay() {
   const nav = useNav();
   const api = useApi();
   const { userRecord } = useStores();
-  const { record: userInfo } = useUserRecord(() => showSnackBar('Error'));
+  const { record: userInfo } = useUserRecord(() => showToast('Error'));
   const [saving, setSaving] = useState<EditableUserField | null>(null);
 
   async function edit(field: EditableUserField, labelKey: string) {
@@ -35,9 +35,9 @@ export default function UserInfoDisplay() {
     setSaving(field);
     try {
       userRecord.set(await api.userService.updateUserInfo(field, answer));
-      showFloatingSnackBar({ title: t('success'), message: t('change_saved'), look: 'success' });
+      showFloatingToast({ title: t('success'), message: t('change_saved'), look: 'success' });
     } catch (error) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: error instanceof ServiceError ? error.message : displayText(error),
         look: 'failure',

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppDialog } from '../../components/AppDialog';
+import { Dialog } from '../../components/Dialog';
 import { askDialog } from './askDialog';
 import './dialogs.css';
 
@@ -19,7 +19,7 @@ export function UserInfoEditDialog({
   const { t } = useTranslation();
   const [text, setText] = useState(value);
   return (
-    <AppDialog open closeOnBackdrop={false} onClose={() => answer(null)} labelledBy="edit-title">
+    <Dialog open closeOnBackdrop={false} onClose={() => answer(null)} labelledBy="edit-title">
       <div className="profile-dialog__head">
         <h2 id="edit-title" className="profile-dialog__title">
           {t('edit_field', { field })}
@@ -57,7 +57,7 @@ export function UserInfoEditDialog({
           </button>
         </div>
       </form>
-    </AppDialog>
+    </Dialog>
   );
 }
 

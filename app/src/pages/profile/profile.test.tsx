@@ -17,7 +17,6 @@ import { FeedbackBottomSheet } from './FeedbackBottomSheet';
 import { feedbackUserId } from './FeedbackPage';
 import LanguageSelectionPage from './LanguageSelectionPage';
 import ProfilePage from './ProfilePage';
-import { qrCodeData, qrCodeImageSource } from './qrCode';
 import QRCodePage from './QRCodePage';
 import UserInfoDisplay from './UserInfoDisplay';
 
@@ -207,15 +206,6 @@ describe('language choice', () => {
 });
 
 describe('QR code', () => {
-  it.each([
-    ['data:image/png;base64,iVBORw0K', 'iVBORw0K'],
-    ['a,b,iVBORw0K', 'iVBORw0K'],
-    ['iVBORw0K', 'iVBORw0K'],
-    ['iVBORw0K,', ''],
-  ])('the text %j is cut after its last comma: %j', (text, data) => {
-    expect(qrCodeData(text)).toBe(data);
-  });
-
   it('shows the decoded picture, or says it is not available', async () => {
     const entry = (qrCode: string) => ({
       pathname: '/profile/qr-code',
@@ -226,7 +216,6 @@ describe('QR code', () => {
       'src',
       'data:image/png;base64,iVBORw0K',
     );
-    expect(qrCodeImageSource('not base64!')).toBeNull();
   });
 
   it('says so when there is no code', async () => {

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { BackButton } from '../../components/BackButton';
 import { IonHeader } from '../../components/ionic/IonBars';
 import './Supermarkt.css';
 
@@ -10,14 +9,7 @@ export function SupermarktBar({ onBack }: { onBack: () => void }) {
   return (
     <IonHeader className="supermarkt-bar">
       <div className="supermarkt-bar__band">
-        <button
-          type="button"
-          className="supermarkt-bar__back"
-          aria-label={t('back')}
-          onClick={onBack}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="supermarkt-bar__back" onBack={onBack} arrow />
         <h1 className="supermarkt-bar__title">{t('Corvana Supermarket')}</h1>
       </div>
     </IonHeader>

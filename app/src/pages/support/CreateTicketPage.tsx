@@ -4,7 +4,7 @@ import type { UserRecord } from '../../api/UserService';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
-import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
+import { showFloatingToast, showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useApi } from '../../state/hooks';
 import { loadedValue, useLoaded, useStillShown } from '../../state/useLoadWhileShown';
@@ -35,7 +35,7 @@ export default function CreateTicketPage() {
   const [users] = useState(() => api.userService);
   const user = useLoaded(useCallback(() => users.fetchUserInfo().then(customerOf), [users]));
   useEffect(() => {
-    if (user.state === 'failed') showSnackBar(translate.current('error_fetching_user_info'));
+    if (user.state === 'failed') showToast(translate.current('error_fetching_user_info'));
   }, [user]);
   const customer = loadedValue(user) ?? NO_CUSTOMER;
 
@@ -44,10 +44,10 @@ export default function CreateTicketPage() {
       if (customer.cardId === null) throw new Error('No card id');
       const answer = await api.ticketsService.createTicket(customer.cardId, category, message);
       if (answer.success !== true) throw new Error('Fehler beim Erstellen des Tickets');
-      showFloatingSnackBar({ title: 'Success', message: t('ticket_created'), look: 'success' });
+      showFloatingToast({ title: 'Success', message: t('ticket_created'), look: 'success' });
       if (shown.current) nav.back();
     } catch {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: 'Error',
         message: t('error_creating_ticket'),
         look: 'failure',

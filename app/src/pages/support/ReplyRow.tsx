@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import './ReplyRow.css';
 
 const REPLY_MAX_HEIGHT = 150;
@@ -27,7 +27,7 @@ export function ReplyRow({ onSend }: { onSend: (text: string) => void }) {
   function sendReply() {
     const text = reply.trim();
     if (text === '') {
-      showSnackBar(t('message_required'));
+      showToast(t('message_required'));
       return;
     }
     setReply('');

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { Ltr } from '../../components/Ltr';
 import { PageFrame } from '../../components/PageFrame';
-import { showSnackBar } from '../../components/snackBar';
+import { showToast } from '../../components/toast';
 import { useNav } from '../../navigation/navigation';
 import { useApi } from '../../state/hooks';
 import { useLoadWhileShown } from '../../state/useLoadWhileShown';
@@ -44,7 +44,7 @@ export default function TicketDetailsPage() {
       await service.current.addMessageToTicket(text, ticketId);
       reload();
     } catch {
-      showSnackBar(t('error_sending_message'));
+      showToast(t('error_sending_message'));
     }
   }
 

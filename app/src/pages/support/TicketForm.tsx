@@ -1,8 +1,8 @@
 import { send } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyButton } from '../../components/MyButton';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { GradientButton } from '../../components/GradientButton';
+import { showFloatingToast } from '../../components/toast';
 import { TICKET_CATEGORIES } from '../../models/Ticket';
 import { useStillShown } from '../../state/useLoadWhileShown';
 import './TicketForm.css';
@@ -39,7 +39,7 @@ export function TicketForm({
   async function submit() {
     setChecked(true);
     if (categoryError || messageError) {
-      showFloatingSnackBar({
+      showFloatingToast({
         title: 'Validation Error',
         message: t('please_fill_all_fields'),
         look: 'warning',
@@ -112,7 +112,12 @@ export function TicketForm({
           </span>
         )}
       </label>
-      <MyButton label={t('submit')} icon={send} disabled={sending} onTap={() => void submit()} />
+      <GradientButton
+        label={t('submit')}
+        icon={send}
+        disabled={sending}
+        onTap={() => void submit()}
+      />
     </form>
   );
 }

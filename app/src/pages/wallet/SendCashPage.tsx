@@ -1,20 +1,21 @@
-import { Ltr } from '../../components/Ltr';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { keypadOutline, qrCodeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RecipientRecord } from '../../api/UserService';
-import { useNav } from '../../navigation/navigation';
-import { MyButton } from '../../components/MyButton';
+import { GradientButton } from '../../components/GradientButton';
+import { PageFrame } from '../../components/PageFrame';
 import { asText } from '../../models/json';
+import { useNav } from '../../navigation/navigation';
 import { useApi } from '../../state/hooks';
+import { useStillShown } from '../../state/useLoadWhileShown';
+import { CardNumberSheet } from './CardNumberSheet';
+import { RecipientCard } from './RecipientCard';
 import { lookUpRecipient } from './recipientLookup';
 import { awaitScan } from './scanResult';
-import { CARD_NUMBER_LENGTH, isCardNumber } from './wallet';
-import { WalletFrame } from './WalletFrame';
-import { exchangePath, WALLET_PATHS } from './walletPaths';
-import { IonModal } from '../../components/ionic/IonModal';
-import { useStillShown } from '../../state/useLoadWhileShown';
+import { useBack } from './useBack';
+import { isCardNumber } from './wallet';
+import { transferPath, WALLET_PATHS } from './walletPaths';
 import './SendCashPage.css';
 
 /** Finds the recipient by a scanned or typed card number and leads on to the amount. */
@@ -22,6 +23,7 @@ export default function SendCashPage() {
   const { t } = useTranslation();
   const api = useApi();
   const nav = useNav();
+  const back = useBack();
   const [userService] = useState(() => api.userService);
 
   const [loading, setLoading] = useState(false);
@@ -32,7 +34,7 @@ export default function SendCashPage() {
 
   const shown = useStillShown();
 
-  const _lookUp = async (cardNumber: string) => {
+  const lookUp = async (cardNumber: string) => {
     setLoading(true);
     setErrorMessage('');
     const result = await lookUpRecipient(userService, cardNumber, t);
@@ -42,26 +44,24 @@ export default function SendCashPage() {
     setLoading(false);
   };
 
-  const _scan = async () => {
+  const scan = async () => {
     const scanned = awaitScan();
     nav.push(WALLET_PATHS.scan);
     const code = await scanned;
-    if (code !== null && isCardNumber(code) && shown.current) await _lookUp(code);
+    if (code !== null && isCardNumber(code) && shown.current) await lookUp(code);
   };
 
-  const _done = () => {
+  const submitTyped = () => {
     setEntryOpen(false);
-    if (isCardNumber(typed)) void _lookUp(typed);
+    if (isCardNumber(typed)) void lookUp(typed);
     else setErrorMessage(t('invalid_card_number'));
   };
 
-  const missing = (value: unknown) => asText(value) ?? t('Unbekannt');
-
   return (
-    <WalletFrame title={t('send_money')} className="send-cash">
+    <PageFrame title={t('send_money')} onBack={back} line="black" contentClassName="send-cash">
       <div className="send-cash__column">
         <h2 className="send-cash__heading">{t('how_to_send_money')}</h2>
-        <button type="button" className="send-cash__card send-cash__option" onClick={_scan}>
+        <button type="button" className="send-cash__card send-cash__option" onClick={scan}>
           <IonIcon icon={qrCodeOutline} aria-hidden="true" />
           <span>{t('scan_qr_code')}</span>
         </button>
@@ -76,72 +76,26 @@ export default function SendCashPage() {
         {loading ? (
           <IonSpinner className="send-cash__spinner" aria-label={t('loading')} />
         ) : (
-          <section className="send-cash__card send-cash__recipient" aria-live="polite">
-            {recipient ? (
-              <>
-                <h3 className="send-cash__recipient-heading">{t('recipient')}</h3>
-                <p className="send-cash__recipient-name" dir="auto">
-                  {missing(recipient.name)}
-                </p>
-                <p className="send-cash__recipient-number">
-                  <Ltr>{missing(recipient.card_number)}</Ltr>
-                </p>
-              </>
-            ) : (
-              <p className="send-cash__none">{t('no_recipient_data')}</p>
-            )}
-            {errorMessage !== '' && (
-              <p className="send-cash__error" role="alert" dir="auto">
-                {errorMessage}
-              </p>
-            )}
-          </section>
+          <RecipientCard recipient={recipient} error={errorMessage} />
         )}
         {recipient && !loading && (
           <div className="send-cash__send">
-            <MyButton
+            <GradientButton
               label={t('send_money')}
               onTap={() =>
-                nav.push(exchangePath(asText(recipient.card_number) ?? ''), { recipient })
+                nav.push(transferPath(asText(recipient.card_number) ?? ''), { recipient })
               }
             />
           </div>
         )}
       </div>
-      <IonModal
-        className="send-cash__entry"
+      <CardNumberSheet
         isOpen={entryOpen}
-        onDidDismiss={() => setEntryOpen(false)}
-        breakpoints={[0, 0.45]}
-        initialBreakpoint={0.45}
-        aria-label={t('enter_card_number')}
-      >
-        <IonContent className="send-cash__entry-content">
-          <form
-            className="send-cash__entry-form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              _done();
-            }}
-          >
-            <h2 className="send-cash__entry-heading">{t('enter_card_number')}</h2>
-            <input
-              className="send-cash__entry-field"
-              aria-label={t('enter_card_number')}
-              placeholder={t('card_number_hint')}
-              inputMode="numeric"
-              maxLength={CARD_NUMBER_LENGTH}
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-              dir="ltr"
-            />
-            <span className="send-cash__entry-counter" aria-live="polite">
-              <Ltr>{`${Array.from(typed).length}/${CARD_NUMBER_LENGTH}`}</Ltr>
-            </span>
-            <MyButton label={t('done')} onTap={_done} />
-          </form>
-        </IonContent>
-      </IonModal>
-    </WalletFrame>
+        typed={typed}
+        onTyped={setTyped}
+        onDone={submitTyped}
+        onClose={() => setEntryOpen(false)}
+      />
+    </PageFrame>
   );
 }

@@ -1,9 +1,9 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Ltr } from '../../components/Ltr';
-import { IonModal } from '../../components/ionic/IonModal';
 import { maskCardNumber, plainAmount } from './wallet';
-import './WalletSheets.css';
+import { WalletSheet } from './WalletSheet';
+import './TransferReviewSheet.css';
 
 export interface TransferReviewSheetProps {
   isOpen: boolean;
@@ -36,47 +36,44 @@ export function TransferReviewSheet({
     ['balance-after', t('new_balance'), <Ltr>{plainAmount(balanceAfter)}</Ltr>],
   ] as const;
   return (
-    <IonModal
-      className="wallet-sheet wallet-sheet--review"
+    <WalletSheet
+      kind="review"
       isOpen={isOpen}
-      onDidDismiss={onCancel}
+      onClose={onCancel}
       canDismiss={!busy}
-      breakpoints={[0, 0.45]}
-      initialBreakpoint={0.45}
-      aria-label={t('review_transfer')}
+      height={0.45}
+      label={t('review_transfer')}
     >
-      <IonContent className="wallet-sheet__content">
-        <div className="wallet-sheet__review">
-          <h2 className="wallet-sheet__title">{t('review_transfer')}</h2>
-          <dl className="wallet-sheet__facts">
-            {rows.map(([id, label, value]) => (
-              <div key={id} className="wallet-sheet__fact">
-                <dt>{label}</dt>
-                <dd data-testid={`review-${id}`}>{value}</dd>
-              </div>
-            ))}
-          </dl>
-          <div className="wallet-sheet__buttons">
-            <button
-              type="button"
-              className="wallet-sheet__button wallet-sheet__button--cancel"
-              disabled={busy}
-              onClick={onCancel}
-            >
-              {t('cancel')}
-            </button>
-            <button
-              type="button"
-              className="wallet-sheet__button wallet-sheet__button--send"
-              aria-busy={busy}
-              onClick={onSend}
-            >
-              {busy && <IonSpinner className="wallet-sheet__spinner" aria-hidden="true" />}
-              {t('send')}
-            </button>
-          </div>
+      <div className="wallet-sheet__review">
+        <h2 className="wallet-sheet__title">{t('review_transfer')}</h2>
+        <dl className="wallet-sheet__facts">
+          {rows.map(([id, label, value]) => (
+            <div key={id} className="wallet-sheet__fact">
+              <dt>{label}</dt>
+              <dd data-testid={`review-${id}`}>{value}</dd>
+            </div>
+          ))}
+        </dl>
+        <div className="wallet-sheet__buttons">
+          <button
+            type="button"
+            className="wallet-sheet__button wallet-sheet__button--cancel"
+            disabled={busy}
+            onClick={onCancel}
+          >
+            {t('cancel')}
+          </button>
+          <button
+            type="button"
+            className="wallet-sheet__button wallet-sheet__button--send"
+            aria-busy={busy}
+            onClick={onSend}
+          >
+            {busy && <IonSpinner className="wallet-sheet__spinner" aria-hidden="true" />}
+            {t('send')}
+          </button>
         </div>
-      </IonContent>
-    </IonModal>
+      </div>
+    </WalletSheet>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatWalletMoney } from '../../i18n/format';
-import { acceptScannedCode } from './QRCodeScannerScreen';
 import {
+  acceptScannedCode,
   AMOUNT_MAX_LENGTH,
   balanceAfter,
   checkAmount,
@@ -9,7 +9,6 @@ import {
   maskCardNumber,
   maskDigits,
   plainAmount,
-  qrPictureSource,
   transactionDate,
   typedAmount,
 } from './wallet';
@@ -35,22 +34,6 @@ describe('wallet money', () => {
     [undefined, 0],
   ])('reads the amount %j as %d', (value, expected) => {
     expect(decimalOf(value)).toBe(expected);
-  });
-});
-
-describe('qrPictureSource', () => {
-  const bare = 'iVBORw0KGgo=';
-  it.each([
-    [bare, `data:image/png;base64,${bare}`],
-    [`data:image/png;base64,${bare}`, `data:image/png;base64,${bare}`],
-    [`a,b,${bare}`, `data:image/png;base64,${bare}`],
-    [undefined, null],
-    [null, null],
-    ['', null],
-    ['data:image/png;base64,', null],
-    ['not base64!', null],
-  ])('%j gives %j', (value, expected) => {
-    expect(qrPictureSource(value)).toBe(expected);
   });
 });
 

@@ -7,6 +7,12 @@ export function isCardNumber(text: string): boolean {
   return Array.from(text).length === CARD_NUMBER_LENGTH;
 }
 
+/** The code a recognition event yields: its first code, when that is a card number. */
+export function acceptScannedCode(codes: readonly string[]): string | null {
+  const first = codes[0];
+  return first !== undefined && isCardNumber(first) ? first : null;
+}
+
 /**
  * Masks every digit as "*"; symbol and separators stay. Digits of every script count, so a
  * device that writes Arabic-Indic digits hides them too.
@@ -18,23 +24,6 @@ export function maskDigits(text: string): string {
 /** A value as a decimal number; 0 when absent or not a number. */
 export function decimalOf(value: Json | undefined): number {
   return asNumber(value, 0);
-}
-
-/**
- * The picture source of a "qr_code_base64" value: the text after its last comma (so a data
- * address header falls away), which must be Base64; null when there is none or it is not.
- */
-export function qrPictureSource(value: Json | undefined): string | null {
-  const text = asText(value);
-  if (text === null) return null;
-  const bare = text.slice(text.lastIndexOf(',') + 1).replace(/\s+/g, '');
-  if (bare === '') return null;
-  try {
-    atob(bare);
-  } catch {
-    return null;
-  }
-  return `data:image/png;base64,${bare}`;
 }
 
 /** "dd.MM.yyyy" in local time; empty when the text is missing or not a date. */

@@ -4,9 +4,9 @@ export const WALLET_PATHS = {
   send: '/wallet/send',
   scan: '/wallet/scan',
   /** Followed by the recipient's card number. */
-  exchange: '/wallet/send-to',
+  transfer: '/wallet/send-to',
 } as const;
 
-export function exchangePath(cardNumber: string): string {
-  return `${WALLET_PATHS.exchange}/${encodeURIComponent(cardNumber)}`;
+export function transferPath(cardNumber: string): string {
+  return `${WALLET_PATHS.transfer}/${encodeURIComponent(cardNumber)}`;
 }

@@ -5,7 +5,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SHEIN_HINT } from '../../config';
 import { displayText } from '../../core/errors';
-import { showFloatingSnackBar } from '../../components/snackBar';
+import { showFloatingToast } from '../../components/toast';
 import { outsideSiteId } from '../../models/Product';
 import { useStores } from '../../state/hooks';
 import { IonModal } from '../../components/ionic/IonModal';
@@ -50,7 +50,7 @@ export function OrderFormSheet({
     setRefused(false);
     try {
       await cart.addItem(outsideSiteId(siteName), 1, { comment, link, size });
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('success'),
         message: 'Product added to cart',
         look: 'success',
@@ -61,7 +61,7 @@ export function OrderFormSheet({
       log(`Fehler beim Hinzufügen des Artikels zum Warenkorb: ${text}`);
       // The shop refuses (400) an address it cannot price: say what to do about it.
       setRefused(text.includes('Status: 400'));
-      showFloatingSnackBar({
+      showFloatingToast({
         title: t('error'),
         message: 'Failed to add product',
         look: 'failure',

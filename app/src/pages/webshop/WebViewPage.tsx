@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useNav, useNavArgs } from '../../navigation/navigation';
-import { PageBar } from '../../components/PageFrame';
+import { PageBar } from '../../components/PageBar';
 import { platform, type BrowserView } from '../../platform';
 import { useApi } from '../../state/hooks';
 import { OrderFormSheet } from './OrderFormSheet';
