@@ -30,7 +30,7 @@ import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
 import { useLastValue, useLoaded, useStillShown, type Loaded } from '../../state/useLoadWhileShown';
 import { showsWebShop, visibleCards } from './visibleCards';
-import { ProductGrid } from '../../components/ProductGrid';
+import { SiteGrid } from '../../components/SiteGrid';
 import './MenuPage.css';
 
 /** Where the chosen tab is kept on the page's history entry, so a reload shows it again. */
@@ -251,7 +251,7 @@ export default function MenuPage() {
             <div className="menu-page__gap" />
             {webShop && (
               <>
-                <ProductGrid sites={sites} />
+                <SiteGrid sites={sites} />
                 <div className="menu-page__gap" />
               </>
             )}

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { serverAsset } from '../api/http';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import type { Product } from '../models/Product';
+import './SiteCard.css';
 
 /** One outside site: its picture, filling the card, with the name on a label. */
-export function ProductCard({ product, onTap }: { product: Product; onTap: () => void }) {
+export function SiteCard({ site, onTap }: { site: Product; onTap: () => void }) {
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <button type="button" className="site-card" onClick={onTap}>
@@ -15,7 +16,7 @@ export function ProductCard({ product, onTap }: { product: Product; onTap: () =>
       ) : (
         <img
           className="site-card__picture"
-          src={serverAsset(product.image ?? PRODUCT_PLACEHOLDER_IMAGE)}
+          src={serverAsset(site.image ?? PRODUCT_PLACEHOLDER_IMAGE)}
           alt=""
           // The sites head the menu: their pictures are among the first on screen.
           fetchPriority="high"
@@ -25,7 +26,7 @@ export function ProductCard({ product, onTap }: { product: Product; onTap: () =>
       )}
       {picture === 'loading' && <IonSpinner className="site-card__spinner" aria-hidden="true" />}
       <span className="site-card__name" dir="auto">
-        {product.name}
+        {site.name}
       </span>
     </button>
   );

@@ -4,9 +4,9 @@ import { useNav } from '../navigation/navigation';
 import { displayText } from '../core/errors';
 import type { Product } from '../models/Product';
 import type { Loaded } from '../state/useLoadWhileShown';
-import { ProductCard } from './ProductCard';
+import { SiteCard } from './SiteCard';
 import { openWebShop } from '../navigation/openPages';
-import './ProductGrid.css';
+import './SiteGrid.css';
 
 /** Columns of the site grid: three on a tablet (wider than 600 pixels), else two. */
 export function gridColumns(width: number): { columns: number; aspectRatio: number } {
@@ -17,35 +17,35 @@ export function gridColumns(width: number): { columns: number; aspectRatio: numb
  * The outside shopping sites, inside the menu's column (which scrolls them). `sites` is the list
  * as the menu asked for it, beside its cards.
  */
-export function ProductGrid({ sites }: { sites: Loaded<Product[]> }) {
+export function SiteGrid({ sites }: { sites: Loaded<Product[]> }) {
   const { t } = useTranslation();
   const nav = useNav();
   const { columns, aspectRatio } = gridColumns(window.innerWidth);
   if (sites.state === 'loading') {
     // The box holds one row of sites, so the cards below do not move when they arrive.
     return (
-      <div className="product-grid__state" style={{ aspectRatio: String(columns * aspectRatio) }}>
+      <div className="site-grid__state" style={{ aspectRatio: String(columns * aspectRatio) }}>
         <IonSpinner aria-label={t('loading')} />
       </div>
     );
   }
   if (sites.state === 'failed') {
     return (
-      <p className="product-grid__state" role="alert">{`Fehler: ${displayText(sites.error)}`}</p>
+      <p className="site-grid__state" role="alert">{`Fehler: ${displayText(sites.error)}`}</p>
     );
   }
   if (sites.value.length === 0) {
-    return <p className="product-grid__state">Keine Produkte verfügbar</p>;
+    return <p className="site-grid__state">Keine Produkte verfügbar</p>;
   }
   return (
     <ul
-      className="product-grid"
+      className="site-grid"
       aria-label={t('webshop_sites')}
       style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
     >
       {sites.value.map((site) => (
         <li key={site.id} style={{ aspectRatio: String(aspectRatio) }}>
-          <ProductCard product={site} onTap={() => openWebShop(nav, site)} />
+          <SiteCard site={site} onTap={() => openWebShop(nav, site)} />
         </li>
       ))}
     </ul>

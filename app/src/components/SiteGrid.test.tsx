@@ -11,7 +11,7 @@ import { useLoaded } from '../state/useLoadWhileShown';
 import { StoreTree } from '../state/StoreTree';
 import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch } from '../../test/fetch';
-import { gridColumns, ProductGrid } from './ProductGrid';
+import { gridColumns, SiteGrid } from './SiteGrid';
 
 let tree: StoreTree;
 
@@ -39,7 +39,7 @@ function Where() {
 function FetchedGrid() {
   const api = useApi();
   const load = useCallback(() => api.productService.fetchAllProducts(), [api]);
-  return <ProductGrid sites={useLoaded(load)} />;
+  return <SiteGrid sites={useLoaded(load)} />;
 }
 
 function showGrid() {
@@ -56,7 +56,7 @@ function showGrid() {
   );
 }
 
-describe('ProductGrid', () => {
+describe('SiteGrid', () => {
   it.each([
     [390, 2, 1.2],
     [600, 2, 1.2],
