@@ -30,9 +30,7 @@ export function SiteGrid({ sites }: { sites: Loaded<Product[]> }) {
     );
   }
   if (sites.state === 'failed') {
-    return (
-      <p className="site-grid__state" role="alert">{`Fehler: ${displayText(sites.error)}`}</p>
-    );
+    return <p className="site-grid__state" role="alert">{`Fehler: ${displayText(sites.error)}`}</p>;
   }
   if (sites.value.length === 0) {
     return <p className="site-grid__state">Keine Produkte verfügbar</p>;

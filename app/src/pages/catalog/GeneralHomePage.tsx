@@ -12,7 +12,7 @@ import {
 } from '../../navigation/catalogAddress';
 import { showAddress, useNav } from '../../navigation/navigation';
 import { CustomAppBar } from '../../components/CustomAppBar';
-import { GenericCardWidget } from '../../components/GenericCardWidget';
+import { ProductCard } from '../../components/ProductCard';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { TextEditingController } from '../../components/TextEditingController';
 import type { Article } from '../../models/Article';
@@ -154,7 +154,7 @@ const ArticleCell = memo(function ArticleCell({
   const variant = article.variants[0];
   return (
     <div className="catalog-grid__card">
-      <GenericCardWidget
+      <ProductCard
         id={article.id}
         name={article.name}
         description={article.description}

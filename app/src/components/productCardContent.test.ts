@@ -7,7 +7,7 @@ import {
   colourOptions,
   colourSet,
   ribbonText,
-} from './genericCard';
+} from './productCardContent';
 
 const variant = (id: number, fields: Partial<Variant> = {}): Variant => ({
   id,

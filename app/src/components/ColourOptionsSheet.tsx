@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/react';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import { Money } from './Ltr';
 import { discountedPrice, type Variant } from '../models/Article';
-import { colourCss, colourOptions } from './genericCard';
+import { colourCss, colourOptions } from './productCardContent';
 import { IonModal } from './ionic/IonModal';
-import './GenericCardOptionsSheet.css';
+import './ColourOptionsSheet.css';
 
-export interface GenericCardOptionsSheetProps {
+export interface ColourOptionsSheetProps {
   isOpen: boolean;
   variants: readonly Variant[];
   onClose: () => void;
@@ -16,12 +16,12 @@ export interface GenericCardOptionsSheetProps {
 }
 
 /** A bottom sheet with one card per colour of an article. */
-export function GenericCardOptionsSheet({
+export function ColourOptionsSheet({
   isOpen,
   variants,
   onClose,
   onChoose,
-}: GenericCardOptionsSheetProps) {
+}: ColourOptionsSheetProps) {
   const options = [...colourOptions(variants)];
   // The dialog sits in the modal's shadow root, out of reach of aria-labelledby.
   const title = `Options (${options.length})`;

@@ -9,7 +9,7 @@ import { StoreContext } from '../state/hooks';
 import { StoreTree } from '../state/StoreTree';
 import { fakePlatform } from '../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../test/fetch';
-import { GenericCardWidget, type GenericCardWidgetProps } from './GenericCardWidget';
+import { ProductCard, type ProductCardProps } from './ProductCard';
 import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 
 const variant = (id: number, fields: Partial<Variant> = {}): Variant => ({
@@ -54,11 +54,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function renderCard(props: Partial<GenericCardWidgetProps> = {}) {
+function renderCard(props: Partial<ProductCardProps> = {}) {
   const onTap = vi.fn();
   const view = render(
     <StoreContext.Provider value={tree}>
-      <GenericCardWidget
+      <ProductCard
         id={5}
         name="Rose Oud"
         description="Eau de parfum"
@@ -75,7 +75,7 @@ function renderCard(props: Partial<GenericCardWidgetProps> = {}) {
 
 const heartLabel = (filled: boolean) => en_(filled ? 'remove_from_favorites' : 'add_to_favorites');
 
-describe('GenericCardWidget', () => {
+describe('ProductCard', () => {
   it('shows the discount ribbon and both prices, the placeholder and one dot', async () => {
     const { container } = renderCard({ variants: [variant(1, { discount: 12.7 })] });
     expect(screen.getByText('12%')).toBeInTheDocument();
@@ -119,7 +119,7 @@ describe('GenericCardWidget', () => {
     render(
       <StoreContext.Provider value={tree}>
         <Profiler id="card" onRender={() => (draws += 1)}>
-          <GenericCardWidget
+          <ProductCard
             id={5}
             name="Rose Oud"
             description=""
