@@ -104,8 +104,10 @@ describe('ProductCard', () => {
   it('adds the favorite on the server and then shows a filled heart; a second tap removes it', async () => {
     renderCard();
     const add = await screen.findByRole('button', { name: heartLabel(false) });
+    expect(add).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(add);
     const remove = await screen.findByRole('button', { name: heartLabel(true) });
+    expect(remove).toHaveAttribute('aria-pressed', 'true');
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
       '{"article_id":5,"link":"","comment":"","size":""}',
     ]);
