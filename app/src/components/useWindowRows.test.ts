@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { windowRange } from './WindowedGrid';
+import { windowRange } from './useWindowRows';
 
 describe('windowRange', () => {
   it.each<[string, number, number, number, [number, number]]>([
