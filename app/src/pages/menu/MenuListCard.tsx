@@ -1,7 +1,7 @@
 import { CardPhoto } from './CardPhoto';
-import './GenericCardV2.css';
+import './MenuListCard.css';
 
-export interface GenericCardV2Props {
+export interface MenuListCardProps {
   name: string;
   description: string | null;
   photo: string;
@@ -11,7 +11,7 @@ export interface GenericCardV2Props {
 }
 
 /** A list row: a wide picture with the name at the top and the description along the bottom. */
-export function GenericCardV2({ name, description, photo, onTap, first }: GenericCardV2Props) {
+export function MenuListCard({ name, description, photo, onTap, first }: MenuListCardProps) {
   return (
     <button type="button" className="generic-card-v2" onClick={onTap}>
       <CardPhoto photo={photo} width={window.innerWidth} height={150} first={first} />

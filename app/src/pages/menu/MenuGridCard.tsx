@@ -1,7 +1,7 @@
 import { CardPhoto } from './CardPhoto';
-import './GenericCard.css';
+import './MenuGridCard.css';
 
-export interface GenericCardProps {
+export interface MenuGridCardProps {
   name: string;
   photo: string;
   onTap: () => void;
@@ -10,7 +10,7 @@ export interface GenericCardProps {
 }
 
 /** A grid cell: the picture with the name on a dark badge at its bottom end corner. */
-export function GenericCard({ name, photo, onTap, first }: GenericCardProps) {
+export function MenuGridCard({ name, photo, onTap, first }: MenuGridCardProps) {
   return (
     <button type="button" className="generic-card" onClick={onTap}>
       <CardPhoto
