@@ -6,7 +6,7 @@ import {
 import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { CatalogChoice } from '../../navigation/catalogAddress';
+import type { CatalogArgs, CatalogChoice } from '../../navigation/catalogAddress';
 import { PRICE_OPTIONS, priceBounds, SORT_OPTIONS } from '../../components/filterOptions';
 
 /** The gender choice, in the order shown. */
@@ -22,6 +22,18 @@ export interface CatalogOptions {
   showGenderSelection: boolean;
   /** Copies (true) or genuine brand goods; null counts as false. */
   isCopy: boolean | null;
+}
+
+/** The feed's options from the arguments of the grid's address. */
+export function catalogOptions(categoryId: number, args: CatalogArgs): CatalogOptions {
+  const brand = args.brand !== undefined && /^\d+$/.test(args.brand) ? Number(args.brand) : null;
+  return {
+    categoryId,
+    brandId: brand,
+    gender: args.gender ?? null,
+    showGenderSelection: args.showGenderSelection ?? false,
+    isCopy: args.isCopy ?? null,
+  };
 }
 
 type ArticleSource = Pick<ArticleService, 'fetchArticles' | 'fetchSubCategories'>;
