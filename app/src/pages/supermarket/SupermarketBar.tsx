@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { IonHeader } from '../../components/ionic/IonBars';
-import './Supermarkt.css';
+import './SupermarketBar.css';
 
 /** The supermarket's gradient top bar with the white back arrow and title. */
-export function SupermarktBar({ onBack }: { onBack: () => void }) {
+export function SupermarketBar({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
   return (
     <IonHeader className="supermarkt-bar">
