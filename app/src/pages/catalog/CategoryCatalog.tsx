@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { IonHeader } from '../../components/ionic/IonBars';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { TextEditingController } from '../../components/TextEditingController';
 import { useContentScroll } from '../../components/useContentScroll';
 import { catalogPath, type CatalogQuery } from '../../navigation/catalogAddress';
@@ -51,7 +51,7 @@ export function CategoryCatalog({
   if (feed.loading) {
     body = (
       <div className="catalog-placeholder">
-        <ShimmerWidget itemCount={6} aspectRatio={0.5} columns={2} />
+        <Shimmer itemCount={6} aspectRatio={0.5} columns={2} />
       </div>
     );
   } else if (feed.visibleArticles.length === 0) {

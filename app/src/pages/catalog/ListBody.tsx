@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { ReactNode } from 'react';
 import { displayText } from '../../core/errors';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import type { Loaded } from '../../state/useLoadWhileShown';
 import './ListBody.css';
 
@@ -26,7 +26,7 @@ export function ListBody<T>({
   if (load.state === 'loading') {
     return (
       <div className="catalog-list__placeholder">
-        <ShimmerWidget itemCount={10} aspectRatio={5.0} columns={1} />
+        <Shimmer itemCount={10} aspectRatio={5.0} columns={1} />
       </div>
     );
   }

@@ -10,7 +10,7 @@ import { displayText } from '../../core/errors';
 import { createLogger } from '../../api/logger';
 import { holdHistory, useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showSnackBar } from '../../components/snackBar';
 import type { JsonObject } from '../../models/json';
 import type { VerifiedItem } from '../../models/CartItem';
@@ -174,7 +174,7 @@ export default function Checkout() {
         <DeliverySection userInfo={userInfo} />
         <Section icon={bagHandleOutline} title={t('your_order')}>
           {verifying ? (
-            <ShimmerWidget itemCount={2} aspectRatio={4.5} columns={1} />
+            <Shimmer itemCount={2} aspectRatio={4.5} columns={1} />
           ) : (
             cart.checkoutItems.map((item, index) => <VerifiedRow key={index} item={item} />)
           )}

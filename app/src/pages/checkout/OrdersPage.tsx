@@ -4,7 +4,7 @@ import { Fragment, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { Ltr, Money } from '../../components/Ltr';
 import type { ShowOrder } from '../../models/ShowOrder';
 import { useApi } from '../../state/hooks';
@@ -60,7 +60,7 @@ function TabBody({ load, tab }: { load: Loaded<ShowOrder[]>; tab: OrderTab }) {
     const ratio = (window.innerWidth - 32) / (window.innerHeight * 0.1);
     return (
       <div className="orders-page__shimmer">
-        <ShimmerWidget itemCount={5} aspectRatio={ratio} columns={1} />
+        <Shimmer itemCount={5} aspectRatio={ratio} columns={1} />
       </div>
     );
   }

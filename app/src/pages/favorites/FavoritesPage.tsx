@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showSnackBar } from '../../components/snackBar';
 import { useObservable, useStores } from '../../state/hooks';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
@@ -79,7 +79,7 @@ export default function FavoritesPage() {
   let body;
   if (loading) {
     body = (
-      <ShimmerWidget
+      <Shimmer
         itemCount={6}
         columns={2}
         aspectRatio={favoritesGrid(screen.width, screen.height, true).aspectRatio}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { displayText } from '../../core/errors';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { SiteGrid } from '../../components/SiteGrid';
 import type { MenuCard } from '../../models/MenuCard';
 import type { Product } from '../../models/Product';
@@ -46,7 +46,7 @@ export function MenuCards({
   if (cards.state === 'loading') {
     return (
       <div className="menu-page__loading">
-        <ShimmerWidget itemCount={8} aspectRatio={1.5} columns={2} />
+        <Shimmer itemCount={8} aspectRatio={1.5} columns={2} />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { CarPicture } from '../../components/CarPicture';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import { displayText } from '../../core/errors';
 import type { CategoryModel } from '../../models/CategoryModel';
@@ -18,7 +18,7 @@ export function MarketCategoryGrid({
 }) {
   const { t } = useTranslation();
   if (load.state === 'loading') {
-    return <ShimmerWidget itemCount={9} aspectRatio={1} columns={3} />;
+    return <Shimmer itemCount={9} aspectRatio={1} columns={3} />;
   }
   if (load.state === 'failed') {
     return (

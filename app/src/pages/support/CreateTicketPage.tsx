@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { MyButton } from '../../components/MyButton';
 import { PageFrame } from '../../components/PageFrame';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showFloatingSnackBar, showSnackBar } from '../../components/snackBar';
 import { asText } from '../../models/json';
 import { TICKET_CATEGORIES } from '../../models/Ticket';
@@ -90,7 +90,7 @@ export default function CreateTicketPage() {
     <PageFrame title={t('create_ticket')} onBack={() => nav.back()}>
       {loading ? (
         <div className="support-page__placeholder">
-          <ShimmerWidget itemCount={4} aspectRatio={3.0} columns={1} />
+          <Shimmer itemCount={4} aspectRatio={3.0} columns={1} />
         </div>
       ) : (
         <form

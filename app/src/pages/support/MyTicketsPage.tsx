@@ -5,7 +5,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import {
   categoryLabelKey,
   statusLabelKey,
@@ -92,7 +92,7 @@ export default function MyTicketsPage() {
   if (load.state === 'loading') {
     body = (
       <div className="support-page__placeholder">
-        <ShimmerWidget itemCount={5} aspectRatio={4.5} columns={1} />
+        <Shimmer itemCount={5} aspectRatio={4.5} columns={1} />
       </div>
     );
   } else if (load.state === 'failed') {

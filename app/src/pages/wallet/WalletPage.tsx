@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { useNav } from '../../navigation/navigation';
 import { QaloraRefreshIndicator } from '../../components/QaloraRefreshIndicator';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showSnackBar } from '../../components/snackBar';
 import { Ltr, Money } from '../../components/Ltr';
 import { asText } from '../../models/json';
@@ -99,7 +99,7 @@ export default function WalletPage() {
   if (loading) {
     body = (
       <div className="wallet-page__placeholder">
-        <ShimmerWidget itemCount={10} aspectRatio={4.0} columns={1} />
+        <Shimmer itemCount={10} aspectRatio={4.0} columns={1} />
       </div>
     );
   } else {
@@ -179,7 +179,7 @@ export default function WalletPage() {
               );
             })}
             <li className="wallet-page__more" aria-hidden={!loadingMore}>
-              {loadingMore && <ShimmerWidget itemCount={1} aspectRatio={6.0} columns={2} />}
+              {loadingMore && <Shimmer itemCount={1} aspectRatio={6.0} columns={2} />}
             </li>
           </ul>
         )}
