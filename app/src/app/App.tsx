@@ -52,8 +52,8 @@ const CarVariantsPage = lazyPage(() => import('../pages/car/CarVariantsPage'));
 const CarPartCategoriesPage = lazyPage(() => import('../pages/car/CarPartCategoriesPage'));
 const CarPartsPage = lazyPage(() => import('../pages/car/CarPartsPage'));
 const CarPartsDetailsPage = lazyPage(() => import('../pages/car/CarPartsDetailsPage'));
-const SupermarktPage = lazyPage(() => import('../pages/supermarket/SupermarktPage'));
-const SupermarktTabPage = lazyPage(() => import('../pages/supermarket/SupermarktTabPage'));
+const SupermarketPage = lazyPage(() => import('../pages/supermarket/SupermarketPage'));
+const SupermarketTabPage = lazyPage(() => import('../pages/supermarket/SupermarketTabPage'));
 
 // wallet pages
 const ReceiveCashPage = lazyPage(() => import('../pages/wallet/ReceiveCashPage'));
@@ -96,8 +96,8 @@ const PAGES: Record<PageName, ComponentType> = {
   carPartCategories: CarPartCategoriesPage,
   carParts: CarPartsPage,
   carPart: CarPartsDetailsPage,
-  supermarket: SupermarktPage,
-  supermarketTab: SupermarktTabPage,
+  supermarket: SupermarketPage,
+  supermarketTab: SupermarketTabPage,
   walletReceive: ReceiveCashPage,
   walletSend: SendCashPage,
   walletScan: QRCodeScannerPage,

@@ -1,32 +1,89 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { serverAsset } from '../api/http';
+import { useState, useSyncExternalStore } from 'react';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
-import type { Product } from '../models/Product';
+import type { Variant } from '../models/Article';
+import type { FavoritesProvider } from '../state/FavoritesProvider';
+import { useStores } from '../state/hooks';
+import { ColourBadge } from './ColourBadge';
+import { ColourOptionsSheet } from './ColourOptionsSheet';
+import { ProductCardFrame } from './ProductCardFrame';
+import { cardDiscount, cardImages, colourSet } from './productCardContent';
 
-/** One outside site: its picture, filling the card, with the name on a label. */
-export function ProductCard({ product, onTap }: { product: Product; onTap: () => void }) {
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+export interface ProductCardProps {
+  name: string;
+  /** Shown when the first variant has no images. */
+  images: readonly string[];
+  /** The undiscounted price (the first variant's). */
+  price: number;
+  description: string;
+  onTap: () => void;
+  variants: readonly Variant[];
+  /** The article's id, for the favorites. */
+  id: number;
+  /** Among the first cards on screen: its picture is fetched at once. */
+  first?: boolean;
+}
+
+/** Adds or removes the favorite; the heart follows the store, so failures are not shown. */
+async function toggleFavorite(favorites: FavoritesProvider, id: number): Promise<void> {
+  try {
+    if (!favorites.isFavorite(id)) {
+      await favorites.addItem(id);
+      return;
+    }
+    const entry = favorites.favoriteItems.find((item) => item.article_id === id);
+    if (entry && typeof entry.favorite_id === 'number' && Number.isInteger(entry.favorite_id)) {
+      await favorites.removeItem(entry.favorite_id);
+    }
+  } catch {
+    // The heart keeps showing what the store holds.
+  }
+}
+
+/** One article of the catalog grid: its first variant's pictures and price, and its colours. */
+export function ProductCard({
+  name,
+  images,
+  price,
+  description,
+  onTap,
+  variants,
+  id,
+  first,
+}: ProductCardProps) {
+  const favorites = useStores().favorites;
+  // Only this card's own heart redraws it: a grid holds many cards, and every reload of the
+  // favorites would otherwise redraw them all.
+  const isFavorite = useSyncExternalStore(favorites.subscribe, () => favorites.isFavorite(id));
+  // The sheet exists only while shown: a grid holds many cards.
+  const [sheet, setSheet] = useState<'none' | 'open' | 'closing'>('none');
+  const colours = colourSet(variants);
+
   return (
-    <button type="button" className="site-card" onClick={onTap}>
-      {picture === 'failed' ? (
-        <IonIcon className="site-card__broken" icon={imageOutline} aria-hidden="true" />
-      ) : (
-        <img
-          className="site-card__picture"
-          src={serverAsset(product.image ?? PRODUCT_PLACEHOLDER_IMAGE)}
-          alt=""
-          // The sites head the menu: their pictures are among the first on screen.
-          fetchPriority="high"
-          onLoad={() => setPicture('shown')}
-          onError={() => setPicture('failed')}
+    <ProductCardFrame
+      name={name}
+      description={description}
+      images={cardImages(variants, images, PRODUCT_PLACEHOLDER_IMAGE)}
+      price={price}
+      discount={cardDiscount(variants)}
+      isFavorite={isFavorite}
+      onToggleFavorite={() => void toggleFavorite(favorites, id)}
+      onTap={onTap}
+      first={first}
+      badge={
+        colours.length > 0 && <ColourBadge colours={colours} onOpen={() => setSheet('open')} />
+      }
+    >
+      {sheet !== 'none' && (
+        <ColourOptionsSheet
+          isOpen={sheet === 'open'}
+          variants={variants}
+          onClose={() => setSheet('none')}
+          onChoose={() => {
+            setSheet('closing');
+            onTap();
+          }}
         />
       )}
-      {picture === 'loading' && <IonSpinner className="site-card__spinner" aria-hidden="true" />}
-      <span className="site-card__name" dir="auto">
-        {product.name}
-      </span>
-    </button>
+    </ProductCardFrame>
   );
 }

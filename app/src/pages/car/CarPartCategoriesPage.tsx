@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PageBar } from '../../components/PageBar';
 import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import type { CarPartCategory } from '../../models/CarPartCategory';
 import { CarPicture } from '../../components/CarPicture';
@@ -31,7 +31,7 @@ export default function CarPartCategoriesPage() {
   if (load.state === 'loading') {
     body = (
       <div className="car-categories__grid-pad">
-        <ShimmerWidget itemCount={6} aspectRatio={0.75} columns={2} />
+        <Shimmer itemCount={6} aspectRatio={0.75} columns={2} />
       </div>
     );
   } else if (load.state === 'failed') {

@@ -1,14 +1,7 @@
-import { Money } from '../../components/Ltr';
-import { StateIcon } from '../../components/StateIcon';
-import { heart, heartOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { CardPictures } from '../../components/GenericCardWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
-import { discountedPrice } from '../../models/price';
+import { ProductCardFrame } from '../../components/ProductCardFrame';
 import { useObservable, useStores } from '../../state/hooks';
 import { toggleCarPartFavorite } from './carPartFavorite';
-import '../../components/GenericCardWidget.css';
 import './CarPartsCardWidget.css';
 
 export interface CarPartsCardWidgetProps {
@@ -24,17 +17,6 @@ export interface CarPartsCardWidgetProps {
   onTap: () => void;
 }
 
-/** The prices a part card shows: the undiscounted one struck through when there is a discount. */
-export function carPartPrices(
-  price: number,
-  discount: number,
-): { old: number | null; now: number } {
-  if (discount > 0) {
-    return { old: price, now: discountedPrice(price, discount) };
-  }
-  return { old: null, now: price };
-}
-
 /** One cell of the parts grid: picture carousel, ribbon, dots, heart, texts and price. */
 export function CarPartsCardWidget({
   name,
@@ -45,80 +27,18 @@ export function CarPartsCardWidget({
   id,
   onTap,
 }: CarPartsCardWidgetProps) {
-  const { t } = useTranslation();
   const favorites = useObservable(useStores().favorites);
-  const [index, setIndex] = useState(0);
-  const swiped = useRef(false);
-
-  useEffect(() => {
-    // Every card asks once; the store merges the requests of a whole grid into one.
-    favorites.loadFavoriteItems().catch(() => undefined);
-  }, [favorites]);
-
-  const shown = images.length > 0 ? images : [PLACEHOLDER_IMAGE];
-  const current = Math.min(index, shown.length - 1);
-  const isFavorite = favorites.isCarPartFavorite(id);
-  const prices = carPartPrices(price, discount);
-
   return (
-    <div className="product-card car-part-card">
-      <div
-        className="product-card__body"
-        onClick={() => {
-          if (swiped.current) {
-            swiped.current = false;
-            return;
-          }
-          onTap();
-        }}
-      >
-        <div className="product-card__media">
-          <CardPictures
-            images={shown}
-            alt={name}
-            index={current}
-            onIndex={setIndex}
-            swiped={swiped}
-            discount={discount}
-          />
-          <button
-            type="button"
-            className="product-card__heart car-part-card__heart"
-            aria-label={t(isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
-            aria-pressed={isFavorite}
-            onClick={(event) => {
-              event.stopPropagation();
-              void toggleCarPartFavorite(favorites, id).catch(() => undefined);
-            }}
-          >
-            <StateIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
-          </button>
-        </div>
-        <div className="product-card__text">
-          <button type="button" className="product-card__name" dir="auto">
-            {name}
-          </button>
-          <p className="product-card__description" dir="auto">
-            {description}
-          </p>
-          <div className="product-card__prices">
-            {prices.old !== null ? (
-              <>
-                <s className="product-card__old-price">
-                  <Money form="pattern" amount={prices.old} />
-                </s>
-                <strong className="product-card__sale-price">
-                  <Money form="pattern" amount={prices.now} />
-                </strong>
-              </>
-            ) : (
-              <span className="product-card__price">
-                <Money form="pattern" amount={prices.now} />
-              </span>
-            )}
-          </div>
-        </div>
-      </div>
-    </div>
+    <ProductCardFrame
+      look="car-part-card"
+      name={name}
+      description={description}
+      images={images.length > 0 ? images : [PLACEHOLDER_IMAGE]}
+      price={price}
+      discount={discount}
+      isFavorite={favorites.isCarPartFavorite(id)}
+      onToggleFavorite={() => void toggleCarPartFavorite(favorites, id).catch(() => undefined)}
+      onTap={onTap}
+    />
   );
 }

@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
-import { ImageStrip } from '../../components/GenericCardWidget';
+import { ImageStrip } from '../../components/ImageStrip';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
 import { showFloatingToast } from '../../components/toast';
 import { StateIcon } from '../../components/StateIcon';
@@ -28,7 +28,6 @@ import { detailProductFromCarPart, filledStars, ratingText, storedAverage } from
 import { toggleCarPartFavorite } from './carPartFavorite';
 import { CarSimilarProducts } from './CarSimilarProducts';
 import { pathId } from '../../navigation/routes';
-import '../../components/GenericCardWidget.css';
 import './CarPartsDetailsPage.css';
 
 /** One car part, fetched by the id of its path (so a reload and the cart open it alike). */

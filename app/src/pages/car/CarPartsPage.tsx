@@ -6,7 +6,7 @@ import { useNav } from '../../navigation/navigation';
 import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';
 import type { CarApiService } from '../../api/CarApiService';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showToast } from '../../components/toast';
 import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
@@ -93,7 +93,7 @@ function PartsGrid({
   if (list.initialLoading) {
     body = (
       <div style={{ padding: PADDING }}>
-        <ShimmerWidget
+        <Shimmer
           itemCount={6}
           aspectRatio={screen.height / (screen.width * (screen.width > TABLET_WIDTH ? 3.2 : 4))}
           columns={2}

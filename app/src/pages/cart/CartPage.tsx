@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
 import { openCheckout } from '../../navigation/openPages';
 import { GradientButton } from '../../components/GradientButton';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { Money } from '../../components/Ltr';
 import { asInt } from '../../models/json';
 import { useObservable, useStores } from '../../state/hooks';
@@ -39,7 +39,7 @@ export default function CartPage() {
       <IonContent className="cart-page__content" data-testid="cart-page">
         {isLoading ? (
           <div className="cart-page__loading">
-            <ShimmerWidget itemCount={4} aspectRatio={3} columns={1} />
+            <Shimmer itemCount={4} aspectRatio={3} columns={1} />
           </div>
         ) : items.length > 0 ? (
           <ul className="cart-page__list" aria-label={t('cart')}>

@@ -4,7 +4,8 @@ import { useNav } from '../../navigation/navigation';
 import type { BrandModel } from '../../models/BrandModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';
-import { ListBody, ListRow, type ListLoad } from './CatalogListParts';
+import { ListBody, type ListLoad } from './ListBody';
+import { ListRow } from './ListRow';
 import type { CategoryArgs } from './CategoryPage';
 import { useLoaded } from '../../state/useLoadWhileShown';
 

@@ -6,20 +6,12 @@ import {
 import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { CatalogChoice } from '../../navigation/catalogAddress';
-import { SORT_OPTIONS } from '../../components/FullScreenFilterSheet';
+import type { CatalogArgs, CatalogChoice } from '../../navigation/catalogAddress';
+import { PRICE_OPTIONS, priceBounds, SORT_OPTIONS } from '../../components/filterOptions';
 
 /** The gender choice, in the order shown. */
 export const GENDER_OPTIONS: readonly string[] = ['Women', 'Men', 'All'];
 const DEFAULT_GENDER_CHOICE = 'Women';
-
-/** Price range keys of the filter sheet and the bounds they ask for, in dinars. */
-export const PRICE_RANGES: Readonly<Record<string, readonly [number, number]>> = {
-  under_10000: [0, 10_000],
-  '10k_50k': [10_000, 50_000],
-  '50k_100k': [50_000, 100_000],
-  over_100k: [100_000, Infinity],
-};
 
 export interface CatalogOptions {
   categoryId: number;
@@ -30,6 +22,18 @@ export interface CatalogOptions {
   showGenderSelection: boolean;
   /** Copies (true) or genuine brand goods; null counts as false. */
   isCopy: boolean | null;
+}
+
+/** The feed's options from the arguments of the grid's address. */
+export function catalogOptions(categoryId: number, args: CatalogArgs): CatalogOptions {
+  const brand = args.brand !== undefined && /^\d+$/.test(args.brand) ? Number(args.brand) : null;
+  return {
+    categoryId,
+    brandId: brand,
+    gender: args.gender ?? null,
+    showGenderSelection: args.showGenderSelection ?? false,
+    isCopy: args.isCopy ?? null,
+  };
 }
 
 type ArticleSource = Pick<ArticleService, 'fetchArticles' | 'fetchSubCategories'>;
@@ -86,7 +90,10 @@ export class CatalogFeed extends ChangeNotifier {
       SORT_OPTIONS.map((o) => o.value),
       choice.sortBy,
     );
-    this.priceRange = offered(Object.keys(PRICE_RANGES), choice.priceRange);
+    this.priceRange = offered(
+      PRICE_OPTIONS.map((o) => o.value),
+      choice.priceRange,
+    );
     this.onSale = choice.onSale ?? false;
   }
 
@@ -177,10 +184,7 @@ export class CatalogFeed extends ChangeNotifier {
     const { brandId, gender, isCopy } = this.options;
     const filters: ArticleFilters = {};
     if (brandId !== null) filters.brand = String(brandId);
-    const range =
-      this.priceRange !== null && Object.hasOwn(PRICE_RANGES, this.priceRange)
-        ? PRICE_RANGES[this.priceRange]
-        : undefined;
+    const range = priceBounds(this.priceRange);
     if (range) [filters.minPrice, filters.maxPrice] = range;
     if (this.sortBy) filters.sortBy = this.sortBy;
     if (this.onSale) filters.onSale = true;

@@ -6,7 +6,9 @@ import { useNav, useNavArgs } from '../../navigation/navigation';
 import type { CategoryModel } from '../../models/CategoryModel';
 import { useApi } from '../../state/hooks';
 import { PageFrame } from '../../components/PageFrame';
-import { ListBody, ListPicture, ListRow, type ListLoad } from './CatalogListParts';
+import { ListBody, type ListLoad } from './ListBody';
+import { ListPicture } from './ListPicture';
+import { ListRow } from './ListRow';
 import { catalogPath, type CatalogArgs } from '../../navigation/catalogAddress';
 import { useLoaded } from '../../state/useLoadWhileShown';
 

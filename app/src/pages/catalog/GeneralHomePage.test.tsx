@@ -10,7 +10,8 @@ import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import { catalogPath, type CatalogArgs, type CatalogChoice } from '../../navigation/catalogAddress';
-import GeneralHomePage, { cellAspectRatio } from './GeneralHomePage';
+import { cellAspectRatio } from './CatalogGrid';
+import GeneralHomePage from './GeneralHomePage';
 
 const NAMES = ['Rose Oud', 'Amber Night', 'Black Orchid', 'Oud Wood'];
 

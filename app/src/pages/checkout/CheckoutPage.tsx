@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createLogger } from '../../api/logger';
 import { PageFrame } from '../../components/PageFrame';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showToast } from '../../components/toast';
 import { displayText } from '../../core/errors';
 import type { VerifiedItem } from '../../models/CartItem';
@@ -139,7 +139,7 @@ export default function CheckoutPage() {
       <DeliverySection userInfo={userInfo} />
       <CheckoutSection icon={bagHandleOutline} title={t('your_order')}>
         {verifying ? (
-          <ShimmerWidget itemCount={2} aspectRatio={4.5} columns={1} />
+          <Shimmer itemCount={2} aspectRatio={4.5} columns={1} />
         ) : (
           cart.checkoutItems.map((item, index) => <VerifiedRow key={index} item={item} />)
         )}

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Ltr } from '../../components/Ltr';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { useScreenSize } from '../../components/useScreenSize';
 import { displayText } from '../../core/errors';
 import type { ShowOrder } from '../../models/ShowOrder';
@@ -18,7 +18,7 @@ export function OrderTabBody({ load, tab }: { load: Loaded<ShowOrder[]>; tab: Or
     const ratio = (screen.width - 32) / (screen.height * 0.1);
     return (
       <div className="orders-page__shimmer">
-        <ShimmerWidget itemCount={5} aspectRatio={ratio} columns={1} />
+        <Shimmer itemCount={5} aspectRatio={ratio} columns={1} />
       </div>
     );
   }

@@ -22,7 +22,7 @@ import { serverAsset } from '../../api/http';
 import { useNav, useNavArgs } from '../../navigation/navigation';
 import { openDirectCheckout } from '../../navigation/openPages';
 import { BackButton } from '../../components/BackButton';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { StateIcon } from '../../components/StateIcon';
 import { isSoldOut, StockNote } from '../../components/StockNote';
 import { showFullImageGallery } from '../../components/showFullScreenImages';
@@ -142,7 +142,7 @@ function ProductLoader({ id }: { id: number | null }) {
           </p>
         ) : (
           <div className="details-loading">
-            <ShimmerWidget itemCount={1} aspectRatio={390 / 400} columns={1} />
+            <Shimmer itemCount={1} aspectRatio={390 / 400} columns={1} />
           </div>
         )}
       </IonContent>
@@ -289,7 +289,7 @@ function DetailsView({ product }: { product: DetailProduct }) {
       <IonContent className="details-content">
         {loading ? (
           <div className="details-loading" data-testid="details-loading">
-            <ShimmerWidget itemCount={1} aspectRatio={390 / 400} columns={1} />
+            <Shimmer itemCount={1} aspectRatio={390 / 400} columns={1} />
           </div>
         ) : (
           <>

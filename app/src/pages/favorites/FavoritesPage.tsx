@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { displayText } from '../../core/errors';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showToast } from '../../components/toast';
 import { useObservable, useStores } from '../../state/hooks';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
@@ -69,7 +69,7 @@ export default function FavoritesPage() {
   let body;
   if (loading) {
     body = (
-      <ShimmerWidget
+      <Shimmer
         itemCount={6}
         columns={2}
         aspectRatio={favoritesGrid(screen.width, screen.height, true).aspectRatio}

@@ -3,7 +3,7 @@ import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serverAsset } from '../../api/http';
-import { colourCss } from '../../components/genericCard';
+import { colourCss } from '../../components/productCardContent';
 import { Money, moneyText } from '../../components/Ltr';
 import type { JsonObject } from '../../models/json';
 import {

@@ -1,7 +1,13 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { platform, type AppUpdate } from '../../platform';
+import { platform } from '../../platform';
 import { IonAlert } from '../../components/ionic/IonAlert';
+import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
+
+/** Whether a newer version exists; a failed check finds none. */
+const checkForUpdate = () =>
+  platform()
+    .updatePrompt.check()
+    .catch(() => null);
 
 /**
  * Asks once whether a newer version exists and then shows a dialog with its notes and only the
@@ -9,19 +15,7 @@ import { IonAlert } from '../../components/ionic/IonAlert';
  */
 export function UpdateDialog() {
   const { t } = useTranslation();
-  const [update, setUpdate] = useState<AppUpdate | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void platform()
-      .updatePrompt.check()
-      .then((found) => {
-        if (shown) setUpdate(found);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const update = loadedValue(useLoaded(checkForUpdate));
   // Nothing to show until a newer version is found: the main page starts without an alert to
   // build.
   if (update === null) return null;

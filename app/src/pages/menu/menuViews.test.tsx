@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../core/errors';
 import { setPlatform, type Platform } from '../../platform';
 import { fakePlatform } from '../../../test/fakes';
-import { GenericCard } from './GenericCard';
-import { GenericCardV2 } from './GenericCardV2';
 import { GenericGrid } from './GenericGrid';
-import { GenericGridV2 } from './GenericGridV2';
+import { GenericList } from './GenericList';
+import { MenuGridCard } from './MenuGridCard';
+import { MenuListCard } from './MenuListCard';
 import { TopCategoryBar } from './TopCategoryBar';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -55,7 +55,7 @@ describe('TopCategoryBar', () => {
 
 describe.each([
   ['GenericGrid', GenericGrid],
-  ['GenericGridV2', GenericGridV2],
+  ['GenericList', GenericList],
 ])('%s', (_, Container) => {
   const show = (loadItems: () => Promise<string[] | null> | string[] | null) =>
     render(<Container loadItems={loadItems} itemBuilder={(item: string) => <span>{item}</span>} />);
@@ -83,7 +83,7 @@ describe('menu cards', () => {
   it('shows the image-not-available icon for a broken picture and still takes taps', async () => {
     const onTap = vi.fn();
     const user = userEvent.setup();
-    const { container } = render(<GenericCard name="Perfume" photo="/broken.png" onTap={onTap} />);
+    const { container } = render(<MenuGridCard name="Perfume" photo="/broken.png" onTap={onTap} />);
     const img = container.querySelector('img') as HTMLImageElement;
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(Number(img.getAttribute('width'))).toBeGreaterThan(0);
@@ -95,7 +95,7 @@ describe('menu cards', () => {
   });
 
   it('shows "No description available" for a list card without one', () => {
-    render(<GenericCardV2 name="Kids" description={null} photo="/k.png" onTap={() => {}} />);
+    render(<MenuListCard name="Kids" description={null} photo="/k.png" onTap={() => {}} />);
     expect(screen.getByRole('button')).toHaveTextContent('KidsNo description available');
   });
 });

@@ -1,7 +1,14 @@
+import type { ArticleService } from '../../api/ArticleService';
+import type { Article } from '../../models/Article';
 import type { CategoryModel } from '../../models/CategoryModel';
 
 /** The supermarket's gender: its goods are for everyone. */
 export const SUPERMARKET_GENDER = 'Unisex';
+
+/** Arguments of the tab page ("/supermarket/:type/:categoryId"). */
+export interface SupermarketTabArgs {
+  gender?: string;
+}
 
 export const supermarketPath = (type: string) => `/supermarket/${encodeURIComponent(type)}`;
 export const supermarketTabPath = (type: string, categoryId: number) =>
@@ -32,4 +39,13 @@ export function listedCategory(tabId: number, subCategoryId: number): number {
 export function bannerCategory(actionUrl: string): number | null {
   const match = /^category\/(\d{1,15})$/.exec(actionUrl.trim());
   return match ? Number(match[1]) : null;
+}
+
+/** The articles of one category (or sub-category), a page at a time. */
+export function supermarketArticles(
+  service: Pick<ArticleService, 'fetchArticles'>,
+  categoryId: number,
+  gender: string,
+): (page: number) => Promise<Article[]> {
+  return (page) => service.fetchArticles(categoryId, gender, { page });
 }

@@ -9,8 +9,8 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
-import SupermarktPage from './SupermarktPage';
-import SupermarktTabPage from './SupermarktTabPage';
+import SupermarketPage from './SupermarketPage';
+import SupermarketTabPage from './SupermarketTabPage';
 
 const CATEGORIES = [
   { id: 1, name: 'Dresses', image: '', type: 'clothing' },
@@ -78,8 +78,8 @@ function open(path: string) {
     <StoreContext.Provider value={tree}>
       <MemoryRouter initialEntries={[path]}>
         <Routes>
-          <Route path="/supermarket/:type" element={<SupermarktPage />} />
-          <Route path="/supermarket/:type/:categoryId" element={<SupermarktTabPage />} />
+          <Route path="/supermarket/:type" element={<SupermarketPage />} />
+          <Route path="/supermarket/:type/:categoryId" element={<SupermarketTabPage />} />
           <Route path="*" element={<Where />} />
         </Routes>
       </MemoryRouter>
@@ -92,7 +92,7 @@ const articleCategories = () =>
     .filter((r) => r.url.startsWith('/articles'))
     .map((r) => new URL(r.url, 'http://shop').searchParams.get('categoryId'));
 
-describe('SupermarktPage', () => {
+describe('SupermarketPage', () => {
   it('shows the market categories and opens the tab of a tapped one or of a banner', async () => {
     open('/supermarket/markt');
     const grid = await screen.findByRole('list', { name: en_('categories') });
@@ -121,7 +121,7 @@ describe('SupermarktPage', () => {
   });
 });
 
-describe('SupermarktTabPage', () => {
+describe('SupermarketTabPage', () => {
   it('opens the first tab for an id that is not a market category', async () => {
     open('/supermarket/markt/1');
     expect(await screen.findByRole('tab', { name: 'Fruit' })).toHaveAttribute(

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { UserRecord } from '../../api/UserService';
 import { useNav } from '../../navigation/navigation';
 import { PageFrame } from '../../components/PageFrame';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { showFloatingToast, showToast } from '../../components/toast';
 import { asText } from '../../models/json';
 import { useApi } from '../../state/hooks';
@@ -59,7 +59,7 @@ export default function CreateTicketPage() {
     <PageFrame title={t('create_ticket')} onBack={() => nav.back()}>
       {user.state === 'loading' ? (
         <div className="support-page__placeholder">
-          <ShimmerWidget itemCount={4} aspectRatio={3.0} columns={1} />
+          <Shimmer itemCount={4} aspectRatio={3.0} columns={1} />
         </div>
       ) : (
         <TicketForm customer={customer} onSubmit={createTicket} />

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { ticketsWithStatus, type Ticket, type TicketStatus } from '../../models/Ticket';
 import type { Loaded } from '../../state/useLoadWhileShown';
 import { TicketCard } from './TicketCard';
@@ -20,7 +20,7 @@ export function TicketPanel({
   if (load.state === 'loading') {
     return (
       <div className="support-page__placeholder">
-        <ShimmerWidget itemCount={5} aspectRatio={4.5} columns={1} />
+        <Shimmer itemCount={5} aspectRatio={4.5} columns={1} />
       </div>
     );
   }

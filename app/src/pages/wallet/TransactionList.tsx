@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Ltr, Money } from '../../components/Ltr';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import type { JsonObject } from '../../models/json';
 import { asText } from '../../models/json';
 import { transactionKey } from '../../state/TransactionHistory';
@@ -60,7 +60,7 @@ export function TransactionList({
         />
       ))}
       <li className="wallet-page__more" aria-hidden={!loadingMore}>
-        {loadingMore && <ShimmerWidget itemCount={1} aspectRatio={6.0} columns={2} />}
+        {loadingMore && <Shimmer itemCount={1} aspectRatio={6.0} columns={2} />}
       </li>
     </ul>
   );

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { ShimmerWidget } from '../../components/ShimmerWidget';
+import { Shimmer } from '../../components/Shimmer';
 import { useNav } from '../../navigation/navigation';
 import { useWhileShown } from '../../state/useLoadWhileShown';
 import { CashOptionsSheet } from './CashOptionsSheet';
@@ -35,7 +35,7 @@ export default function WalletPage() {
 
   const body = loading ? (
     <div className="wallet-page__placeholder">
-      <ShimmerWidget itemCount={10} aspectRatio={4.0} columns={1} />
+      <Shimmer itemCount={10} aspectRatio={4.0} columns={1} />
     </div>
   ) : (
     <div className="wallet-page__body">

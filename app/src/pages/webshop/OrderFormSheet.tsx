@@ -44,7 +44,7 @@ export function OrderFormSheet({
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
 
-  const addToCart = async () => {
+  async function addToCart() {
     if (link === null || busy) return;
     setBusy(true);
     setRefused(false);
@@ -69,7 +69,7 @@ export function OrderFormSheet({
     } finally {
       setBusy(false);
     }
-  };
+  }
 
   return (
     <IonModal
