@@ -17,7 +17,7 @@ import { useParams } from 'react-router-dom';
 import { useNav } from '../../navigation/navigation';
 import { displayText } from '../../core/errors';
 import { ImageStrip } from '../../components/GenericCardWidget';
-import { showFullImageGallery } from '../../components/showFullScreenImages';
+import { showFullScreenImageView } from '../../components/showFullScreenImageView';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { StateIcon } from '../../components/StateIcon';
 import type { DetailProduct } from '../../models/DetailProduct';
@@ -132,7 +132,8 @@ function CarPartDetails({
   const rating = ratingText(average);
   const current = Math.min(pictureIndex, Math.max(0, images.length - 1));
   const openGallery = () =>
-    showFullImageGallery({
+    showFullScreenImageView({
+      look: 'gallery',
       images: images.map(serverAsset),
       initialIndex: current,
       alt: product.name,

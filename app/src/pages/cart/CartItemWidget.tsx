@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiService } from '../../api/ApiService';
 import { useNav, type Nav } from '../../navigation/navigation';
 import { openCarPartDetails, openProductDetails } from '../../navigation/openPages';
-import { showFullImageView } from '../../components/showFullScreenImages';
+import { showFullScreenImageView } from '../../components/showFullScreenImageView';
 import {
   IonItem,
   IonItemOption,
@@ -164,8 +164,9 @@ export function CartItemWidget({
               className="cart-row__media"
               aria-label={`${t('image_preview')}: ${name}`}
               onClick={() =>
-                showFullImageView({
-                  src: pictureSrc(image),
+                showFullScreenImageView({
+                  look: 'preview',
+                  images: [pictureSrc(image)],
                   alt: name,
                   fallback: pictureSrc(EMPTY_CART_IMAGE),
                 })

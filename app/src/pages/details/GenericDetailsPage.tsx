@@ -25,7 +25,7 @@ import { openDirectCheckout } from '../../navigation/openPages';
 import { ShimmerWidget } from '../../components/ShimmerWidget';
 import { StateIcon } from '../../components/StateIcon';
 import { isSoldOut, StockNote } from '../../components/StockNote';
-import { showFullImageGallery } from '../../components/showFullScreenImages';
+import { showFullScreenImageView } from '../../components/showFullScreenImageView';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import { detailProductFromArticle, type DetailProduct } from '../../models/DetailProduct';
@@ -316,7 +316,8 @@ function DetailsView({ product }: { product: DetailProduct }) {
                       className="details-strip__page"
                       aria-label={t('open_gallery', { index: i + 1, count: images.length })}
                       onClick={() =>
-                        showFullImageGallery({
+                        showFullScreenImageView({
+                          look: 'gallery',
                           images: images.map(serverAsset),
                           initialIndex: i,
                           alt: product.name,

@@ -12,7 +12,7 @@ import {
   openProductDetails,
   type DirectCheckoutArgs,
 } from '../../navigation/openPages';
-import { showFullImageView } from '../../components/showFullScreenImages';
+import { showFullScreenImageView } from '../../components/showFullScreenImageView';
 import {
   IonItem,
   IonItemOption,
@@ -220,8 +220,9 @@ export function FavoriteItemWidget({ entry, onRemove, width }: FavoriteItemWidge
               className="favorite-card__picture"
               aria-label={t('show_picture', { name: title })}
               onClick={() =>
-                showFullImageView({
-                  src: serverAsset(picture),
+                showFullScreenImageView({
+                  look: 'preview',
+                  images: [serverAsset(picture)],
                   alt: title,
                   fallback: ERROR_PICTURE_SRC,
                 })
