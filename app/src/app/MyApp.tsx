@@ -37,7 +37,7 @@ const OriginalBrandListPage = lazyPage(() =>
 );
 
 // details and cart pages
-const GenericDetailsPage = lazyPage(loadDetailsPage);
+const ProductDetailsPage = lazyPage(loadDetailsPage);
 
 // checkout and orders pages
 const Checkout = lazyPage(() => import('../pages/checkout/Checkout'));
@@ -51,7 +51,7 @@ const CarModelsPage = lazyPage(() => import('../pages/car/CarModelsPage'));
 const CarVariantsPage = lazyPage(() => import('../pages/car/CarVariantsPage'));
 const CarPartCategoriesPage = lazyPage(() => import('../pages/car/CarPartCategoriesPage'));
 const CarPartsPage = lazyPage(() => import('../pages/car/CarPartsPage'));
-const CarPartsDetailsPage = lazyPage(() => import('../pages/car/CarPartsDetailsPage'));
+const CarPartDetailsPage = lazyPage(() => import('../pages/car/CarPartDetailsPage'));
 const SupermarktPage = lazyPage(() => import('../pages/supermarket/SupermarktPage'));
 const SupermarktTabPage = lazyPage(() => import('../pages/supermarket/SupermarktTabPage'));
 
@@ -85,7 +85,7 @@ const PAGES: Record<PageName, ComponentType> = {
   categories: CategoryPage,
   copyBrands: CopyBrandListPage,
   originalBrands: OriginalBrandListPage,
-  product: GenericDetailsPage,
+  product: ProductDetailsPage,
   checkout: Checkout,
   directCheckout: DirectCheckoutPage,
   confirmation: ConfirmationPage,
@@ -95,7 +95,7 @@ const PAGES: Record<PageName, ComponentType> = {
   carVariants: CarVariantsPage,
   carPartCategories: CarPartCategoriesPage,
   carParts: CarPartsPage,
-  carPart: CarPartsDetailsPage,
+  carPart: CarPartDetailsPage,
   supermarket: SupermarktPage,
   supermarketTab: SupermarktTabPage,
   walletReceive: CashComePage,

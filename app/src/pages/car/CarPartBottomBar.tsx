@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline, cardOutline, cartOutline, removeOutline } from 'ionicons/icons';
+import { cardOutline, cartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
@@ -7,11 +7,12 @@ import { openDirectCheckout } from '../../navigation/openPages';
 import { displayText, refusalOf } from '../../core/errors';
 import { showFloatingSnackBar } from '../../components/snackBar';
 import { Money } from '../../components/Ltr';
+import { QuantityStepper } from '../../components/QuantityStepper';
 import { isSoldOut, StockNote } from '../../components/StockNote';
 import { discountedPrice } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
-import { directCheckoutArgs, stepQuantity } from './carPartDetails';
+import { directCheckoutArgs } from './carPartDetails';
 import { IonFooter } from '../../components/ionic/IonBars';
 import './CarPartBottomBar.css';
 
@@ -92,25 +93,11 @@ export function CarPartBottomBar({
             </strong>
           )}
         </div>
-        <div className="car-part-bar__stepper" role="group" aria-label={t('quantity')}>
-          <button
-            type="button"
-            aria-label={t('decrease_quantity')}
-            onClick={() => setQuantity((q) => stepQuantity(q, -1))}
-          >
-            <IonIcon icon={removeOutline} aria-hidden="true" />
-          </button>
-          <output aria-live="polite" aria-label={t('quantity')}>
-            {quantity}
-          </output>
-          <button
-            type="button"
-            aria-label={t('increase_quantity')}
-            onClick={() => setQuantity((q) => stepQuantity(q, 1))}
-          >
-            <IonIcon icon={addOutline} aria-hidden="true" />
-          </button>
-        </div>
+        <QuantityStepper
+          className="car-part-bar__stepper"
+          quantity={quantity}
+          onChange={setQuantity}
+        />
       </div>
       <StockNote stock={stock} />
       <div className="car-part-bar__actions">

@@ -3,9 +3,9 @@ import type { Variant } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import type { VariantChoice } from './selection';
 import { chooseLayout, distinctValues, priceCardLabel, variantOfColour } from './variants';
-import './VariantSelectionWidget.css';
+import './VariantSelection.css';
 
-export interface VariantSelectionWidgetProps {
+export interface VariantSelectionProps {
   product: DetailProduct;
   selectedColor: string | null;
   selectedSize: string | null;
@@ -43,7 +43,7 @@ function Chip({
  * The variant choice of the details page, laid out by the attributes the variants carry. It
  * keeps no state: it draws the selection handed in and reports every tap.
  */
-export function VariantSelectionWidget({
+export function VariantSelection({
   product,
   selectedColor,
   selectedSize,
@@ -52,7 +52,7 @@ export function VariantSelectionWidget({
   onVariantSelected,
   parseColour,
   groupByColour,
-}: VariantSelectionWidgetProps) {
+}: VariantSelectionProps) {
   const { t } = useTranslation();
   const variants = product.variants;
   const layout = chooseLayout(variants);
