@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useScreenSize } from '../../components/useScreenSize';
 import { PageBar } from '../../components/PageFrame';
 import { useNav } from '../../navigation/navigation';
 import { openCarPartDetails } from '../../navigation/openPages';
@@ -40,17 +41,6 @@ export function partsGridGeometry(width: number, height: number) {
   const ratio = height / (width * (tablet ? 3.2 : 4));
   const cellWidth = (width - 2 * PADDING - columnGap) / 2;
   return { columnGap, rowGap, rowHeight: Math.round(cellWidth / ratio) };
-}
-
-function useScreenSize() {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /** The endless grid of the parts that fit one vehicle variant in one category. */
