@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, heart, heartOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Ltr } from '../../components/Ltr';
 import { PageBar } from '../../components/PageFrame';
-import { StateIcon } from '../../components/StateIcon';
+import { FavoriteHeart } from '../../components/FavoriteHeart';
 import { useFavoriteHeart } from '../../components/useFavoriteHeart';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useNav } from '../../navigation/navigation';
@@ -43,17 +43,7 @@ export function CarPartView({
         twoLineTitle
         title=""
         onBack={() => nav.back()}
-        end={
-          <button
-            type="button"
-            className="car-details__heart"
-            aria-label={t(favorite.isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
-            aria-pressed={favorite.isFavorite}
-            onClick={favorite.toggle}
-          >
-            <StateIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
-          </button>
-        }
+        end={<FavoriteHeart className="car-details__heart" {...favorite} />}
       />
       <IonContent className="car-details__content">
         <CarPartGallery images={product.images} name={product.name} />

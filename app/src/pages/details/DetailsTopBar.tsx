@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBack, heart, heartOutline } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { IonHeader } from '../../components/ionic/IonBars';
-import { StateIcon } from '../../components/StateIcon';
+import { FavoriteHeart } from '../../components/FavoriteHeart';
 import './DetailsTopBar.css';
 
 /** The details page's white bar: back at the start, the favorite heart (once known) at the end. */
@@ -26,15 +26,7 @@ export function DetailsTopBar({
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         {favorite && (
-          <button
-            type="button"
-            className="details-bar__button details-bar__heart"
-            aria-label={t(favorite.isFavorite ? 'remove_from_favorites' : 'add_to_favorites')}
-            aria-pressed={favorite.isFavorite}
-            onClick={favorite.toggle}
-          >
-            <StateIcon icon={favorite.isFavorite ? heart : heartOutline} aria-hidden="true" />
-          </button>
+          <FavoriteHeart className="details-bar__button details-bar__heart" {...favorite} />
         )}
       </div>
     </IonHeader>
