@@ -16,6 +16,28 @@ import { directCheckoutArgs } from './carPartDetails';
 import { IonFooter } from '../../components/ionic/IonBars';
 import './CarPartBottomBar.css';
 
+/** The price, or on a discount the price struck through above the price to pay. */
+function Prices({ price, discount }: { price: number; discount: number }) {
+  return (
+    <div className="car-part-bar__prices">
+      {discount > 0 ? (
+        <>
+          <s className="car-part-bar__old-price">
+            <Money form="pattern" amount={price} />
+          </s>
+          <strong className="car-part-bar__sale-price">
+            <Money form="pattern" amount={discountedPrice(price, discount)} />
+          </strong>
+        </>
+      ) : (
+        <strong className="car-part-bar__price">
+          <Money form="pattern" amount={price} />
+        </strong>
+      )}
+    </div>
+  );
+}
+
 /** Price, quantity stepper, "add_to_cart" and "pay_now" of the car part details page. */
 export function CarPartBottomBar({
   product,
@@ -77,22 +99,7 @@ export function CarPartBottomBar({
   return (
     <IonFooter className="car-part-bar" data-snack-bar-above>
       <div className="car-part-bar__top">
-        <div className="car-part-bar__prices">
-          {discount > 0 ? (
-            <>
-              <s className="car-part-bar__old-price">
-                <Money form="pattern" amount={product.price} />
-              </s>
-              <strong className="car-part-bar__sale-price">
-                <Money form="pattern" amount={discountedPrice(product.price, discount)} />
-              </strong>
-            </>
-          ) : (
-            <strong className="car-part-bar__price">
-              <Money form="pattern" amount={product.price} />
-            </strong>
-          )}
-        </div>
+        <Prices price={product.price} discount={discount} />
         <QuantityStepper
           className="car-part-bar__stepper"
           quantity={quantity}

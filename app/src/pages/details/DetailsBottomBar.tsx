@@ -22,6 +22,22 @@ import {
 } from './selection';
 import './DetailsBottomBar.css';
 
+/** The unit price, or on a discount the unit price struck through above the price to pay. */
+function Price({ amounts }: { amounts: { old: number | null; current: number } }) {
+  return (
+    <div className="details-price" data-testid="details-price">
+      {amounts.old !== null && (
+        <s className="details-price__old">
+          <Money form="pattern" amount={amounts.old} />
+        </s>
+      )}
+      <span className={amounts.old !== null ? 'details-price__sale' : 'details-price__current'}>
+        <Money form="pattern" amount={amounts.current} />
+      </span>
+    </div>
+  );
+}
+
 /**
  * Price, quantity stepper, stock note, "add_to_cart" (not for gift cards) and "pay_now" of the
  * chosen variant. Adding with nothing chosen takes the first variant (`onSelect`).
@@ -39,7 +55,6 @@ export function DetailsBottomBar({
   const nav = useNav();
   const { cart } = useStores();
   const [quantity, setQuantity] = useState(1);
-  const price = priceAmounts(product, selection);
   const payOnly = isPayOnly(product);
   // A gift card's stock is its unsold codes, which the catalog does not send.
   const stock = payOnly ? null : (priceVariant(product, selection)?.stock ?? null);
@@ -74,16 +89,7 @@ export function DetailsBottomBar({
     <IonFooter className="details-footer" data-snack-bar-above>
       <div className="details-footer__panel">
         <div className="details-footer__top">
-          <div className="details-price" data-testid="details-price">
-            {price.old !== null && (
-              <s className="details-price__old">
-                <Money form="pattern" amount={price.old} />
-              </s>
-            )}
-            <span className={price.old !== null ? 'details-price__sale' : 'details-price__current'}>
-              <Money form="pattern" amount={price.current} />
-            </span>
-          </div>
+          <Price amounts={priceAmounts(product, selection)} />
           <QuantityStepper
             className="details-stepper"
             quantity={quantity}
