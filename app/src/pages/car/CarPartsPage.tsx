@@ -13,7 +13,7 @@ import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
 import { useObservable } from '../../state/hooks';
 import { WindowedGrid } from '../../components/WindowedGrid';
-import { CarPartsCardWidget } from './CarPartsCardWidget';
+import { CarPartCard } from './CarPartCard';
 import { NO_DESCRIPTION } from './carPartDetails';
 import { vehicleTitle } from './carPaths';
 import { useVehicle } from './useVehicle';
@@ -120,7 +120,7 @@ function PartsGrid({
               );
             }
             return (
-              <CarPartsCardWidget
+              <CarPartCard
                 id={part.id}
                 name={part.partName}
                 images={part.images}

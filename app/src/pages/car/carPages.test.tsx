@@ -14,7 +14,7 @@ import CarBrandsPage from './CarBrandsPage';
 import CarModelsPage from './CarModelsPage';
 import { CarPartBottomBar } from './CarPartBottomBar';
 import CarPartDetailsPage from './CarPartDetailsPage';
-import { CarPartsCardWidget } from './CarPartsCardWidget';
+import { CarPartCard } from './CarPartCard';
 import CarVariantsPage from './CarVariantsPage';
 import type { DetailProduct } from '../../models/DetailProduct';
 
@@ -186,11 +186,11 @@ describe('CarModelsPage and CarVariantsPage', () => {
   });
 });
 
-describe('CarPartsCardWidget', () => {
-  function card(props: Partial<React.ComponentProps<typeof CarPartsCardWidget>> = {}) {
+describe('CarPartCard', () => {
+  function card(props: Partial<React.ComponentProps<typeof CarPartCard>> = {}) {
     return render(
       <StoreContext.Provider value={tree}>
-        <CarPartsCardWidget
+        <CarPartCard
           id={7}
           name="Disc"
           images={['a.png', 'b.png']}

@@ -7,11 +7,11 @@ import { CardPictures } from '../../components/GenericCardWidget';
 import { PLACEHOLDER_IMAGE } from '../../config';
 import { discountedPrice } from '../../models/Article';
 import { useObservable, useStores } from '../../state/hooks';
-import { toggleCarPartFavorite } from './carPartFavorite';
+import { toggleFavorite } from '../../state/favoriteToggle';
 import '../../components/GenericCardWidget.css';
-import './CarPartsCardWidget.css';
+import './CarPartCard.css';
 
-export interface CarPartsCardWidgetProps {
+export interface CarPartCardProps {
   name: string;
   images: readonly string[];
   /** The undiscounted price. */
@@ -36,7 +36,7 @@ export function carPartPrices(
 }
 
 /** One cell of the parts grid: picture carousel, ribbon, dots, heart, texts and price. */
-export function CarPartsCardWidget({
+export function CarPartCard({
   name,
   images,
   price,
@@ -44,7 +44,7 @@ export function CarPartsCardWidget({
   description,
   id,
   onTap,
-}: CarPartsCardWidgetProps) {
+}: CarPartCardProps) {
   const { t } = useTranslation();
   const favorites = useObservable(useStores().favorites);
   const [index, setIndex] = useState(0);
@@ -88,7 +88,7 @@ export function CarPartsCardWidget({
             aria-pressed={isFavorite}
             onClick={(event) => {
               event.stopPropagation();
-              void toggleCarPartFavorite(favorites, id).catch(() => undefined);
+              void toggleFavorite(favorites, { carPartId: id }).catch(() => undefined);
             }}
           >
             <StateIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
