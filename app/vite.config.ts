@@ -64,7 +64,7 @@ const LANDING_MODULES: Record<LandingName, { module: string; pictures?: string[]
   login: { module: 'src/pages/login/LoginPage.tsx', pictures: ['/lib/images/credit-card.png'] },
   menu: { module: 'src/pages/menu/MenuPage.tsx' },
   catalog: { module: 'src/pages/catalog/GeneralHomePage.tsx' },
-  details: { module: 'src/pages/details/GenericDetailsPage.tsx' },
+  details: { module: 'src/pages/details/ProductDetailsPage.tsx' },
 };
 const APP_MODULE = 'src/app/App.tsx';
 // Imported during every start: the preferences plugin's web side (by the entry, at its first

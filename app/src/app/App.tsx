@@ -37,7 +37,7 @@ const OriginalBrandListPage = lazyPage(() =>
 );
 
 // details and cart pages
-const GenericDetailsPage = lazyPage(loadDetailsPage);
+const ProductDetailsPage = lazyPage(loadDetailsPage);
 
 // checkout and orders pages
 const CheckoutPage = lazyPage(() => import('../pages/checkout/CheckoutPage'));
@@ -51,7 +51,7 @@ const CarModelsPage = lazyPage(() => import('../pages/car/CarModelsPage'));
 const CarVariantsPage = lazyPage(() => import('../pages/car/CarVariantsPage'));
 const CarPartCategoriesPage = lazyPage(() => import('../pages/car/CarPartCategoriesPage'));
 const CarPartsPage = lazyPage(() => import('../pages/car/CarPartsPage'));
-const CarPartsDetailsPage = lazyPage(() => import('../pages/car/CarPartsDetailsPage'));
+const CarPartDetailsPage = lazyPage(() => import('../pages/car/CarPartDetailsPage'));
 const SupermarketPage = lazyPage(() => import('../pages/supermarket/SupermarketPage'));
 const SupermarketTabPage = lazyPage(() => import('../pages/supermarket/SupermarketTabPage'));
 
@@ -85,7 +85,7 @@ const PAGES: Record<PageName, ComponentType> = {
   categories: CategoryPage,
   copyBrands: CopyBrandListPage,
   originalBrands: OriginalBrandListPage,
-  product: GenericDetailsPage,
+  product: ProductDetailsPage,
   checkout: CheckoutPage,
   directCheckout: DirectCheckoutPage,
   confirmation: ConfirmationPage,
@@ -95,7 +95,7 @@ const PAGES: Record<PageName, ComponentType> = {
   carVariants: CarVariantsPage,
   carPartCategories: CarPartCategoriesPage,
   carParts: CarPartsPage,
-  carPart: CarPartsDetailsPage,
+  carPart: CarPartDetailsPage,
   supermarket: SupermarketPage,
   supermarketTab: SupermarketTabPage,
   walletReceive: ReceiveCashPage,

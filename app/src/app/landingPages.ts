@@ -25,7 +25,7 @@ export function loadedPage(importPage: PageImport): ComponentType | undefined {
 export const loadLoginPage = (): PageModule => import('../pages/login/LoginPage');
 export const loadMenuPage = (): PageModule => import('../pages/menu/MenuPage');
 export const loadCatalogPage = (): PageModule => import('../pages/catalog/GeneralHomePage');
-export const loadDetailsPage = (): PageModule => import('../pages/details/GenericDetailsPage');
+export const loadDetailsPage = (): PageModule => import('../pages/details/ProductDetailsPage');
 
 const LANDINGS: Record<LandingName, PageImport> = {
   login: loadLoginPage,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { showFullImageGallery, showFullImageView } from './showFullScreenImages';
+import { showFullScreenImageView } from './showFullScreenImageView';
 import { clearOverlays, en_, startTestTranslations } from '../../test/testSupport';
 
 beforeAll(() => startTestTranslations('en'));
@@ -18,7 +18,13 @@ const FORMS = [
   {
     form: 'gallery',
     open: () =>
-      showFullImageGallery({ images: PICTURES, initialIndex: 2, alt: 'Abaya', fallback: '/f.png' }),
+      showFullScreenImageView({
+        look: 'gallery',
+        images: PICTURES,
+        initialIndex: 2,
+        alt: 'Abaya',
+        fallback: '/f.png',
+      }),
     dialogName: 'Abaya',
     closer: en_('close'),
     pictureName: pictureOf(3),
@@ -27,7 +33,13 @@ const FORMS = [
   },
   {
     form: 'preview',
-    open: () => showFullImageView({ src: '/a.jpg', alt: 'Abaya', fallback: '/f.png' }),
+    open: () =>
+      showFullScreenImageView({
+        look: 'preview',
+        images: ['/a.jpg'],
+        alt: 'Abaya',
+        fallback: '/f.png',
+      }),
     dialogName: en_('image_preview'),
     closer: en_('back'),
     pictureName: 'Abaya',
@@ -87,7 +99,13 @@ describe('the gallery', () => {
 
   it('a tap on a thumbnail makes its picture the large one', async () => {
     const dialog = await opened(
-      () => showFullImageGallery({ images: PICTURES, initialIndex: 2, alt: 'Abaya' }),
+      () =>
+        showFullScreenImageView({
+          look: 'gallery',
+          images: PICTURES,
+          initialIndex: 2,
+          alt: 'Abaya',
+        }),
       'Abaya',
     );
     expect(current(dialog)).toEqual([pictureOf(3)]);
@@ -105,7 +123,8 @@ describe('the gallery', () => {
     [7, 3],
   ])('opened at %i shows picture %i', async (initialIndex, shown) => {
     const dialog = await opened(
-      () => showFullImageGallery({ images: PICTURES, initialIndex, alt: 'Abaya' }),
+      () =>
+        showFullScreenImageView({ look: 'gallery', images: PICTURES, initialIndex, alt: 'Abaya' }),
       'Abaya',
     );
     expect(current(dialog)).toEqual([pictureOf(shown)]);

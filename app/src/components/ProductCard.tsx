@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../config';
 import type { Variant } from '../models/Article';
-import type { FavoritesProvider } from '../state/FavoritesProvider';
+import { toggleFavorite } from '../state/favoriteToggle';
 import { useStores } from '../state/hooks';
 import { ColourBadge } from './ColourBadge';
 import { ColourOptionsSheet } from './ColourOptionsSheet';
@@ -21,22 +21,6 @@ export interface ProductCardProps {
   id: number;
   /** Among the first cards on screen: its picture is fetched at once. */
   first?: boolean;
-}
-
-/** Adds or removes the favorite; the heart follows the store, so failures are not shown. */
-async function toggleFavorite(favorites: FavoritesProvider, id: number): Promise<void> {
-  try {
-    if (!favorites.isFavorite(id)) {
-      await favorites.addItem(id);
-      return;
-    }
-    const entry = favorites.favoriteItems.find((item) => item.article_id === id);
-    if (entry && typeof entry.favorite_id === 'number' && Number.isInteger(entry.favorite_id)) {
-      await favorites.removeItem(entry.favorite_id);
-    }
-  } catch {
-    // The heart keeps showing what the store holds.
-  }
 }
 
 /** One article of the catalog grid: its first variant's pictures and price, and its colours. */
@@ -66,7 +50,10 @@ export function ProductCard({
       price={price}
       discount={cardDiscount(variants)}
       isFavorite={isFavorite}
-      onToggleFavorite={() => void toggleFavorite(favorites, id)}
+      // The heart follows the store, so a failure shows nothing of its own.
+      onToggleFavorite={() =>
+        void toggleFavorite(favorites, { articleId: id }).catch(() => undefined)
+      }
       onTap={onTap}
       first={first}
       badge={

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline, cardOutline, cartOutline, removeOutline } from 'ionicons/icons';
+import { cardOutline, cartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../../navigation/navigation';
@@ -7,13 +7,36 @@ import { openDirectCheckout } from '../../navigation/openPages';
 import { displayText, refusalOf } from '../../core/errors';
 import { showFloatingToast } from '../../components/toast';
 import { Money } from '../../components/Ltr';
+import { QuantityStepper } from '../../components/QuantityStepper';
 import { isSoldOut, StockNote } from '../../components/StockNote';
 import { discountedPrice } from '../../models/price';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { useStores } from '../../state/hooks';
-import { directCheckoutArgs, stepQuantity } from './carPartDetails';
+import { directCheckoutArgs } from './carPartDetails';
 import { IonFooter } from '../../components/ionic/IonBars';
 import './CarPartBottomBar.css';
+
+/** The price, or on a discount the price struck through above the price to pay. */
+function Prices({ price, discount }: { price: number; discount: number }) {
+  return (
+    <div className="car-part-bar__prices">
+      {discount > 0 ? (
+        <>
+          <s className="car-part-bar__old-price">
+            <Money form="pattern" amount={price} />
+          </s>
+          <strong className="car-part-bar__sale-price">
+            <Money form="pattern" amount={discountedPrice(price, discount)} />
+          </strong>
+        </>
+      ) : (
+        <strong className="car-part-bar__price">
+          <Money form="pattern" amount={price} />
+        </strong>
+      )}
+    </div>
+  );
+}
 
 /** Price, quantity stepper, "add_to_cart" and "pay_now" of the car part details page. */
 export function CarPartBottomBar({
@@ -76,41 +99,12 @@ export function CarPartBottomBar({
   return (
     <IonFooter className="car-part-bar" data-snack-bar-above>
       <div className="car-part-bar__top">
-        <div className="car-part-bar__prices">
-          {discount > 0 ? (
-            <>
-              <s className="car-part-bar__old-price">
-                <Money form="pattern" amount={product.price} />
-              </s>
-              <strong className="car-part-bar__sale-price">
-                <Money form="pattern" amount={discountedPrice(product.price, discount)} />
-              </strong>
-            </>
-          ) : (
-            <strong className="car-part-bar__price">
-              <Money form="pattern" amount={product.price} />
-            </strong>
-          )}
-        </div>
-        <div className="car-part-bar__stepper" role="group" aria-label={t('quantity')}>
-          <button
-            type="button"
-            aria-label={t('decrease_quantity')}
-            onClick={() => setQuantity((q) => stepQuantity(q, -1))}
-          >
-            <IonIcon icon={removeOutline} aria-hidden="true" />
-          </button>
-          <output aria-live="polite" aria-label={t('quantity')}>
-            {quantity}
-          </output>
-          <button
-            type="button"
-            aria-label={t('increase_quantity')}
-            onClick={() => setQuantity((q) => stepQuantity(q, 1))}
-          >
-            <IonIcon icon={addOutline} aria-hidden="true" />
-          </button>
-        </div>
+        <Prices price={product.price} discount={discount} />
+        <QuantityStepper
+          className="car-part-bar__stepper"
+          quantity={quantity}
+          onChange={setQuantity}
+        />
       </div>
       <StockNote stock={stock} />
       <div className="car-part-bar__actions">

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageBar } from '../../components/PageBar';
+import { TABLET_WIDTH, useScreenSize } from '../../components/useScreenSize';
 import { useNav } from '../../navigation/navigation';
 import { openCarPartDetails } from '../../navigation/openPages';
 import { displayText } from '../../core/errors';
@@ -12,15 +13,13 @@ import type { CarPart } from '../../models/CarPart';
 import { PagedList } from '../../state/PagedList';
 import { useObservable } from '../../state/hooks';
 import { WindowedGrid } from '../../components/WindowedGrid';
-import { CarPartsCardWidget } from './CarPartsCardWidget';
+import { CarPartCard } from './CarPartCard';
 import { NO_DESCRIPTION } from './carPartDetails';
 import { vehicleTitle } from './carPaths';
 import { useVehicle } from './useVehicle';
 import './CarPartsPage.css';
 import { useContentScroll } from '../../components/useContentScroll';
-import { useScreenSize } from '../../components/useScreenSize';
 
-const TABLET_WIDTH = 600;
 const PADDING = 8;
 
 /** The parts of a variant in a category, 20 a page; a failed page is asked for again. */
@@ -120,7 +119,7 @@ function PartsGrid({
               );
             }
             return (
-              <CarPartsCardWidget
+              <CarPartCard
                 id={part.id}
                 name={part.partName}
                 images={part.images}

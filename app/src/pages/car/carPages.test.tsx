@@ -13,8 +13,8 @@ import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
 import CarBrandsPage from './CarBrandsPage';
 import CarModelsPage from './CarModelsPage';
 import { CarPartBottomBar } from './CarPartBottomBar';
-import CarPartsDetailsPage from './CarPartsDetailsPage';
-import { CarPartsCardWidget } from './CarPartsCardWidget';
+import CarPartDetailsPage from './CarPartDetailsPage';
+import { CarPartCard } from './CarPartCard';
 import CarVariantsPage from './CarVariantsPage';
 import type { DetailProduct } from '../../models/DetailProduct';
 
@@ -186,11 +186,11 @@ describe('CarModelsPage and CarVariantsPage', () => {
   });
 });
 
-describe('CarPartsCardWidget', () => {
-  function card(props: Partial<React.ComponentProps<typeof CarPartsCardWidget>> = {}) {
+describe('CarPartCard', () => {
+  function card(props: Partial<React.ComponentProps<typeof CarPartCard>> = {}) {
     return render(
       <StoreContext.Provider value={tree}>
-        <CarPartsCardWidget
+        <CarPartCard
           id={7}
           name="Disc"
           images={['a.png', 'b.png']}
@@ -326,7 +326,7 @@ describe('CarPartBottomBar', () => {
   });
 });
 
-describe('CarPartsDetailsPage', () => {
+describe('CarPartDetailsPage', () => {
   function details(average: Response) {
     reply = (url) => {
       if (url.pathname === '/car-parts/7') {
@@ -344,7 +344,7 @@ describe('CarPartsDetailsPage', () => {
       if (url.pathname.startsWith('/similar-products/')) return answer([]);
       return undefined;
     };
-    return open('/car-part/7', [['/car-part/:id', <CarPartsDetailsPage key="d" />]]);
+    return open('/car-part/7', [['/car-part/:id', <CarPartDetailsPage key="d" />]]);
   }
 
   it.each([
@@ -390,7 +390,7 @@ describe('the details page heart', () => {
       }
       return undefined;
     };
-    open('/car-part/7', [['/car-part/:id', <CarPartsDetailsPage key="d" />]]);
+    open('/car-part/7', [['/car-part/:id', <CarPartDetailsPage key="d" />]]);
     await userEvent.click(await screen.findByRole('button', { name: en_('add_to_favorites') }));
     expect(await screen.findByText(en_('added_to_favorites'))).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: en_('remove_from_favorites') }));

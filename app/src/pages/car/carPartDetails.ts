@@ -22,27 +22,6 @@ export function detailProductFromCarPart(part: CarPart): DetailProduct {
   };
 }
 
-/** The stepper's next quantity: no upper limit, never below 1. */
-export function stepQuantity(quantity: number, step: 1 | -1): number {
-  return Math.max(1, quantity + step);
-}
-
-/** Which of the five stars are filled: those up to the rating rounded down. */
-export function filledStars(average: number | null): boolean[] {
-  const whole = average !== null && Number.isFinite(average) ? Math.floor(average) : 0;
-  return [1, 2, 3, 4, 5].map((i) => whole >= i);
-}
-
-/** The rating with one decimal, or null while there is none to show ("No ratings"). */
-export function ratingText(average: number | null): string | null {
-  return average !== null && Number.isFinite(average) ? average.toFixed(1) : null;
-}
-
-/** A missing or unusable average counts as 0 once the answer has come. */
-export function storedAverage(average: number | null): number {
-  return average !== null && Number.isFinite(average) ? average : 0;
-}
-
 /** The direct checkout of the part: at its price before any discount. */
 export function directCheckoutArgs(
   product: DetailProduct,

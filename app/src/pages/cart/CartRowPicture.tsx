@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Ltr } from '../../components/Ltr';
-import { showFullImageView } from '../../components/showFullScreenImages';
+import { showFullScreenImageView } from '../../components/showFullScreenImageView';
 import { badgeText, EMPTY_CART_IMAGE, pictureSrc } from './cartRowData';
 import './CartRowPicture.css';
 
@@ -29,8 +29,9 @@ export function CartRowPicture({
       className="cart-row__media"
       aria-label={`${t('image_preview')}: ${name}`}
       onClick={() =>
-        showFullImageView({
-          src: pictureSrc(address),
+        showFullScreenImageView({
+          look: 'preview',
+          images: [pictureSrc(address)],
           alt: name,
           fallback: pictureSrc(EMPTY_CART_IMAGE),
         })

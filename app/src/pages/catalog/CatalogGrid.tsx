@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScreenSize } from '../../components/useScreenSize';
+import { TABLET_WIDTH, useScreenSize } from '../../components/useScreenSize';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import type { Article } from '../../models/Article';
 import { detailProductFromArticle } from '../../models/DetailProduct';
@@ -12,7 +12,6 @@ import './CatalogGrid.css';
 
 const GRID_PADDING = 8;
 const GRID_GAP = 8;
-const TABLET_WIDTH = 600;
 /** About the cards a phone shows before scrolling (two rows); their pictures come first. */
 const FIRST_SHOWN = 4;
 

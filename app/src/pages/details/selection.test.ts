@@ -8,7 +8,6 @@ import {
   isPayOnly,
   matchVariant,
   priceAmounts,
-  stepQuantity,
 } from './selection';
 
 function v(id: number, fields: Partial<Variant> = {}): Variant {
@@ -136,12 +135,6 @@ describe('the bottom bar', () => {
   ])('prices %s', (_what, variants, texts) => {
     const p = product(variants);
     expect(priceAmounts(p, initialSelection(p))).toEqual(texts);
-  });
-
-  it('never steps the quantity below 1 and has no upper bound', () => {
-    expect(stepQuantity(1, -1)).toBe(1);
-    expect(stepQuantity(2, -1)).toBe(1);
-    expect(stepQuantity(99, 1)).toBe(100);
   });
 
   it.each([

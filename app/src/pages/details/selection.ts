@@ -1,5 +1,7 @@
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
 import type { Variant } from '../../models/Article';
 import { discountedPrice } from '../../models/price';
+import type { DirectCheckoutArgs } from '../../navigation/openPages';
 import type { DetailProduct } from '../../models/DetailProduct';
 import { groupByColour, variantOfColour } from './variants';
 
@@ -124,17 +126,27 @@ export function priceAmounts(
   return { old: null, current: unit };
 }
 
-/** The quantity after a step of the stepper: never below 1, no upper bound. */
-export function stepQuantity(quantity: number, step: 1 | -1): number {
-  return step < 0 && quantity <= 1 ? quantity : quantity + step;
-}
-
 /** The gift and top-up card categories sell only through "pay_now". */
 export function isPayOnly(product: DetailProduct): boolean {
   return [21, 22, 23].includes(product.categoryId ?? -1);
 }
 
-/** A rating as the page takes it: null, not-a-number and infinite values count as 0. */
-export function ratingOrZero(rating: number | null): number {
-  return rating !== null && Number.isFinite(rating) ? rating : 0;
+/** The direct checkout of the chosen variant: its first picture, the price before any discount. */
+export function directCheckoutArgs(
+  product: DetailProduct,
+  selection: Selection,
+  quantity: number,
+): DirectCheckoutArgs {
+  return {
+    productName: product.name,
+    imageUrl: selection.images[0] ?? PRODUCT_PLACEHOLDER_IMAGE,
+    price: selection.price ?? product.price,
+    quantity,
+    articleId: product.id,
+    variantId: selection.variantId,
+    size: selection.size,
+    color: selection.color,
+    volume: selection.volume,
+    carPartId: null,
+  };
 }

@@ -1,33 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useScreenSize } from '../../components/useScreenSize';
 import { displayText } from '../../core/errors';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { Shimmer } from '../../components/Shimmer';
 import { showToast } from '../../components/toast';
 import { useObservable, useStores } from '../../state/hooks';
 import { useStillShown, useWhileShown } from '../../state/useLoadWhileShown';
-import { FavoriteItemWidget } from './FavoriteItemWidget';
+import { FavoritesGrid, favoritesGridMeasures } from './FavoritesGrid';
 import { IonHeader } from '../../components/ionic/IonBars';
-import { useScreenSize } from '../../components/useScreenSize';
 import './FavoritesPage.css';
-
-const TABLET_WIDTH = 600;
-
-/** The grid's measures for a screen: margins, gaps and a cell's width over its height. */
-export function favoritesGrid(width: number, height: number, placeholder = false) {
-  const tablet = width > TABLET_WIDTH;
-  const factor = placeholder ? (tablet ? 3.0 : 4.3) : tablet ? 4.0 : 3.9;
-  const margin = width * 0.02;
-  const columnGap = width * (tablet ? 0.02 : 0.03);
-  return {
-    margin,
-    rowGap: height * 0.02,
-    columnGap,
-    aspectRatio: height / (width * factor),
-    cellWidth: (width - 2 * margin - columnGap) / 2,
-  };
-}
 
 /** Tab 2 of the main page: the customer's favorites, two to a row. */
 export default function FavoritesPage() {
@@ -64,7 +47,7 @@ export default function FavoritesPage() {
     [favorites],
   );
 
-  const grid = favoritesGrid(screen.width, screen.height);
+  const { margin } = favoritesGridMeasures(screen.width, screen.height);
   const items = favorites.favoriteItems;
   let body;
   if (loading) {
@@ -72,32 +55,11 @@ export default function FavoritesPage() {
       <Shimmer
         itemCount={6}
         columns={2}
-        aspectRatio={favoritesGrid(screen.width, screen.height, true).aspectRatio}
+        aspectRatio={favoritesGridMeasures(screen.width, screen.height, true).aspectRatio}
       />
     );
   } else if (items.length > 0) {
-    body = (
-      <div
-        className="favorites-page__grid"
-        role="list"
-        aria-label={t('wishlist')}
-        style={{
-          rowGap: `${grid.rowGap}px`,
-          columnGap: `${grid.columnGap}px`,
-          gridAutoRows: `${grid.cellWidth / grid.aspectRatio}px`,
-        }}
-      >
-        {items.map((entry, i) => (
-          <FavoriteItemWidget
-            // A favorite keeps its card when another one above it goes.
-            key={entry.favorite_id !== null ? `id:${String(entry.favorite_id)}` : `at:${i}`}
-            entry={entry}
-            onRemove={remove}
-            width={grid.cellWidth}
-          />
-        ))}
-      </div>
-    );
+    body = <FavoritesGrid items={items} screen={screen} onRemove={remove} />;
   } else {
     body = (
       <div className="favorites-page__empty">
@@ -122,7 +84,7 @@ export default function FavoritesPage() {
         <PullToRefresh
           onRefresh={() => load(true)}
           content={
-            <div className="favorites-page__body" style={{ padding: `${grid.margin}px` }}>
+            <div className="favorites-page__body" style={{ padding: `${margin}px` }}>
               {body}
             </div>
           }

@@ -105,6 +105,42 @@ export function chosenVariant(
   return null;
 }
 
+/** A tap in the sheet: a colour card, or a size or volume chip (null: the "N/A" chip). */
+export type VariantTap = { colour: string } | { size: string | null } | { volume: string | null };
+
+/**
+ * The choice after a tap, and the variant it settles at once (null while more is left to
+ * choose): a colour of variants that carry only colours is its first variant, a size or volume
+ * of variants without colours the first variant that has it. A new colour of variants with
+ * sizes or volumes starts the choice of those anew.
+ */
+export function afterTap(
+  variants: readonly JsonObject[],
+  selection: VariantSelection,
+  tap: VariantTap,
+): { selection: VariantSelection; chosen: JsonObject | null } {
+  const kinds = variantKinds(variants);
+  if ('colour' in tap) {
+    const { colour } = tap;
+    if (kinds.colourOnly) {
+      return {
+        selection: { ...selection, colour },
+        chosen: colourGroups(variants).get(colour)?.[0] ?? null,
+      };
+    }
+    if (kinds.colourSize || kinds.colourVolume) {
+      return { selection: { colour, size: undefined, volume: undefined }, chosen: null };
+    }
+    return { selection: { ...selection, colour }, chosen: null };
+  }
+  if ('size' in tap) {
+    const chosen = kinds.sizeOnly ? variants.find((v) => sizeOf(v) === tap.size) : undefined;
+    return { selection: { ...selection, size: tap.size }, chosen: chosen ?? null };
+  }
+  const chosen = kinds.volumeOnly ? variants.find((v) => volumeOf(v) === tap.volume) : undefined;
+  return { selection: { ...selection, volume: tap.volume }, chosen: chosen ?? null };
+}
+
 /** The variant's "variant_id", or null when it sent no integer. */
 export function variantIdOf(variant: JsonObject): number | null {
   const id = variant.variant_id;

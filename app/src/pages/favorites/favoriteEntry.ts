@@ -1,6 +1,15 @@
 import type { FavoriteEntry } from '../../api/FavoritesService';
 import { isGiftCardCategory } from '../../models/giftCard';
-import { asInt, asNumber, listOrJsonText, type Json } from '../../models/json';
+import { asInt, asNumber, listOrJsonText, type Json, type JsonObject } from '../../models/json';
+import type { DirectCheckoutArgs } from '../../navigation/openPages';
+import {
+  colourOf,
+  sizeOf,
+  variantIdOf,
+  variantPicture,
+  variantPrice,
+  volumeOf,
+} from './variantChoice';
 
 // What a favorites card derives from its entry on every redraw.
 
@@ -51,4 +60,24 @@ export function carPartIdOf(entry: FavoriteEntry): number | null {
 /** Gift and top-up cards cannot go into the cart; they are bought at once. */
 export function isGiftCardFavorite(entry: FavoriteEntry): boolean {
   return carPartIdOf(entry) === null && isGiftCardCategory(idOf(entry.category_id));
+}
+
+/** Buying a favorite's variant at once: one piece at the variant's undiscounted price. */
+export function directCheckoutArgs(
+  productName: string,
+  articleId: number,
+  variant: JsonObject,
+): DirectCheckoutArgs {
+  return {
+    productName,
+    imageUrl: variantPicture(variant),
+    price: variantPrice(variant).price,
+    quantity: 1,
+    articleId,
+    variantId: variantIdOf(variant),
+    size: sizeOf(variant),
+    color: colourOf(variant),
+    volume: volumeOf(variant),
+    carPartId: null,
+  };
 }

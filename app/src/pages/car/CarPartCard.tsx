@@ -1,10 +1,10 @@
 import { PLACEHOLDER_IMAGE } from '../../config';
 import { ProductCardFrame } from '../../components/ProductCardFrame';
 import { useObservable, useStores } from '../../state/hooks';
-import { toggleCarPartFavorite } from './carPartFavorite';
-import './CarPartsCardWidget.css';
+import { toggleFavorite } from '../../state/favoriteToggle';
+import './CarPartCard.css';
 
-export interface CarPartsCardWidgetProps {
+export interface CarPartCardProps {
   name: string;
   images: readonly string[];
   /** The undiscounted price. */
@@ -18,7 +18,7 @@ export interface CarPartsCardWidgetProps {
 }
 
 /** One cell of the parts grid: picture carousel, ribbon, dots, heart, texts and price. */
-export function CarPartsCardWidget({
+export function CarPartCard({
   name,
   images,
   price,
@@ -26,7 +26,7 @@ export function CarPartsCardWidget({
   description,
   id,
   onTap,
-}: CarPartsCardWidgetProps) {
+}: CarPartCardProps) {
   const favorites = useObservable(useStores().favorites);
   return (
     <ProductCardFrame
@@ -37,7 +37,9 @@ export function CarPartsCardWidget({
       price={price}
       discount={discount}
       isFavorite={favorites.isCarPartFavorite(id)}
-      onToggleFavorite={() => void toggleCarPartFavorite(favorites, id).catch(() => undefined)}
+      onToggleFavorite={() =>
+        void toggleFavorite(favorites, { carPartId: id }).catch(() => undefined)
+      }
       onTap={onTap}
     />
   );

@@ -5,7 +5,7 @@ import { clearOverlays, startTestTranslations } from '../../../test/testSupport'
 import type { Variant } from '../../models/Article';
 import type { DetailProduct } from '../../models/DetailProduct';
 import type { VariantChoice } from './selection';
-import { VariantSelectionWidget } from './VariantSelectionWidget';
+import { VariantSelection } from './VariantSelection';
 import { groupByColour, parseColour } from './variants';
 
 function v(id: number, fields: Partial<Variant> = {}): Variant {
@@ -43,7 +43,7 @@ interface Shown {
 function show(variants: Variant[], selected: Shown = {}) {
   const onVariantSelected = vi.fn<(choice: VariantChoice) => void>();
   const view = render(
-    <VariantSelectionWidget
+    <VariantSelection
       product={product(variants)}
       selectedColor={selected.color ?? null}
       selectedSize={selected.size ?? null}
@@ -66,7 +66,7 @@ const labels = (name: string) =>
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);
 
-describe('VariantSelectionWidget', () => {
+describe('VariantSelection', () => {
   const clothes = [
     v(1, { color: 'FF0000', size: 'S' }),
     v(2, { color: 'FF0000', size: 'M' }),

@@ -2,79 +2,19 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ArticleService } from '../../api/ArticleService';
 import { displayText } from '../../core/errors';
-import { serverAsset } from '../../api/http';
 import { createLogger } from '../../api/logger';
 import { useNav } from '../../navigation/navigation';
 import { openProductDetails } from '../../navigation/openPages';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '../../config';
-import { Money } from '../../components/Ltr';
 import type { Article } from '../../models/Article';
-import { discountedPrice } from '../../models/price';
 import { detailProductFromArticle } from '../../models/DetailProduct';
 import { useApi } from '../../state/hooks';
 import { loadedValue, useLoaded } from '../../state/useLoadWhileShown';
-import './SimilarProductsWidget.css';
+import { SimilarProductCard } from './SimilarProductCard';
+import './SimilarProducts.css';
 
-const log = createLogger('SimilarProductsWidget');
+const log = createLogger('SimilarProducts');
 
-export interface SimilarProductCardWidgetProps {
-  name: string;
-  images: readonly string[];
-  price: number;
-  description: string;
-  /** In per cent. */
-  discount: number;
-  onTap: () => void;
-}
-
-/** The discount label: "-" and the discount as a whole number (15.0 → "-15%"). */
-export function discountLabel(discount: number): string {
-  return `-${Math.trunc(discount)}%`;
-}
-
-/** One similar article: picture, discount label, name, description and price. */
-export function SimilarProductCardWidget({
-  name,
-  images,
-  price,
-  description,
-  discount,
-  onTap,
-}: SimilarProductCardWidgetProps) {
-  const sale = discount > 0;
-  return (
-    <button type="button" className="similar-card" onClick={onTap}>
-      <span className="similar-card__media">
-        <img
-          className="similar-card__image"
-          src={serverAsset(images[0] ?? PRODUCT_PLACEHOLDER_IMAGE)}
-          alt=""
-          loading="lazy"
-          decoding="async"
-        />
-        {sale && <span className="similar-card__label">{discountLabel(discount)}</span>}
-      </span>
-      <span className="similar-card__name" dir="auto">
-        {name}
-      </span>
-      <span className="similar-card__description" dir="auto">
-        {description}
-      </span>
-      <span className="similar-card__prices">
-        {sale && (
-          <s className="similar-card__old">
-            <Money form="currency" amount={price} />
-          </s>
-        )}
-        <span className={sale ? 'similar-card__sale' : 'similar-card__price'}>
-          <Money form="currency" amount={discountedPrice(price, discount)} />
-        </span>
-      </span>
-    </button>
-  );
-}
-
-export interface SimilarProductsWidgetProps {
+export interface SimilarProductsProps {
   categoryId: number;
   articleId: number;
   gender: string | null;
@@ -83,7 +23,7 @@ export interface SimilarProductsWidgetProps {
 /** Asks once; a failure counts as no similar articles. */
 async function similarArticles(
   service: ArticleService,
-  { categoryId, articleId, gender }: SimilarProductsWidgetProps,
+  { categoryId, articleId, gender }: SimilarProductsProps,
 ): Promise<Article[]> {
   try {
     return await service.fetchSimilarProducts(categoryId, articleId, gender);
@@ -94,7 +34,7 @@ async function similarArticles(
 }
 
 /** The sideways strip of similar articles; a tapped one opens its own details page. */
-export function SimilarProductsWidget(props: SimilarProductsWidgetProps) {
+export function SimilarProducts(props: SimilarProductsProps) {
   const { t } = useTranslation();
   const nav = useNav();
   const api = useApi();
@@ -126,7 +66,7 @@ export function SimilarProductsWidget(props: SimilarProductsWidgetProps) {
         const first = article.variants[0];
         return (
           <li key={`${i}:${article.id}`} className="similar-strip__item">
-            <SimilarProductCardWidget
+            <SimilarProductCard
               name={article.name}
               description={article.description}
               images={first?.images ?? []}

@@ -10,7 +10,7 @@ import { StoreContext } from '../../state/hooks';
 import { StoreTree } from '../../state/StoreTree';
 import { fakePlatform } from '../../../test/fakes';
 import { answer, fakeFetch, type SentRequest } from '../../../test/fetch';
-import GenericDetailsPage from './GenericDetailsPage';
+import ProductDetailsPage from './ProductDetailsPage';
 
 let tree: StoreTree;
 let sent: SentRequest[];
@@ -92,7 +92,7 @@ function open(product: DetailProduct | string) {
     <StoreContext.Provider value={tree}>
       <MemoryRouter initialEntries={[entry]}>
         <Routes>
-          <Route path="/product/:id" element={<GenericDetailsPage />} />
+          <Route path="/product/:id" element={<ProductDetailsPage />} />
           <Route path="/menupage" element={<p>main page</p>} />
         </Routes>
       </MemoryRouter>
@@ -102,7 +102,7 @@ function open(product: DetailProduct | string) {
 
 const rating = () => document.querySelector('.details-rating')!;
 
-describe('GenericDetailsPage', () => {
+describe('ProductDetailsPage', () => {
   it('fetches the article by the id of its address when opened without one (a reload)', async () => {
     open('/product/7');
     expect(await screen.findByRole('heading', { name: 'Rose Oud from the server' })).toBeVisible();

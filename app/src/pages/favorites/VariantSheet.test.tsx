@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearOverlays, en_, openModal, startTestTranslations } from '../../../test/testSupport';
 import type { JsonObject } from '../../models/json';
-import { VariantSelectionScreen } from './VariantSelectionScreen';
+import { VariantSheet } from './VariantSheet';
 
 beforeAll(() => startTestTranslations('en'));
 afterEach(clearOverlays);
@@ -31,7 +31,7 @@ function Holder({
   return (
     <>
       <output data-testid="closed">{String(!open)}</output>
-      <VariantSelectionScreen
+      <VariantSheet
         isOpen={open}
         variants={variants}
         onSelect={onSelect}
@@ -55,7 +55,7 @@ const addButton = async () => (await sheet()).getByRole('button', { name: en_('A
 const chips = async (key: string) =>
   within((await sheet()).getByRole('group', { name: en_(key) })).getAllByRole('button');
 
-describe('VariantSelectionScreen', () => {
+describe('VariantSheet', () => {
   it('colour and size: a colour shows its sizes, a new colour clears the size again', async () => {
     const variants = [
       v(1, { color_hex: RED, size: 'S' }),
